@@ -1,0 +1,93 @@
+// Builds the server: settings → store → security → routes. Tests build it and call `inject`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { Settings } from './settings.ts';
+import type { Store } from './store/store.ts';
+import { registerErrorHandling } from './http/errors.ts';
+import { contentSecurityPolicy, allowedOrigins } from './http/security.ts';
+import { healthRoutes } from './http/health.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    store: Store;
+  }
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const appDistDir = path.join(root, 'app/dist');
+export const contentDir = path.join(root, 'content');
+
+export interface BuildOptions {
+  settings: Settings;
+  store: Store;
+  logger?: FastifyServerOptions['logger'];
+  /** Folder served at /content/ in dev mode (tests give their own). */
+  contentDir?: string;
+}
+
+export const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  '*.password',
+  '*.token',
+  '*.idToken',
+  '*.code',
+];
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const { settings, store } = opts;
+  const app = Fastify({
+    logger: opts.logger ?? { level: 'info', redact: redactedPaths },
+    bodyLimit: 16 * 1024,
+    trustProxy: true,
+  });
+  app.decorate('settings', settings);
+  app.decorate('store', store);
+  app.addHook('onClose', async () => store.close());
+
+  registerErrorHandling(app);
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        ...contentSecurityPolicy(settings),
+        // Dev mode runs on plain http://localhost; forcing https there would break every load.
+        upgradeInsecureRequests: settings.devMode ? null : [],
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(cors, { origin: allowedOrigins(settings), credentials: false });
+  // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
+  await app.register(rateLimit, { global: false });
+
+  await app.register(healthRoutes);
+
+  if (settings.devMode) {
+    const dir = opts.contentDir ?? contentDir;
+    await app.register(fastifyStatic, { root: dir, prefix: '/content/', decorateReply: false });
+  }
+  if (fs.existsSync(appDistDir)) {
+    await app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: '/',
+      preCompressed: true,
+      decorateReply: false,
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>VARN Sınavı</title><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+  return app;
+}

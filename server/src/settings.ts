@@ -1,0 +1,239 @@
+// Every setting of the system, read from environment variables named after its key in upper
+// snake case. Parsing checks the type only; a value of the wrong type stops the start.
+
+type Kind = 'text' | 'int' | 'bool' | 'seconds';
+
+interface SettingDef {
+  env: string;
+  kind: Kind;
+  default?: string | number | boolean;
+  /** Shown in the README and in error messages. */
+  meaning: string;
+  /** Build-time definition of the app as well as (or instead of) a server setting. */
+  app?: boolean;
+  /** Never printed. */
+  secret?: boolean;
+}
+
+export const settingDefs = {
+  dbHost: { env: 'DB_HOST', kind: 'text', meaning: 'MySQL server address; unset = embedded SQLite file' },
+  dbPort: { env: 'DB_PORT', kind: 'int', default: 3306, meaning: 'MySQL TCP port' },
+  dbUser: { env: 'DB_USER', kind: 'text', meaning: 'MySQL user name' },
+  dbPassword: { env: 'DB_PASSWORD', kind: 'text', meaning: 'MySQL password', secret: true },
+  dbName: { env: 'DB_NAME', kind: 'text', meaning: 'database that holds the users table' },
+  dbUseSsl: { env: 'DB_USE_SSL', kind: 'bool', default: false, meaning: 'TLS on the MySQL connection' },
+  dbUseCompression: {
+    env: 'DB_USE_COMPRESSION',
+    kind: 'bool',
+    default: false,
+    meaning: 'MySQL protocol compression',
+  },
+  dbMaxPacketSize: {
+    env: 'DB_MAX_PACKET_SIZE',
+    kind: 'int',
+    default: 16_777_216,
+    meaning: 'largest protocol packet in bytes (also the upper bound of a stored text)',
+  },
+  dbTimeout: {
+    env: 'DB_TIMEOUT',
+    kind: 'seconds',
+    default: 30,
+    meaning: 'limit in seconds for connecting and for each statement',
+  },
+  dbCharacterSet: {
+    env: 'DB_CHARACTER_SET',
+    kind: 'int',
+    default: 45,
+    meaning: 'character set and collation id sent in the handshake (45 = utf8mb4_general_ci)',
+  },
+  contentBaseUrl: {
+    env: 'CONTENT_BASE_URL',
+    kind: 'text',
+    meaning: 'folder (ending in "/") that holds the five feed files; dev default: this server\'s /content/',
+    app: true,
+  },
+  smsEndpointUrl: {
+    env: 'SMS_ENDPOINT_URL',
+    kind: 'text',
+    meaning: 'SOAP endpoint of the SMS gateway; dev default: the built-in gateway stand-in',
+  },
+  smsUserCode: { env: 'SMS_USER_CODE', kind: 'text', meaning: 'SMS gateway user code' },
+  smsPassword: { env: 'SMS_PASSWORD', kind: 'text', meaning: 'SMS gateway password', secret: true },
+  smsHeader: { env: 'SMS_HEADER', kind: 'text', meaning: 'sender title shown to the recipient' },
+  verificationBypassCode: {
+    env: 'VERIFICATION_BYPASS_CODE',
+    kind: 'text',
+    meaning: 'a fixed 4-digit code accepted besides the sent one; unset = only the sent code',
+    secret: true,
+  },
+  authApiKey: {
+    env: 'AUTH_OPTIONS_API_KEY',
+    kind: 'text',
+    meaning: 'authOptions.apiKey: public key of the authentication project',
+    app: true,
+  },
+  authAppId: { env: 'AUTH_OPTIONS_APP_ID', kind: 'text', meaning: 'authOptions.appId', app: true },
+  authMessagingSenderId: {
+    env: 'AUTH_OPTIONS_MESSAGING_SENDER_ID',
+    kind: 'text',
+    meaning: 'authOptions.messagingSenderId',
+    app: true,
+  },
+  authProjectId: {
+    env: 'AUTH_OPTIONS_PROJECT_ID',
+    kind: 'text',
+    meaning: 'authOptions.projectId',
+    app: true,
+  },
+  authStorageBucket: {
+    env: 'AUTH_OPTIONS_STORAGE_BUCKET',
+    kind: 'text',
+    meaning: 'authOptions.storageBucket',
+    app: true,
+  },
+  newsSiteUrl: { env: 'NEWS_SITE_URL', kind: 'text', meaning: 'news website (tab "HABER")', app: true },
+  partnerSiteUrl: {
+    env: 'PARTNER_SITE_URL',
+    kind: 'text',
+    meaning: "partner website's home page (result screens)",
+    app: true,
+  },
+  partnerSiteLabel: {
+    env: 'PARTNER_SITE_LABEL',
+    kind: 'text',
+    meaning: "partner website's domain as shown on the result screens",
+    app: true,
+  },
+  studyGuideUrl: {
+    env: 'STUDY_GUIDE_URL',
+    kind: 'text',
+    meaning: "partner's article on how to study for the exam",
+    app: true,
+  },
+  courseUrl: { env: 'COURSE_URL', kind: 'text', meaning: "partner's course page", app: true },
+  privacyPolicyUrl: {
+    env: 'PRIVACY_POLICY_URL',
+    kind: 'text',
+    meaning: 'privacy policy page',
+    app: true,
+  },
+  eulaUrl: { env: 'EULA_URL', kind: 'text', meaning: 'end-user licence agreement page', app: true },
+  androidStoreUrl: {
+    env: 'ANDROID_STORE_URL',
+    kind: 'text',
+    meaning: "the app's Android store page (share text)",
+    app: true,
+  },
+  iosStoreUrl: {
+    env: 'IOS_STORE_URL',
+    kind: 'text',
+    meaning: "the app's iOS store page (share text)",
+    app: true,
+  },
+  androidAppId: {
+    env: 'ANDROID_APP_ID',
+    kind: 'text',
+    default: 'com.varnsinavi.app',
+    meaning: "the app's Android application id (store review)",
+    app: true,
+  },
+  iosAppId: { env: 'IOS_APP_ID', kind: 'text', meaning: "the app's numeric App Store id", app: true },
+  apiBaseUrl: {
+    env: 'API_BASE_URL',
+    kind: 'text',
+    default: '',
+    meaning: 'address of this server as the app sees it; empty = the origin the app was served from',
+    app: true,
+  },
+  port: { env: 'PORT', kind: 'int', default: 3000, meaning: 'HTTP port of the server' },
+  host: { env: 'HOST', kind: 'text', default: '127.0.0.1', meaning: 'address the server listens on' },
+  dataDir: {
+    env: 'DATA_DIR',
+    kind: 'text',
+    default: 'data',
+    meaning: 'folder of the embedded SQLite store',
+  },
+  devMode: {
+    env: 'DEV_MODE',
+    kind: 'bool',
+    default: false,
+    meaning: 'serve the app and sample content, with stand-ins for SMS and Google (refused in production)',
+  },
+  googleClientId: {
+    env: 'GOOGLE_CLIENT_ID',
+    kind: 'text',
+    default: 'varn-dev-client',
+    meaning: 'OAuth client id that Google ID tokens must be issued for (audience)',
+    app: true,
+  },
+  corsOrigins: {
+    env: 'CORS_ORIGINS',
+    kind: 'text',
+    default: '',
+    meaning: 'comma-separated extra origins allowed to call the API (the app packaged on a phone)',
+  },
+} as const satisfies Record<string, SettingDef>;
+
+type Defs = typeof settingDefs;
+type ValueOf<K extends Kind> = K extends 'int' | 'seconds' ? number : K extends 'bool' ? boolean : string;
+export type Settings = {
+  [K in keyof Defs]: Defs[K] extends { default: unknown }
+    ? ValueOf<Defs[K]['kind']>
+    : ValueOf<Defs[K]['kind']> | undefined;
+};
+
+export class SettingsError extends Error {
+  constructor(readonly variable: string, message: string) {
+    super(`${variable}: ${message}`);
+  }
+}
+
+const TRUE = new Set(['1', 'true', 'yes', 'on']);
+const FALSE = new Set(['0', 'false', 'no', 'off']);
+
+function parseValue(def: SettingDef, raw: string): string | number | boolean {
+  switch (def.kind) {
+    case 'text':
+      return raw;
+    case 'bool': {
+      const v = raw.trim().toLowerCase();
+      if (TRUE.has(v)) return true;
+      if (FALSE.has(v)) return false;
+      throw new SettingsError(def.env, `expected a boolean (true/false, 1/0), got "${raw}"`);
+    }
+    case 'int':
+    case 'seconds': {
+      const v = raw.trim();
+      if (!/^[0-9]+$/.test(v) || !Number.isSafeInteger(Number(v))) {
+        const unit = def.kind === 'seconds' ? 'a whole number of seconds' : 'a whole number';
+        throw new SettingsError(def.env, `expected ${unit}, got "${raw}"`);
+      }
+      return Number(v);
+    }
+  }
+}
+
+/** Reads every setting from `env`; an empty value counts as unset. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const out: Record<string, unknown> = {};
+  for (const [key, def] of Object.entries(settingDefs) as [string, SettingDef][]) {
+    const raw = env[def.env];
+    out[key] = raw === undefined || raw === '' ? def.default : parseValue(def, raw);
+  }
+  const settings = out as Settings;
+  if (settings.devMode && env.NODE_ENV === 'production') {
+    throw new SettingsError('DEV_MODE', 'dev mode is refused when NODE_ENV=production');
+  }
+  return settings;
+}
+
+/** The settings that the app is built with, as `import.meta.env`-style definitions. */
+export function appBuildSettings(settings: Settings): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, def] of Object.entries(settingDefs) as [string, SettingDef][]) {
+    if (!def.app) continue;
+    const value = settings[key as keyof Settings];
+    out[key] = value === undefined ? '' : String(value);
+  }
+  return out;
+}

@@ -1,0 +1,163 @@
+// The MySQL/MariaDB driver: a mysql2 pool built from the db* settings.
+import mysql from 'mysql2/promise';
+import type { Settings } from '../settings.ts';
+import { statements } from './statements.ts';
+import type { Cell, Param, StatementName } from './statements.ts';
+import { StoreUnavailableError } from './store.ts';
+import type { Row, Sql, Store, StoreConnection } from './store.ts';
+
+const mysqlText = (sql: Sql): string => (typeof sql === 'string' ? sql : sql.mysql);
+
+// Errors that mean the server is gone or unreachable, not that a statement was wrong.
+const UNAVAILABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+  'PROTOCOL_CONNECTION_LOST',
+  'PROTOCOL_SEQUENCE_TIMEOUT',
+  'ER_CON_COUNT_ERROR',
+  'ER_SERVER_SHUTDOWN',
+  'ER_NORMAL_SHUTDOWN',
+  'ER_CONNECTION_KILLED',
+  'ER_ACCESS_DENIED_ERROR',
+  'ER_BAD_DB_ERROR',
+]);
+
+function translate(err: unknown): unknown {
+  const code = (err as { code?: string } | null)?.code;
+  if (code && UNAVAILABLE.has(code)) return new StoreUnavailableError(err);
+  if ((err as { fatal?: boolean } | null)?.fatal) return new StoreUnavailableError(err);
+  return err;
+}
+
+export type MysqlOptions = Pick<
+  Settings,
+  | 'dbHost'
+  | 'dbPort'
+  | 'dbUser'
+  | 'dbPassword'
+  | 'dbName'
+  | 'dbUseSsl'
+  | 'dbUseCompression'
+  | 'dbTimeout'
+  | 'dbCharacterSet'
+>;
+
+export function mysqlPoolOptions(o: MysqlOptions, connectionLimit = 32): mysql.PoolOptions {
+  return {
+    host: o.dbHost,
+    port: o.dbPort,
+    user: o.dbUser,
+    password: o.dbPassword,
+    database: o.dbName,
+    ssl: o.dbUseSsl ? {} : undefined,
+    compress: o.dbUseCompression,
+    // mysql2 always announces its own largest packet; dbMaxPacketSize bounds stored texts instead.
+    charsetNumber: o.dbCharacterSet,
+    connectTimeout: o.dbTimeout * 1000,
+    connectionLimit,
+    waitForConnections: true,
+    queueLimit: 0,
+    enableKeepAlive: true,
+  };
+}
+
+/** The progress store on MySQL: `getConnection` takes a pooled connection for one group. */
+export class Mysql implements Store {
+  readonly driver = 'mysql';
+  private readonly pool: mysql.Pool;
+  private readonly timeoutMs: number;
+
+  constructor(options: MysqlOptions, connectionLimit?: number) {
+    this.pool = mysql.createPool(mysqlPoolOptions(options, connectionLimit));
+    this.timeoutMs = options.dbTimeout * 1000;
+    // An idle connection that dies is dropped by the pool; the error must not end the process.
+    this.pool.on('connection', (conn) => conn.on('error', () => undefined));
+  }
+
+  async getConnection(): Promise<StoreConnection> {
+    let conn: mysql.PoolConnection;
+    try {
+      conn = await this.pool.getConnection();
+    } catch (err) {
+      throw translate(err);
+    }
+    const timeout = this.timeoutMs;
+    let released = false;
+    let inTransaction = false;
+    const exec = async (sql: string, params: readonly Param[]) => {
+      try {
+        const [result] = await conn.execute({ sql, timeout }, params as Param[]);
+        return result;
+      } catch (err) {
+        throw translate(err);
+      }
+    };
+    const plain = async (sql: string) => {
+      try {
+        await conn.query({ sql, timeout });
+      } catch (err) {
+        throw translate(err);
+      }
+    };
+    return {
+      async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
+        const result = await exec(statements[name], params);
+        if (!Array.isArray(result)) return [];
+        return (result as Record<string, unknown>[]).map((row) => {
+          const value = Object.values(row)[0];
+          if (Buffer.isBuffer(value)) return value.toString('utf8');
+          return (value ?? null) as Cell;
+        });
+      },
+      async query(sql: Sql, params: readonly Param[]): Promise<Row[]> {
+        const result = await exec(mysqlText(sql), params);
+        return Array.isArray(result) ? (result as Row[]) : [];
+      },
+      async execute(sql: Sql, params: readonly Param[]): Promise<number> {
+        const result = await exec(mysqlText(sql), params);
+        return (result as mysql.ResultSetHeader).affectedRows ?? 0;
+      },
+      async transaction<T>(work: () => Promise<T>): Promise<T> {
+        await plain('START TRANSACTION');
+        inTransaction = true;
+        try {
+          const result = await work();
+          await plain('COMMIT');
+          inTransaction = false;
+          return result;
+        } catch (err) {
+          inTransaction = false;
+          await plain('ROLLBACK').catch(() => undefined);
+          throw err;
+        }
+      },
+      async lockUserRow(uid: string): Promise<void> {
+        await exec('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [uid]);
+      },
+      release(): void {
+        if (released) return;
+        released = true;
+        // A connection given back in the middle of a transaction is not trusted again.
+        if (inTransaction) conn.destroy();
+        else conn.release();
+      },
+    };
+  }
+
+  async ping(): Promise<void> {
+    const conn = await this.getConnection();
+    try {
+      await conn.run('selectUserKey', ['']);
+    } finally {
+      conn.release();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
