@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'server',
           include: ['server/src/**/*.test.ts', 'tools/src/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['./server/src/test/global_setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 120_000,
         },

@@ -86,7 +86,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>VARN Sınavı</title><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>VARN Sınavı</title><p>The app is not built yet: run <code>npm run build</code>.</p>',
+        ),
     );
   }
   return app;

@@ -20,7 +20,9 @@ try {
 
 const store = openStore(settings);
 if (settings.devMode) {
-  console.warn('DEV_MODE is on: sample content and stand-ins for SMS and Google are served. Never use it in production.');
+  console.warn(
+    'DEV_MODE is on: sample content and stand-ins for SMS and Google are served. Never use it in production.',
+  );
   await migrate(store, migrations);
 }
 const app = await buildApp({ settings, store });

@@ -16,12 +16,21 @@ interface SettingDef {
 }
 
 export const settingDefs = {
-  dbHost: { env: 'DB_HOST', kind: 'text', meaning: 'MySQL server address; unset = embedded SQLite file' },
+  dbHost: {
+    env: 'DB_HOST',
+    kind: 'text',
+    meaning: 'MySQL server address; unset = embedded SQLite file',
+  },
   dbPort: { env: 'DB_PORT', kind: 'int', default: 3306, meaning: 'MySQL TCP port' },
   dbUser: { env: 'DB_USER', kind: 'text', meaning: 'MySQL user name' },
   dbPassword: { env: 'DB_PASSWORD', kind: 'text', meaning: 'MySQL password', secret: true },
   dbName: { env: 'DB_NAME', kind: 'text', meaning: 'database that holds the users table' },
-  dbUseSsl: { env: 'DB_USE_SSL', kind: 'bool', default: false, meaning: 'TLS on the MySQL connection' },
+  dbUseSsl: {
+    env: 'DB_USE_SSL',
+    kind: 'bool',
+    default: false,
+    meaning: 'TLS on the MySQL connection',
+  },
   dbUseCompression: {
     env: 'DB_USE_COMPRESSION',
     kind: 'bool',
@@ -49,7 +58,8 @@ export const settingDefs = {
   contentBaseUrl: {
     env: 'CONTENT_BASE_URL',
     kind: 'text',
-    meaning: 'folder (ending in "/") that holds the five feed files; dev default: this server\'s /content/',
+    meaning:
+      'folder (ending in "/") that holds the five feed files; dev default: this server\'s /content/',
     app: true,
   },
   smsEndpointUrl: {
@@ -91,7 +101,12 @@ export const settingDefs = {
     meaning: 'authOptions.storageBucket',
     app: true,
   },
-  newsSiteUrl: { env: 'NEWS_SITE_URL', kind: 'text', meaning: 'news website (tab "HABER")', app: true },
+  newsSiteUrl: {
+    env: 'NEWS_SITE_URL',
+    kind: 'text',
+    meaning: 'news website (tab "HABER")',
+    app: true,
+  },
   partnerSiteUrl: {
     env: 'PARTNER_SITE_URL',
     kind: 'text',
@@ -137,16 +152,27 @@ export const settingDefs = {
     meaning: "the app's Android application id (store review)",
     app: true,
   },
-  iosAppId: { env: 'IOS_APP_ID', kind: 'text', meaning: "the app's numeric App Store id", app: true },
+  iosAppId: {
+    env: 'IOS_APP_ID',
+    kind: 'text',
+    meaning: "the app's numeric App Store id",
+    app: true,
+  },
   apiBaseUrl: {
     env: 'API_BASE_URL',
     kind: 'text',
     default: '',
-    meaning: 'address of this server as the app sees it; empty = the origin the app was served from',
+    meaning:
+      'address of this server as the app sees it; empty = the origin the app was served from',
     app: true,
   },
   port: { env: 'PORT', kind: 'int', default: 3000, meaning: 'HTTP port of the server' },
-  host: { env: 'HOST', kind: 'text', default: '127.0.0.1', meaning: 'address the server listens on' },
+  host: {
+    env: 'HOST',
+    kind: 'text',
+    default: '127.0.0.1',
+    meaning: 'address the server listens on',
+  },
   dataDir: {
     env: 'DATA_DIR',
     kind: 'text',
@@ -157,7 +183,8 @@ export const settingDefs = {
     env: 'DEV_MODE',
     kind: 'bool',
     default: false,
-    meaning: 'serve the app and sample content, with stand-ins for SMS and Google (refused in production)',
+    meaning:
+      'serve the app and sample content, with stand-ins for SMS and Google (refused in production)',
   },
   googleClientId: {
     env: 'GOOGLE_CLIENT_ID',
@@ -175,7 +202,11 @@ export const settingDefs = {
 } as const satisfies Record<string, SettingDef>;
 
 type Defs = typeof settingDefs;
-type ValueOf<K extends Kind> = K extends 'int' | 'seconds' ? number : K extends 'bool' ? boolean : string;
+type ValueOf<K extends Kind> = K extends 'int' | 'seconds'
+  ? number
+  : K extends 'bool'
+    ? boolean
+    : string;
 export type Settings = {
   [K in keyof Defs]: Defs[K] extends { default: unknown }
     ? ValueOf<Defs[K]['kind']>
@@ -183,7 +214,10 @@ export type Settings = {
 };
 
 export class SettingsError extends Error {
-  constructor(readonly variable: string, message: string) {
+  constructor(
+    readonly variable: string,
+    message: string,
+  ) {
     super(`${variable}: ${message}`);
   }
 }

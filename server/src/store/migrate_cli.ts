@@ -10,8 +10,14 @@ const settings = loadSettings();
 const store = openStore(settings);
 try {
   const applied = await migrate(store, migrations);
-  const where = settings.dbHost ? `MySQL ${settings.dbHost}:${settings.dbPort}/${settings.dbName ?? ''}` : `SQLite in ${settings.dataDir}`;
-  console.log(applied.length ? `Applied ${applied.join(', ')} on ${where}` : `Schema is up to date on ${where}`);
+  const where = settings.dbHost
+    ? `MySQL ${settings.dbHost}:${settings.dbPort}/${settings.dbName ?? ''}`
+    : `SQLite in ${settings.dataDir}`;
+  console.log(
+    applied.length
+      ? `Applied ${applied.join(', ')} on ${where}`
+      : `Schema is up to date on ${where}`,
+  );
 } finally {
   await store.close();
 }

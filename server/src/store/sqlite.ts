@@ -67,7 +67,9 @@ export class SqliteStore implements Store {
         return (stmt.raw(true).all(...params) as Cell[][]).map((row) => row[0] ?? null);
       },
       async query(sql: Sql, params: readonly Param[]): Promise<Row[]> {
-        return prepare(sqliteText(sql)).raw(false).all(...params) as Row[];
+        return prepare(sqliteText(sql))
+          .raw(false)
+          .all(...params) as Row[];
       },
       async execute(sql: Sql, params: readonly Param[]): Promise<number> {
         return prepare(sqliteText(sql)).run(...params).changes;
