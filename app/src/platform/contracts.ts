@@ -1,0 +1,96 @@
+// The platform services the app uses, one small contract each; web and native implementations satisfy them.
+
+export type ConnectionKind =
+  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type LaunchMode = 'default' | 'external';
+
+export interface UrlLauncher {
+  /** Opens an http(s) address; resolves false (and opens nothing) for any other address or on failure. */
+  open(url: string, mode?: LaunchMode): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface StoreReviewOptions {
+  androidAppId: string;
+  iosAppId: string;
+  /** Open the page where a review is written rather than the store listing. */
+  write: boolean;
+  /** The listing of the beta (test) track. */
+  beta: boolean;
+}
+
+export interface StoreReview {
+  openReview(opts: StoreReviewOptions): Promise<void>;
+}
+
+export interface Haptics {
+  lightImpact(): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Connectivity {
+  /** Reports the current kind once it is known, then each change; returns the unsubscribe. */
+  onChange(cb: (kind: ConnectionKind) => void): () => void;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type PermissionRequestOptions = Partial<PresentationOptions>;
+
+export interface Notifications {
+  setForegroundPresentation(opts: PresentationOptions): Promise<void>;
+  /** Resolves with the platform's answer; callers may ignore it. */
+  requestPermission(opts?: PermissionRequestOptions): Promise<unknown>;
+}
+
+export interface Clipboard {
+  readText(): Promise<string | null>;
+  /** Called each time the app returns to the foreground; returns the unsubscribe. */
+  onResume(cb: () => void): () => void;
+}
+
+export interface KeepAwake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+export interface OneTimeCode {
+  /** Delivers the text of each incoming verification message while subscribed. */
+  listen(cb: (message: string) => void): () => void;
+}
+
+export interface BackButton {
+  onBack(cb: () => void): () => void;
+}
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  storeReview: StoreReview;
+  haptics: Haptics;
+  orientation: Orientation;
+  connectivity: Connectivity;
+  notifications: Notifications;
+  clipboard: Clipboard;
+  keepAwake: KeepAwake;
+  oneTimeCode: OneTimeCode;
+  backButton: BackButton;
+}

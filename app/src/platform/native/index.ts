@@ -1,0 +1,32 @@
+// The Capacitor implementation of every platform service, loaded only on a device.
+import type { Platform } from '../contracts';
+import { webKeepAwake } from '../web/keep_awake';
+import { nativeBackButton } from './back_button';
+import { nativeClipboard } from './clipboard';
+import { nativeConnectivity } from './connectivity';
+import { nativeHaptics } from './haptics';
+import { nativeKeyValue } from './key_value';
+import { nativeNotifications } from './notifications';
+import { nativeOneTimeCode } from './one_time_code';
+import { nativeOrientation } from './orientation';
+import { nativeShare } from './share';
+import { nativeStoreReview } from './store_review';
+import { nativeUrlLauncher } from './url_launcher';
+
+export function nativePlatform(): Platform {
+  return {
+    keyValue: nativeKeyValue,
+    urlLauncher: nativeUrlLauncher,
+    share: nativeShare,
+    storeReview: nativeStoreReview,
+    haptics: nativeHaptics,
+    orientation: nativeOrientation,
+    connectivity: nativeConnectivity,
+    notifications: nativeNotifications,
+    clipboard: nativeClipboard,
+    // No keep-awake plugin is installed; the WebView supports the Screen Wake Lock API.
+    keepAwake: webKeepAwake,
+    oneTimeCode: nativeOneTimeCode,
+    backButton: nativeBackButton,
+  };
+}

@@ -1,0 +1,7 @@
+import type { Haptics } from '../contracts';
+
+export const webHaptics = {
+  lightImpact: async () => {
+    navigator.vibrate?.(10);
+  },
+} satisfies Haptics;

@@ -1,0 +1,31 @@
+// The browser implementation of every platform service.
+import type { Platform } from '../contracts';
+import { webBackButton } from './back_button';
+import { webClipboard } from './clipboard';
+import { webConnectivity } from './connectivity';
+import { webHaptics } from './haptics';
+import { webKeepAwake } from './keep_awake';
+import { webKeyValue } from './key_value';
+import { webNotifications } from './notifications';
+import { webOneTimeCode } from './one_time_code';
+import { webOrientation } from './orientation';
+import { webShare } from './share';
+import { webStoreReview } from './store_review';
+import { webUrlLauncher } from './url_launcher';
+
+export function webPlatform(): Platform {
+  return {
+    keyValue: webKeyValue,
+    urlLauncher: webUrlLauncher,
+    share: webShare,
+    storeReview: webStoreReview,
+    haptics: webHaptics,
+    orientation: webOrientation,
+    connectivity: webConnectivity,
+    notifications: webNotifications,
+    clipboard: webClipboard,
+    keepAwake: webKeepAwake,
+    oneTimeCode: webOneTimeCode,
+    backButton: webBackButton,
+  };
+}
