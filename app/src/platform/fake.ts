@@ -1,5 +1,6 @@
 // In-memory platform for tests: records every call and lets a test drive the device's events.
 import type { ConnectionKind, Platform } from './contracts';
+import { platform, setPlatformForTests } from './index';
 
 export interface PlatformCall {
   service: keyof Platform;
@@ -170,4 +171,21 @@ export function createFakePlatform(): FakePlatform {
       },
     },
   };
+}
+
+const fakes = new WeakSet<Platform>();
+
+/** Makes a fresh fake and installs it as the platform (the test setup does this before each test). */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
+  fakes.add(fake);
+  setPlatformForTests(fake);
+  return fake;
+}
+
+/** The fake the test setup installed. */
+export function currentFake(): FakePlatform {
+  const current = platform();
+  if (!fakes.has(current)) throw new Error('no fake platform is installed');
+  return current as FakePlatform;
 }

@@ -1,9 +1,9 @@
-import type { UrlLauncher } from '../contracts';
+import type { LaunchMode, UrlLauncher } from '../contracts';
 import { webAddress } from '../web_address';
 
 export const webUrlLauncher = {
   // A browser has no "external application": both modes open a new tab.
-  open: async (url) => {
+  open: async (url: string, _mode?: LaunchMode) => {
     const address = webAddress(url);
     if (address === null) return false;
     try {
