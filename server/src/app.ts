@@ -13,6 +13,12 @@ import type { Store } from './store/store.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { contentSecurityPolicy, allowedOrigins } from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
+import { accountRoutes } from './accounts/routes.ts';
+import type { AccountRoutesOptions } from './accounts/routes.ts';
+import { googleIssuer } from './accounts/google_verifier.ts';
+import { decorateSessionGuard } from './accounts/session_guard.ts';
+import { createDevGoogleIssuer } from './dev/google_issuer.ts';
+import { progressRoutes } from './progress/routes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +37,10 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Folder served at /content/ in dev mode (tests give their own). */
   contentDir?: string;
+  /** Google ID-token issuers to trust instead of Google (tests give their own). */
+  googleIssuers?: AccountRoutesOptions['googleIssuers'];
+  /** Attempt limits of sign-in and sign-up, where the defaults do not fit. */
+  attemptLimits?: AccountRoutesOptions['limits'];
 }
 
 export const redactedPaths = [
@@ -70,6 +80,22 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false });
 
   await app.register(healthRoutes);
+
+  decorateSessionGuard(app);
+  const devGoogle = settings.devMode
+    ? await createDevGoogleIssuer(settings.googleClientId)
+    : undefined;
+  const googleIssuers = opts.googleIssuers ?? [
+    googleIssuer(),
+    ...(devGoogle ? [devGoogle.trusted] : []),
+  ];
+  await app.register(accountRoutes, {
+    prefix: '/api/auth',
+    googleIssuers,
+    limits: opts.attemptLimits,
+  });
+  if (devGoogle) await app.register(devGoogle.routes, { prefix: '/dev/google' });
+  await app.register(progressRoutes, { prefix: '/api/progress' });
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

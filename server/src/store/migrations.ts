@@ -1,5 +1,6 @@
 // Every schema step of the server, in the order they are applied.
 import type { Migration } from './migrate.ts';
 import { usersSchema } from './schema.ts';
+import { accountsSchema } from '../accounts/schema.ts';
 
-export const migrations: Migration[] = [...usersSchema];
+export const migrations: Migration[] = [...usersSchema, ...accountsSchema];

@@ -1,0 +1,146 @@
+// /api/auth: sign-up, sign-in, Google sign-in, sign-out and the current user.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from '../http/errors.ts';
+import { ensureUserRow } from '../store/progress.ts';
+import type { Account } from './account_store.ts';
+import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
+import { verifyGoogleIdToken } from './google_verifier.ts';
+import type { TrustedIssuer } from './google_verifier.ts';
+import type { AttemptLimits } from './limits.ts';
+import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
+import { messages } from './messages.ts';
+import { hashPassword, verifyAgainstDummy, verifyPassword } from './password.ts';
+import { signedIn } from './session_guard.ts';
+
+export interface AccountRoutesOptions {
+  googleIssuers: readonly TrustedIssuer[];
+  limits?: Partial<AttemptLimits>;
+}
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+const credentialsBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', maxLength: 254 },
+    password: { type: 'string', maxLength: 1024 },
+  },
+} as const;
+
+const googleBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['idToken'],
+  properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
+} as const;
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const MIN_PASSWORD = 6;
+
+/** A sign-up body whose e-mail failed the schema is a badly formed e-mail, as the screen says. */
+function signUpCredentials(request: FastifyRequest): Credentials {
+  const invalid = request.validationError;
+  if (invalid) {
+    const problems = invalid.validation as {
+      instancePath: string;
+      params?: { missingProperty?: string };
+    }[];
+    const aboutEmail = problems.some(
+      (v) => v.instancePath === '/email' || v.params?.missingProperty === 'email',
+    );
+    if (aboutEmail) throw new HttpError(400, messages.invalidEmail);
+    throw invalid;
+  }
+  return request.body as Credentials;
+}
+
+export async function accountRoutes(
+  app: FastifyInstance,
+  opts: AccountRoutesOptions,
+): Promise<void> {
+  const limits = { ...defaultAttemptLimits, ...opts.limits };
+  const { store, settings } = app;
+  const signInPerEmail = perEmail(app, 'sign-in', limits.signInPerEmail, limits.windowMs);
+  const signUpPerEmail = perEmail(app, 'sign-up', limits.signUpPerEmail, limits.windowMs);
+
+  const debugLog = (request: FastifyRequest) => (line: string) => request.log.info(line);
+  const signedInAs = async (account: Account) => ({
+    token: await createSession(store, account.id),
+    user: { email: account.email },
+  });
+
+  app.post(
+    '/sign-up',
+    {
+      schema: { body: credentialsBody },
+      attachValidation: true,
+      config: perAddress(limits.signUpPerAddress, limits.windowMs),
+    },
+    async (request, reply) => {
+      const { email, password } = signUpCredentials(request);
+      await signUpPerEmail(request);
+      if (!EMAIL.test(email)) throw new HttpError(400, messages.invalidEmail);
+      if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
+      const account = await createAccount(store, email, await hashPassword(password));
+      if (!account) throw new HttpError(409, messages.emailInUse);
+      await ensureUserRow(store, account.email, 'email', debugLog(request));
+      reply.status(201);
+      return signedInAs(account);
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/sign-in',
+    {
+      schema: { body: credentialsBody },
+      config: perAddress(limits.signInPerAddress, limits.windowMs),
+    },
+    async (request) => {
+      await signInPerEmail(request);
+      const { email, password } = request.body;
+      const account = await findAccount(store, email);
+      const matches = account?.passwordHash
+        ? await verifyPassword(password, account.passwordHash)
+        : await verifyAgainstDummy(password);
+      if (!account || !matches) throw new HttpError(401, messages.wrongCredentials);
+      // Heals an account whose row step failed at sign-up; a present row is left alone.
+      await ensureUserRow(store, account.email, 'email', debugLog(request));
+      return signedInAs(account);
+    },
+  );
+
+  app.post<{ Body: { idToken: string } }>(
+    '/google',
+    { schema: { body: googleBody }, config: perAddress(limits.googlePerAddress, limits.windowMs) },
+    async (request) => {
+      const email = await verifyGoogleIdToken(
+        request.body.idToken,
+        opts.googleIssuers,
+        settings.googleClientId,
+        request.log,
+      );
+      // A first sign-in made at the same moment elsewhere wins the insert; then it is found.
+      const account =
+        (await findAccount(store, email)) ??
+        (await createAccount(store, email, null)) ??
+        (await findAccount(store, email));
+      if (!account) throw new Error('account neither found nor created');
+      await ensureUserRow(store, account.email, 'google', debugLog(request));
+      return signedInAs(account);
+    },
+  );
+
+  app.post('/sign-out', { onRequest: app.authenticate }, async (request, reply) => {
+    if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
+    return reply.status(204).send();
+  });
+
+  app.get('/me', { onRequest: app.authenticate }, async (request) => ({
+    user: { email: signedIn(request).email },
+  }));
+}

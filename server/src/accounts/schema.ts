@@ -1,0 +1,49 @@
+// The accounts and sessions tables. E-mails are unique by their lower-case form; sessions are
+// keyed by the SHA-256 hash of their token, never by the token itself.
+import type { Migration } from '../store/migrate.ts';
+
+export const accountsSchema: Migration[] = [
+  {
+    id: 'accounts-001-accounts',
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS accounts (
+        id BIGINT UNSIGNED NOT NULL AUTO_INCREMENT PRIMARY KEY,
+        email VARCHAR(254) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        emailNormalized VARCHAR(254) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        passwordHash VARCHAR(255) NULL,
+        createdAt BIGINT NOT NULL,
+        UNIQUE KEY accounts_email_normalized (emailNormalized)
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS accounts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL,
+        emailNormalized TEXT NOT NULL UNIQUE,
+        passwordHash TEXT NULL,
+        createdAt INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'accounts-002-sessions',
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS sessions (
+        tokenHash CHAR(64) CHARACTER SET ascii COLLATE ascii_bin NOT NULL PRIMARY KEY,
+        accountId BIGINT UNSIGNED NOT NULL,
+        expiresAt BIGINT NOT NULL,
+        lastUsedAt BIGINT NOT NULL,
+        CONSTRAINT sessions_account_fk FOREIGN KEY (accountId) REFERENCES accounts (id) ON DELETE CASCADE
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS sessions (
+        tokenHash TEXT NOT NULL PRIMARY KEY,
+        accountId INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        expiresAt INTEGER NOT NULL,
+        lastUsedAt INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'accounts-003-sessions-account-index',
+    // On MySQL this replaces the index that the foreign key made for itself.
+    sql: 'CREATE INDEX sessions_account ON sessions (accountId)',
+  },
+];
