@@ -1,7 +1,31 @@
-// Every app test starts with a fresh recording platform in place of the device.
-import { beforeEach } from 'vitest';
-import { installFakePlatform } from '../platform/fake';
+// Every component test runs on the recording fake platform with fresh app-wide values.
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { resetAuthSession } from '../auth/auth_session';
+import { setGoogleSignInForTests } from '../auth/google_sign_in';
+import { hideMessageBar } from '../core/message_bar';
+import { resetUserState } from '../core/user_state';
+import { createFakePlatform } from '../platform/fake';
+import { setPlatformForTests } from '../platform';
+import { resetApiClient } from '../services/api_client';
+import { resetDatabaseService } from '../services/database_service';
+import { resetDebugLog } from '../utils/debug_log';
+
+export const fakePlatform = createFakePlatform();
 
 beforeEach(() => {
-  installFakePlatform();
+  fakePlatform.reset();
+  setPlatformForTests(fakePlatform);
+});
+
+afterEach(() => {
+  cleanup();
+  resetUserState();
+  resetAuthSession();
+  resetApiClient();
+  resetDatabaseService();
+  resetDebugLog();
+  hideMessageBar();
+  setGoogleSignInForTests(null);
+  history.replaceState(null, '');
 });

@@ -1,0 +1,103 @@
+// The signed-in account: the session token kept on the device, restored at launch, and the stream
+// of the signed-in user that the root screen follows.
+import { useSyncExternalStore } from 'react';
+import type { AuthOptions } from '../auth_options';
+import { platform } from '../platform';
+import { api, ApiError, setSessionToken } from '../services/api_client';
+import { debugLog } from '../utils/debug_log';
+
+export interface AuthUser {
+  email: string | null;
+}
+
+export interface SessionAnswer {
+  token: string;
+  user: { email: string };
+}
+
+export const SESSION_KEY = 'session';
+
+let currentUser: AuthUser | null = null;
+let options: AuthOptions | null = null;
+const listeners = new Set<() => void>();
+const signInListeners = new Set<(user: AuthUser) => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+export function authUser(): AuthUser | null {
+  return currentUser;
+}
+
+/** The stream of the signed-in user: the listener runs after every change. */
+export function onAuthStateChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Runs after every sign-in or registration (not after the restore at launch). */
+export function onSignedIn(listener: (user: AuthUser) => void): () => void {
+  signInListeners.add(listener);
+  return () => signInListeners.delete(listener);
+}
+
+export function useAuthUser(): AuthUser | null {
+  return useSyncExternalStore(onAuthStateChanged, authUser, authUser);
+}
+
+/** Restores the kept session, checked with the server; a refused token is forgotten. */
+export async function initializeAuth(opts: AuthOptions): Promise<void> {
+  options = opts;
+  const token = await platform().keyValue.get(SESSION_KEY);
+  if (!token) return;
+  try {
+    const { user } = await api.get<{ user: { email: string } }>('/api/auth/me', { token });
+    setSessionToken(token);
+    currentUser = { email: user.email };
+    emit();
+  } catch (err) {
+    if (err instanceof ApiError && err.status === 401) {
+      await platform().keyValue.remove(SESSION_KEY);
+    } else {
+      // Kept for the next launch: an unreachable server is not a refused session.
+      debugLog(`Session check failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+}
+
+export function authOptions(): AuthOptions | null {
+  return options;
+}
+
+/** Takes the server's answer to a sign-in, sign-up or Google sign-in as the new session. */
+export async function startSession(answer: SessionAnswer): Promise<AuthUser> {
+  setSessionToken(answer.token);
+  await platform().keyValue.set(SESSION_KEY, answer.token);
+  const user = { email: answer.user.email };
+  currentUser = user;
+  emit();
+  for (const l of [...signInListeners]) l(user);
+  return user;
+}
+
+/** Ends the session on the server (best effort) and on the device. */
+export async function endSession(): Promise<void> {
+  const hadUser = currentUser !== null;
+  try {
+    await api.post<unknown>('/api/auth/sign-out');
+  } catch (err) {
+    debugLog(`Sign-out request failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  setSessionToken(null);
+  await platform().keyValue.remove(SESSION_KEY);
+  currentUser = null;
+  if (hadUser) emit();
+}
+
+export function resetAuthSession(): void {
+  currentUser = null;
+  options = null;
+  listeners.clear();
+  signInListeners.clear();
+}

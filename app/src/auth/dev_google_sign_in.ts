@@ -1,0 +1,18 @@
+// Dev mode's Google: the user types an e-mail in the stand-in chooser and the dev server signs a token.
+import { api } from '../services/api_client';
+import { askDevGoogleAccount } from './dev_google_chooser_state';
+import type { GoogleSignIn } from './google_sign_in';
+
+export const devGoogleSignIn: GoogleSignIn = {
+  async signIn() {
+    const email = await askDevGoogleAccount();
+    if (email === null) return null;
+    const { idToken } = await api.post<{ idToken: string }>(
+      '/dev/google/id-token',
+      { email },
+      { token: null },
+    );
+    return { idToken };
+  },
+  async disconnect() {},
+};

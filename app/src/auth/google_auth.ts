@@ -1,0 +1,71 @@
+// Google sign-in: the account step, then our server's session for its ID token.
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { userState } from '../core/user_state';
+import { api } from '../services/api_client';
+import { debugLog } from '../utils/debug_log';
+import { authUser, endSession, startSession } from './auth_session';
+import type { SessionAnswer } from './auth_session';
+import { googleSignIn } from './google_sign_in';
+
+export class GoogleSignInProvider {
+  private signingIn = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isSigningIn(): boolean {
+    return this.signingIn;
+  }
+
+  /** Stores the value and tells every listener, also when it did not change. */
+  set isSigningIn(value: boolean) {
+    this.signingIn = value;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Completes after the sign-in, or after a cancelled account choice. */
+  async login(): Promise<void> {
+    this.isSigningIn = true;
+    const account = await (await googleSignIn()).signIn();
+    if (!account) {
+      this.isSigningIn = false;
+      return;
+    }
+    // The server checks the token and creates the progress row when the account has none.
+    await startSession(
+      await api.post<SessionAnswer>(
+        '/api/auth/google',
+        { idToken: account.idToken },
+        { token: null },
+      ),
+    );
+    this.isSigningIn = false;
+    userState.isLogged = true;
+    userState.uid = authUser()?.email ?? undefined;
+    debugLog(`User ID: ${userState.uid}`);
+    debugLog(`User UID: ${userState.uid}`);
+  }
+
+  async logout(): Promise<void> {
+    userState.isLogged = false;
+    await (await googleSignIn()).disconnect();
+    void endSession();
+  }
+}
+
+export const GoogleSignInContext = createContext<GoogleSignInProvider | null>(null);
+
+export function useGoogleSignInProvider(): GoogleSignInProvider | null {
+  return useContext(GoogleSignInContext);
+}
+
+/** Whether the given provider reports a sign-in in progress; redraws on every set. */
+export function useIsSigningIn(provider: GoogleSignInProvider | null): boolean {
+  return useSyncExternalStore(
+    (cb) => provider?.addListener(cb) ?? (() => undefined),
+    () => provider?.isSigningIn ?? false,
+  );
+}

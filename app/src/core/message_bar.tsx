@@ -1,0 +1,72 @@
+// Transient message bars: any screen calls showMessageBar; the one host under the root draws them.
+import { Button, Snackbar } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+
+export interface MessageBarAction {
+  label: string;
+  onClick: () => void;
+}
+
+interface Message {
+  id: number;
+  text: string;
+  action?: MessageBarAction;
+  durationMs: number;
+}
+
+let shown: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function set(message: Message | null): void {
+  shown = message;
+  for (const l of [...listeners]) l();
+}
+
+/** Shows `text` at the bottom of the screen, replacing any bar already shown. */
+export function showMessageBar(text: string, action?: MessageBarAction, durationMs = 4000): void {
+  set({ id: nextId++, text, action, durationMs });
+}
+
+export function hideMessageBar(): void {
+  set(null);
+}
+
+export function MessageBarHost() {
+  const message = useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    () => shown,
+  );
+  const close = () => {
+    if (shown?.id === message?.id) hideMessageBar();
+  };
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== null}
+      message={message?.text}
+      autoHideDuration={message?.durationMs ?? null}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') close();
+      }}
+      sx={{ bottom: { xs: 96 } }}
+      action={
+        message?.action ? (
+          <Button
+            color="primary"
+            size="small"
+            onClick={() => {
+              message.action?.onClick();
+              close();
+            }}
+          >
+            {message.action.label}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,138 @@
+// The navigator: covered screens stay mounted (hidden, inert); the system back action pops the top
+// screen unless a screen, sheet or dialog on top has registered its own back handler.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { platform } from '../platform';
+import { Navigator } from './navigator_stack';
+
+export { Navigator } from './navigator_stack';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<{ key: number; index: number } | null>(null);
+
+let current: Navigator | null = null;
+
+/** The navigator of the running app, for code outside screens (sign-out, finished flows). */
+export function currentNavigator(): Navigator {
+  if (!current) throw new Error('The navigator is not shown yet');
+  return current;
+}
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorHost');
+  return nav;
+}
+
+/** The navigator, or null for a piece drawn outside one (a component on its own in a test). */
+export function useMaybeNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The screen a component is drawn in: its place in the stack (0 = bottom). */
+export function useScreen(): { key: number; index: number } | null {
+  return useContext(ScreenContext);
+}
+
+/** Takes the system back action while `enabled` and while this component's screen is on top. */
+export function useBackHandler(handler: () => void, enabled = true): void {
+  const nav = useNavigator();
+  const screen = useScreen();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const screenKey = screen?.key ?? null;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return nav.addBackHandler(screenKey, () => latest.current());
+  }, [nav, screenKey, enabled]);
+}
+
+/**
+ * Keeps one extra browser history entry while a back action would do something, so that the
+ * browser's back button reaches the navigator instead of leaving the app.
+ */
+function useBrowserHistory(nav: Navigator): void {
+  useEffect(() => {
+    let trapped = false;
+    let ignoredPops = 0;
+    const sync = () => {
+      if (nav.wantsBack && !trapped) {
+        history.pushState({ varnBack: true }, '');
+        trapped = true;
+      } else if (!nav.wantsBack && trapped) {
+        trapped = false;
+        ignoredPops++;
+        history.back();
+      }
+    };
+    const onPopState = () => {
+      if (ignoredPops > 0) {
+        ignoredPops--;
+        return;
+      }
+      trapped = false;
+      nav.handleBack();
+      sync();
+    };
+    window.addEventListener('popstate', onPopState);
+    const offNav = nav.subscribe(sync);
+    const offBack = platform().backButton.onBack(() => nav.handleBack());
+    sync();
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      offNav();
+      offBack();
+    };
+  }, [nav]);
+}
+
+export function NavigatorHost({
+  initial,
+  navigator,
+}: {
+  initial: ReactNode;
+  navigator?: Navigator;
+}) {
+  const [nav] = useState(() => navigator ?? new Navigator(initial));
+  const stack = useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.stack,
+  );
+  useEffect(() => {
+    current = nav;
+    return () => {
+      if (current === nav) current = null;
+    };
+  }, [nav]);
+  useBrowserHistory(nav);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {stack.map((screen, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <ScreenContext.Provider key={screen.key} value={{ key: screen.key, index }}>
+            <div
+              className="varn-screen"
+              data-screen-index={index}
+              hidden={!top}
+              inert={!top}
+              style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+            >
+              {screen.element}
+            </div>
+          </ScreenContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,59 @@
+// The app's theme: colours by role, centred bar titles, white-thumb switches, 200 ms transitions.
+import { createTheme } from '@mui/material/styles';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+  }
+}
+
+export const colors = {
+  primary: '#01ABB3',
+  secondary: '#3C4048',
+  tertiary: '#B2B2B2',
+  background: '#EAEAEA',
+} as const;
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const rgb = [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff].join(', ');
+  return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Math.round(a * 1000) / 1000})`;
+}
+
+export const THEME_ANIMATION_MS = 200;
+
+export const theme = createTheme({
+  palette: {
+    primary: { main: colors.primary, contrastText: '#FFFFFF' },
+    secondary: { main: colors.secondary },
+    tertiary: { main: colors.tertiary },
+    background: { default: colors.background, paper: '#FFFFFF' },
+  },
+  transitions: {
+    duration: {
+      shortest: THEME_ANIMATION_MS,
+      shorter: THEME_ANIMATION_MS,
+      short: THEME_ANIMATION_MS,
+      standard: THEME_ANIMATION_MS,
+      complex: THEME_ANIMATION_MS,
+      enteringScreen: THEME_ANIMATION_MS,
+      leavingScreen: THEME_ANIMATION_MS,
+    },
+  },
+  components: {
+    MuiAppBar: { defaultProps: { elevation: 0, position: 'static', color: 'primary' } },
+    MuiSwitch: {
+      styleOverrides: {
+        thumb: { color: '#FFFFFF' },
+        switchBase: {
+          '&.Mui-checked': { color: '#FFFFFF' },
+          '&.Mui-checked + .MuiSwitch-track': { backgroundColor: colors.primary, opacity: 1 },
+        },
+      },
+    },
+  },
+});

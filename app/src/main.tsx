@@ -1,0 +1,18 @@
+// The start-up entry: runs start-up, then shows the root.
+import { createRoot } from 'react-dom/client';
+import { onSignedIn } from './auth/auth_session';
+import { GoogleSignInProvider } from './auth/google_auth';
+import { MyApp } from './core/my_app';
+import { startUp } from './core/start_up';
+import { startUserData } from './services/database_service';
+
+async function main(): Promise<void> {
+  await startUp();
+  // The verified flag is the signed-in user's: read it again after every sign-in or registration.
+  onSignedIn(() => void startUserData());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('#root is missing');
+  createRoot(root).render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+}
+
+void main();

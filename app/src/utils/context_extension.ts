@@ -1,0 +1,48 @@
+// Sizes as fractions of the phone frame: the window on a phone, a 480 px portrait column on a desktop.
+import { useSyncExternalStore } from 'react';
+
+export const FRAME_MAX_WIDTH = 480;
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+let cached: FrameSize = { width: 0, height: 0 };
+
+/** The frame's size in CSS pixels (the same object until the window changes size). */
+export function frameSize(): FrameSize {
+  const width = Math.min(window.innerWidth, FRAME_MAX_WIDTH);
+  const height = window.innerHeight;
+  if (width !== cached.width || height !== cached.height) cached = { width, height };
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The frame width divided by n. */
+export function dynamicWidth(n: number): number {
+  return frameSize().width / n;
+}
+
+/** The frame height divided by n. */
+export function dynamicHeight(n: number): number {
+  return frameSize().height / n;
+}
+
+export interface ContextExtension {
+  dynamicWidth(n: number): number;
+  dynamicHeight(n: number): number;
+}
+
+/** The size functions for a component, which redraws when the frame changes size. */
+export function useContextExtension(): ContextExtension {
+  const size = useSyncExternalStore(subscribe, frameSize, frameSize);
+  return {
+    dynamicWidth: (n) => size.width / n,
+    dynamicHeight: (n) => size.height / n,
+  };
+}

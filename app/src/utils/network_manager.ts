@@ -1,0 +1,48 @@
+// The app-wide connectivity holder: connected or disconnected, from the platform's change reports.
+import { createContext, useContext } from 'react';
+import { platform } from '../platform';
+import type { ConnectionKind } from '../platform';
+
+export enum ConnectivityStatus {
+  connected = 'connected',
+  disconnected = 'disconnected',
+}
+
+/** "ConnectivityStatus." followed by the member's name. */
+export function connectivityStatusText(status: ConnectivityStatus): string {
+  return `ConnectivityStatus.${status}`;
+}
+
+export function statusOf(kind: ConnectionKind): ConnectivityStatus {
+  return kind === 'none' ? ConnectivityStatus.disconnected : ConnectivityStatus.connected;
+}
+
+export class ConnectivityMonitor {
+  private current = ConnectivityStatus.connected;
+  private readonly listeners = new Set<(status: ConnectivityStatus) => void>();
+
+  constructor() {
+    // Subscribed for the rest of the run: the holder lives as long as the app.
+    platform().connectivity.onChange((kind) => this.publish(statusOf(kind)));
+  }
+
+  get status(): ConnectivityStatus {
+    return this.current;
+  }
+
+  subscribe(listener: (status: ConnectivityStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private publish(status: ConnectivityStatus): void {
+    this.current = status;
+    for (const l of [...this.listeners]) l(status);
+  }
+}
+
+export const ConnectivityContext = createContext<ConnectivityMonitor | null>(null);
+
+export function useConnectivityMonitor(): ConnectivityMonitor | null {
+  return useContext(ConnectivityContext);
+}

@@ -1,0 +1,20 @@
+// A large heading in the small display style.
+import { Typography } from '@mui/material';
+
+export interface Head3TextWidgetProps {
+  text: string;
+  fontWeight: number;
+  color?: string;
+}
+
+export function Head3TextWidget({
+  text,
+  fontWeight,
+  color = 'rgba(0, 0, 0, 0.87)',
+}: Head3TextWidgetProps) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 36, lineHeight: '44px', fontWeight, color, m: 0 }}>
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,27 @@
+// A centred promotional paragraph in a box of a given width.
+import { Typography } from '@mui/material';
+
+export interface PromotionTextWidgetProps {
+  text: string;
+  color: string;
+  fontWeight: number;
+  width: number;
+}
+
+export function PromotionTextWidget({ text, color, fontWeight, width }: PromotionTextWidgetProps) {
+  return (
+    <Typography
+      sx={{
+        width,
+        textAlign: 'center',
+        fontSize: 16,
+        lineHeight: '24px',
+        fontWeight,
+        color,
+        mx: 'auto',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
