@@ -1,6 +1,6 @@
 // In-memory platform for tests: records every call and lets a test drive the device's events.
 import type { ConnectionKind, Platform } from './contracts';
-import { platform, setPlatformForTests } from './index';
+import { platform } from './index';
 
 export interface PlatformCall {
   service: keyof Platform;
@@ -48,6 +48,8 @@ class Listeners<T extends unknown[]> {
   }
 }
 
+const fakes = new WeakSet<Platform>();
+
 export function createFakePlatform(): FakePlatform {
   const calls: PlatformCall[] = [];
   const entries = new Map<string, string>();
@@ -63,7 +65,7 @@ export function createFakePlatform(): FakePlatform {
     calls.push({ service, method, args });
   };
 
-  return {
+  const fake: FakePlatform = {
     calls,
     entries,
     argsOf: (service, method) =>
@@ -171,19 +173,11 @@ export function createFakePlatform(): FakePlatform {
       },
     },
   };
-}
-
-const fakes = new WeakSet<Platform>();
-
-/** Makes a fresh fake and installs it as the platform (the test setup does this before each test). */
-export function installFakePlatform(): FakePlatform {
-  const fake = createFakePlatform();
   fakes.add(fake);
-  setPlatformForTests(fake);
   return fake;
 }
 
-/** The fake the test setup installed. */
+/** The fake that the test setup installed for the running test. */
 export function currentFake(): FakePlatform {
   const current = platform();
   if (!fakes.has(current)) throw new Error('no fake platform is installed');

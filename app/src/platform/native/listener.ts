@@ -3,10 +3,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 /** Turns a plugin's asynchronous listener handle into a plain unsubscribe that works at any time. */
 export function unsubscriber(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
-  void handle.then(
-    (h) => (removed ? h.remove() : undefined),
-    () => undefined,
-  );
+  // Swallow a failed registration here too, so an unused handle leaves no unhandled rejection.
+  handle.catch(() => undefined);
   return () => {
     if (removed) return;
     removed = true;

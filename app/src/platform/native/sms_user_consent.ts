@@ -31,6 +31,8 @@ class SmsUserConsentWeb extends WebPlugin implements SmsUserConsentPlugin {
   }
 }
 
+// One instance, not a loader: Capacitor would run a loader once per concurrent first call,
+// leaving the listener and start() on different objects.
 export const SmsUserConsent = registerPlugin<SmsUserConsentPlugin>('SmsUserConsent', {
-  web: () => new SmsUserConsentWeb(),
+  web: new SmsUserConsentWeb(),
 });
