@@ -1,6 +1,5 @@
 // In-memory platform for tests: records every call and lets a test drive the device's events.
 import type { ConnectionKind, Platform } from './contracts';
-import { platform } from './index';
 
 export interface PlatformCall {
   service: keyof Platform;
@@ -48,8 +47,6 @@ class Listeners<T extends unknown[]> {
   }
 }
 
-const fakes = new WeakSet<Platform>();
-
 export function createFakePlatform(): FakePlatform {
   const calls: PlatformCall[] = [];
   const entries = new Map<string, string>();
@@ -65,7 +62,7 @@ export function createFakePlatform(): FakePlatform {
     calls.push({ service, method, args });
   };
 
-  const fake: FakePlatform = {
+  return {
     calls,
     entries,
     argsOf: (service, method) =>
@@ -173,13 +170,4 @@ export function createFakePlatform(): FakePlatform {
       },
     },
   };
-  fakes.add(fake);
-  return fake;
-}
-
-/** The fake that the test setup installed for the running test. */
-export function currentFake(): FakePlatform {
-  const current = platform();
-  if (!fakes.has(current)) throw new Error('no fake platform is installed');
-  return current as FakePlatform;
 }

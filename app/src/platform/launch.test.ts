@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugLines, resetDebugLog } from '../utils/debug_log';
-import { currentFake } from './fake';
+import { fakePlatform } from '../test/setup';
 import { launch } from './launch';
 
 describe('launch', () => {
@@ -8,16 +8,16 @@ describe('launch', () => {
 
   it('opens an http(s) address in the given mode and logs nothing', async () => {
     expect(await launch('https://varnsinavi.example/', 'external')).toBe(true);
-    expect(currentFake().argsOf('urlLauncher', 'open')).toEqual([
+    expect(fakePlatform.argsOf('urlLauncher', 'open')).toEqual([
       ['https://varnsinavi.example/', 'external'],
     ]);
     expect(debugLines()).toEqual([]);
   });
 
   it('logs the address when the launcher reports failure', async () => {
-    currentFake().failOpen(true);
+    fakePlatform.failOpen(true);
     expect(await launch('https://varnsinavi.example/blog')).toBe(false);
-    expect(currentFake().argsOf('urlLauncher', 'open')).toEqual([
+    expect(fakePlatform.argsOf('urlLauncher', 'open')).toEqual([
       ['https://varnsinavi.example/blog', 'default'],
     ]);
     expect(debugLines()).toEqual(['Could not launch https://varnsinavi.example/blog']);
@@ -27,7 +27,7 @@ describe('launch', () => {
     'refuses %j without calling the launcher',
     async (url) => {
       expect(await launch(url)).toBe(false);
-      expect(currentFake().calls).toEqual([]);
+      expect(fakePlatform.calls).toEqual([]);
       expect(debugLines()).toEqual(['Could not launch ' + url]);
     },
   );
