@@ -1,0 +1,29 @@
+// Writes the Lottie animation files.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ASSETS_DIR } from '../paths.ts';
+import { checklist, openBook, playScreen, stopwatch } from './cards.ts';
+import { engineer } from './engineer.ts';
+import { readLoading } from './loader.ts';
+import { verify } from './verify.ts';
+
+export const LOTTIES: Record<string, () => object> = {
+  'read-subject-lottie.json': openBook,
+  'subject-lottie.json': checklist,
+  'trial.json': stopwatch,
+  'learn.json': playScreen,
+  'engineer.json': engineer,
+  'verify.json': verify,
+  'read-loading.json': readLoading,
+};
+
+export function makeLotties(): Record<string, number> {
+  const sizes: Record<string, number> = {};
+  fs.mkdirSync(path.join(ASSETS_DIR, 'lotties'), { recursive: true });
+  for (const [name, build] of Object.entries(LOTTIES)) {
+    const json = JSON.stringify(build());
+    fs.writeFileSync(path.join(ASSETS_DIR, 'lotties', name), json);
+    sizes[`lotties/${name}`] = json.length;
+  }
+  return sizes;
+}
