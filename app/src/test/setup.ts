@@ -1,6 +1,6 @@
 // Every component test runs on the recording fake platform with fresh app-wide values.
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resetAuthSession } from '../auth/auth_session';
 import { setGoogleSignInForTests } from '../auth/google_sign_in';
 import { hideMessageBar } from '../core/message_bar';
@@ -20,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   resetUserState();
   resetAuthSession();
   resetApiClient();

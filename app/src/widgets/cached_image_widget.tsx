@@ -3,6 +3,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
+import { webAddress } from '../platform/web_address';
 
 export const IMAGE_PLACEHOLDER = 'assets/logo/applogo.png';
 
@@ -14,18 +15,9 @@ export interface CachedImageWidgetProps {
   alt?: string;
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, location.href);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function Loader({ imageUrl, width, height, fit = 'cover', alt = '' }: CachedImageWidgetProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    isWebAddress(imageUrl) ? 'loading' : 'failed',
+    webAddress(imageUrl) !== null ? 'loading' : 'failed',
   );
   const box = { width, height, objectFit: fit, display: 'block' } as const;
   if (status === 'failed') {
