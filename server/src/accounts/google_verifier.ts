@@ -12,6 +12,9 @@ export interface TrustedIssuer {
   keys: JWTVerifyGetKey;
 }
 
+/** The issuer's keys cannot be had now; the caller answers 503 and the user tries again. */
+export class GoogleKeysUnavailableError extends Error {}
+
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 /** Google itself; jose keeps the fetched key set and refetches it only for an unknown key id. */
@@ -59,7 +62,7 @@ export async function verifyGoogleIdToken(
   } catch (err) {
     if (keySourceFailed(err)) {
       log.warn({ err }, 'google keys unavailable');
-      throw new HttpError(503, messages.googleUnavailable);
+      throw new GoogleKeysUnavailableError('google keys unavailable', { cause: err });
     }
     throw refuse((err as errors.JOSEError).code);
   }

@@ -4,7 +4,7 @@ import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
 import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
-import { verifyGoogleIdToken } from './google_verifier.ts';
+import { GoogleKeysUnavailableError, verifyGoogleIdToken } from './google_verifier.ts';
 import type { TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
@@ -117,13 +117,19 @@ export async function accountRoutes(
   app.post<{ Body: { idToken: string } }>(
     '/google',
     { schema: { body: googleBody }, config: perAddress(limits.googlePerAddress, limits.windowMs) },
-    async (request) => {
-      const email = await verifyGoogleIdToken(
-        request.body.idToken,
-        opts.googleIssuers,
-        settings.googleClientId,
-        request.log,
-      );
+    async (request, reply) => {
+      let email: string;
+      try {
+        email = await verifyGoogleIdToken(
+          request.body.idToken,
+          opts.googleIssuers,
+          settings.googleClientId,
+          request.log,
+        );
+      } catch (err) {
+        if (!(err instanceof GoogleKeysUnavailableError)) throw err;
+        return reply.status(503).send({ error: messages.googleUnavailable });
+      }
       // A first sign-in made at the same moment elsewhere wins the insert; then it is found.
       const account =
         (await findAccount(store, email)) ??

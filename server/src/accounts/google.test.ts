@@ -1,0 +1,229 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exportJWK, generateKeyPair, SignJWT } from 'jose';
+import type { JWTPayload } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, redactedPaths } from '../app.ts';
+import { loadSettings } from '../settings.ts';
+import type { Store } from '../store/store.ts';
+import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
+import { googleIssuer } from './google_verifier.ts';
+import { messages } from './messages.ts';
+import { bearer, newClient, rows, signUp } from './test_client.ts';
+
+type Key = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
+
+const settings = loadSettings({});
+let googleKey: Key;
+let otherKey: Key;
+let jwksServer: http.Server;
+let jwksUrl: string;
+
+beforeAll(async () => {
+  const pair = await generateKeyPair('RS256');
+  googleKey = pair.privateKey;
+  otherKey = (await generateKeyPair('RS256')).privateKey;
+  const body = JSON.stringify({
+    keys: [{ ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256' }],
+  });
+  jwksServer = http.createServer((_req, res) =>
+    res.writeHead(200, { 'content-type': 'application/json' }).end(body),
+  );
+  await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
+  jwksUrl = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}/oauth2/v3/certs`;
+});
+afterAll(() => new Promise<void>((resolve) => jwksServer.close(() => resolve())));
+
+interface TokenOptions {
+  claims?: JWTPayload;
+  key?: Key;
+  kid?: string;
+  iss?: string;
+  aud?: string;
+  exp?: number | string;
+}
+
+function idToken(email: string, o: TokenOptions = {}) {
+  return new SignJWT({ email, email_verified: true, ...o.claims })
+    .setProtectedHeader({ alg: 'RS256', kid: o.kid ?? 'k1' })
+    .setIssuer(o.iss ?? 'https://accounts.google.com')
+    .setAudience(o.aud ?? settings.googleClientId)
+    .setSubject('1234567890')
+    .setIssuedAt()
+    .setExpirationTime(o.exp ?? '10m')
+    .sign(o.key ?? googleKey);
+}
+
+async function appTrusting(store: Store, url: string) {
+  const logs: string[] = [];
+  const app = await buildApp({
+    settings,
+    store,
+    googleIssuers: [googleIssuer(url)],
+    logger: {
+      level: 'info',
+      redact: redactedPaths,
+      stream: { write: (line: string) => logs.push(line) },
+    },
+  });
+  return { app, logs };
+}
+
+const googleSignIn = (app: FastifyInstance, token: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/auth/google',
+    payload: { idToken: token },
+    remoteAddress: newClient(),
+  });
+
+describe.each(testDrivers)('Google sign-in on %s', (driver) => {
+  let app: FastifyInstance;
+  let store: Store;
+  let logs: string[];
+  beforeAll(async () => {
+    store = await openTestStore(driver);
+    ({ app, logs } = await appTrusting(store, jwksUrl));
+  });
+  afterAll(() => app.close());
+
+  const logMessages = () => logs.map((line) => String(JSON.parse(line).msg)).join('|');
+  const usersRows = (uid: string) =>
+    rows(store, 'SELECT uid, number, avatarIndex, isVerified FROM users WHERE uid = ?', [uid]);
+
+  it('makes the account and one row with avatar "22" at the first sign-in, and nothing more after', async () => {
+    const first = await googleSignIn(app, await idToken('Mehmet@Gmail.com'));
+    expect(first.statusCode).toBe(200);
+    expect(first.json().user).toEqual({ email: 'Mehmet@Gmail.com' });
+    expect(await usersRows('Mehmet@Gmail.com')).toEqual([
+      { uid: 'Mehmet@Gmail.com', number: '0', avatarIndex: '22', isVerified: 0 },
+    ]);
+    expect(logMessages()).toContain('Is empty...|User Saving :Mehmet@Gmail.com');
+
+    const second = await googleSignIn(app, await idToken('mehmet@gmail.com'));
+    expect(second.json().user).toEqual({ email: 'Mehmet@Gmail.com' });
+    expect(await rows(store, 'SELECT uid FROM users WHERE uid LIKE ?', ['%ehmet@%'])).toHaveLength(
+      1,
+    );
+    expect(logMessages()).toContain('Is not empty...|User Already Saved :Mehmet@Gmail.com');
+
+    const session = await app.inject({
+      method: 'GET',
+      url: '/api/auth/me',
+      headers: bearer(second.json().token),
+    });
+    expect(session.json()).toEqual({ user: { email: 'Mehmet@Gmail.com' } });
+  });
+
+  it('signs an e-mail account in by Google on the same row, and a Google account never by password', async () => {
+    await signUp(app, 'Zeynep@Example.com', 'zeynep-pass');
+    const res = await googleSignIn(app, await idToken('zeynep@example.com'));
+    expect(res.json().user).toEqual({ email: 'Zeynep@Example.com' });
+    expect(await usersRows('Zeynep@Example.com')).toHaveLength(1);
+
+    await googleSignIn(app, await idToken('only-google@gmail.com'));
+    const byPassword = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      payload: { email: 'only-google@gmail.com', password: '' },
+      remoteAddress: newClient(),
+    });
+    expect(byPassword.statusCode).toBe(401);
+    expect(byPassword.json()).toEqual({ error: messages.wrongCredentials });
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a wrong audience', () => idToken('r@gmail.com', { aud: 'someone-elses-client' })],
+    ['an untrusted issuer', () => idToken('r@gmail.com', { iss: 'https://accounts.example.com' })],
+    ['a signature by another key', () => idToken('r@gmail.com', { key: otherKey })],
+    [
+      'another key under an unknown key id',
+      () => idToken('r@gmail.com', { key: otherKey, kid: 'k2' }),
+    ],
+    ['an expired time', () => idToken('r@gmail.com', { exp: Math.floor(Date.now() / 1000) - 60 })],
+    ['an unverified e-mail', () => idToken('r@gmail.com', { claims: { email_verified: false } })],
+    [
+      'a verified flag given as text',
+      () => idToken('r@gmail.com', { claims: { email_verified: 'true' } }),
+    ],
+    ['no e-mail', () => idToken('r@gmail.com', { claims: { email: undefined } })],
+    [
+      'no signature at all',
+      async () => {
+        const [, payload] = (await idToken('r@gmail.com')).split('.');
+        return `${Buffer.from('{"alg":"none"}').toString('base64url')}.${payload}.`;
+      },
+    ],
+    ['a text that is no token', async () => 'not.a.token'],
+  ])('refuses a token with %s and makes no account', async (_case, make) => {
+    const res = await googleSignIn(app, await make());
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ error: messages.googleRefused });
+    expect(
+      await rows(store, 'SELECT id FROM accounts WHERE emailNormalized = ?', ['r@gmail.com']),
+    ).toEqual([]);
+    expect(await usersRows('r@gmail.com')).toEqual([]);
+  });
+});
+
+describe('Google sign-in when the key source fails', () => {
+  it('answers 503 (not a refusal of the user) while the issuer keys cannot be fetched', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const { app } = await appTrusting(
+      await openTestStore('sqlite'),
+      `http://127.0.0.1:${port}/certs`,
+    );
+    try {
+      const res = await googleSignIn(app, await idToken('down@gmail.com'));
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({ error: messages.googleUnavailable });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the dev-mode Google stand-in', () => {
+  it('signs tokens that the same verifier accepts, and publishes only its public key', async () => {
+    const t = await buildTestApp({ settings: { devMode: true } });
+    try {
+      const minted = await t.app.inject({
+        method: 'POST',
+        url: '/dev/google/id-token',
+        payload: { email: 'dev@example.com' },
+      });
+      const res = await googleSignIn(t.app, minted.json().idToken);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().user).toEqual({ email: 'dev@example.com' });
+      const { keys } = (await t.app.inject({ method: 'GET', url: '/dev/google/jwks' })).json();
+      expect(keys).toHaveLength(1);
+      expect(keys[0]).toMatchObject({ kty: 'RSA', alg: 'RS256' });
+      expect(keys[0]).not.toHaveProperty('d');
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('does not exist outside dev mode, nor is its issuer trusted there', async () => {
+    const dev = await buildTestApp({ settings: { devMode: true } });
+    const prod = await buildTestApp();
+    try {
+      const minted = await dev.app.inject({
+        method: 'POST',
+        url: '/dev/google/id-token',
+        payload: { email: 'dev@example.com' },
+      });
+      expect((await prod.app.inject({ method: 'GET', url: '/dev/google/jwks' })).statusCode).toBe(
+        404,
+      );
+      expect((await googleSignIn(prod.app, minted.json().idToken)).statusCode).toBe(401);
+    } finally {
+      await dev.close();
+      await prod.close();
+    }
+  });
+});
