@@ -75,13 +75,13 @@ export class SqliteStore implements Store {
         return prepare(sqliteText(sql)).run(...params).changes;
       },
       async transaction<T>(work: () => Promise<T>): Promise<T> {
-        db.exec('BEGIN IMMEDIATE');
+        prepare('BEGIN IMMEDIATE').run();
         try {
           const result = await work();
-          db.exec('COMMIT');
+          prepare('COMMIT').run();
           return result;
         } catch (err) {
-          if (db.inTransaction) db.exec('ROLLBACK');
+          if (db.inTransaction) prepare('ROLLBACK').run();
           throw err;
         }
       },

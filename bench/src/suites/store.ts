@@ -1,0 +1,238 @@
+// Store benchmark: the subject-test finish group and the statistics load through our store,
+// beside the same statements issued on the bare driver, on SQLite and MariaDB, at 1 and 64 users.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import mysql from 'mysql2/promise';
+import { loadSettings } from '../../../server/src/settings.ts';
+import { migrate } from '../../../server/src/store/migrate.ts';
+import { migrations } from '../../../server/src/store/migrations.ts';
+import { Mysql, mysqlPoolOptions } from '../../../server/src/store/mysql.ts';
+import { ensureUserRow, finish, getStatistics } from '../../../server/src/store/progress.ts';
+import { SqliteStore } from '../../../server/src/store/sqlite.ts';
+import { statements as q } from '../../../server/src/store/statements.ts';
+import type { Store } from '../../../server/src/store/store.ts';
+import { MariaDbServer, mariaDbAvailable } from '../../../server/src/test/mariadb_server.ts';
+import type { Figure, Section, Suite } from '../report.ts';
+import { quantile, round } from '../report.ts';
+
+const USERS = 200;
+const OPS = Number(process.env.BENCH_STORE_OPS ?? 2000);
+const uidOf = (i: number) => `bench${i}@example.com`;
+// Every finish gets an id never used before, so each one really writes.
+let lastId = 0;
+const freshId = () => ++lastId;
+
+type Op = (user: number, seq: number) => Promise<unknown>;
+
+async function drive(op: Op, concurrency: number, ops: number) {
+  const latencies: number[] = [];
+  let next = 0;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      for (;;) {
+        const seq = next++;
+        if (seq >= ops) return;
+        const t0 = performance.now();
+        await op(seq % USERS, seq);
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  latencies.sort((a, b) => a - b);
+  return {
+    opsPerSec: ops / seconds,
+    p50: quantile(latencies, 0.5),
+    p99: quantile(latencies, 0.99),
+  };
+}
+
+interface Pair {
+  ours: { finish: Op; stats: Op };
+  floor: { finish: Op; stats: Op };
+}
+
+function sqlitePair(store: Store, file: string): Pair & { close(): void } {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  const p = Object.fromEntries(Object.entries(q).map(([k, v]) => [k, db.prepare(v)])) as Record<
+    keyof typeof q,
+    Database.Statement
+  >;
+  const cell = (name: keyof typeof q, uid: string) =>
+    (p[name].raw(true).get(uid) as unknown[] | undefined)?.[0];
+  const floorFinish = db.transaction((uid: string, id: number) => {
+    const c = cell('selectCorrectCount', uid) as number;
+    const w = cell('selectWrongCount', uid) as number;
+    const n = cell('selectSolvedTestCount', uid) as string;
+    const ids = cell('selectSolvedTestIds', uid) as string;
+    p.updateCorrectCount.run(c + 7, uid);
+    p.updateWrongCount.run(w + 3, uid);
+    p.updateSolvedTestCount.run(String(Number(n) + 1), uid);
+    p.updateSolvedTestIds.run(`${id},${ids}`, uid);
+  });
+  return {
+    ours: {
+      finish: (u) => finish(store, 'test', uidOf(u), { id: freshId(), correct: 7, wrong: 3 }),
+      stats: (u) => getStatistics(store, uidOf(u)),
+    },
+    floor: {
+      finish: async (u) => floorFinish.immediate(uidOf(u), freshId()),
+      stats: async (u) => [
+        cell('selectCorrectCount', uidOf(u)),
+        cell('selectWrongCount', uidOf(u)),
+        cell('selectAvatarIndex', uidOf(u)),
+      ],
+    },
+    close: () => db.close(),
+  };
+}
+
+function mysqlPair(store: Store, pool: mysql.Pool): Pair {
+  const one = async (conn: mysql.PoolConnection, sql: string, params: (string | number)[]) => {
+    const [rows] = await conn.execute(sql, params);
+    return Object.values((rows as Record<string, unknown>[])[0] ?? {})[0];
+  };
+  return {
+    ours: {
+      finish: (u) => finish(store, 'test', uidOf(u), { id: freshId(), correct: 7, wrong: 3 }),
+      stats: (u) => getStatistics(store, uidOf(u)),
+    },
+    floor: {
+      async finish(u) {
+        const uid = uidOf(u);
+        const conn = await pool.getConnection();
+        try {
+          await conn.query('START TRANSACTION');
+          await conn.execute('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [uid]);
+          const c = (await one(conn, q.selectCorrectCount, [uid])) as number;
+          const w = (await one(conn, q.selectWrongCount, [uid])) as number;
+          const n = (await one(conn, q.selectSolvedTestCount, [uid])) as string;
+          const ids = (await one(conn, q.selectSolvedTestIds, [uid])) as string;
+          await conn.execute(q.updateCorrectCount, [c + 7, uid]);
+          await conn.execute(q.updateWrongCount, [w + 3, uid]);
+          await conn.execute(q.updateSolvedTestCount, [String(Number(n) + 1), uid]);
+          await conn.execute(q.updateSolvedTestIds, [`${freshId()},${ids}`, uid]);
+          await conn.query('COMMIT');
+        } finally {
+          conn.release();
+        }
+      },
+      async stats(u) {
+        const uid = uidOf(u);
+        const conn = await pool.getConnection();
+        try {
+          return [
+            await one(conn, q.selectCorrectCount, [uid]),
+            await one(conn, q.selectWrongCount, [uid]),
+            await one(conn, q.selectAvatarIndex, [uid]),
+          ];
+        } finally {
+          conn.release();
+        }
+      },
+    },
+  };
+}
+
+function median<T extends { opsPerSec: number }>(runs: T[]): T {
+  const sorted = [...runs].sort((a, b) => a.opsPerSec - b.opsPerSec);
+  return sorted[Math.floor(sorted.length / 2)] as T;
+}
+
+async function measure(driver: string, pair: Pair): Promise<Section> {
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  for (const group of ['finish', 'stats'] as const) {
+    for (const concurrency of [1, 64]) {
+      // Warm both sides, then alternate so neither profits from running second.
+      await drive(pair.ours[group], concurrency, 200);
+      await drive(pair.floor[group], concurrency, 200);
+      // Three alternating rounds, the median of each side: the server's own noise is large.
+      const floors = [];
+      const ourRuns = [];
+      for (let round = 0; round < 3; round++) {
+        floors.push(await drive(pair.floor[group], concurrency, OPS));
+        ourRuns.push(await drive(pair.ours[group], concurrency, OPS));
+      }
+      const floor = median(floors);
+      const ours = median(ourRuns);
+      const label = `${group === 'finish' ? 'subject-test finish' : 'statistics load'}, ${concurrency} user${concurrency > 1 ? 's' : ''}`;
+      figures.push({
+        name: `${label}: throughput`,
+        value: round(ours.opsPerSec, 0),
+        unit: 'ops/s',
+        floor: round(floor.opsPerSec, 0),
+        ratio: round(floor.opsPerSec / ours.opsPerSec),
+        target: concurrency === 64 ? '≤ 1.25 (floor ÷ ours)' : undefined,
+      });
+      figures.push({
+        name: `${label}: p50 / p99`,
+        value: `${round(ours.p50)} / ${round(ours.p99)}`,
+        unit: 'ms',
+      });
+      notes.push(`${label}: floor p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms.`);
+    }
+  }
+  return {
+    title: `Progress store on ${driver} (${USERS} users, ${OPS} operations per figure)`,
+    figures,
+    notes,
+  };
+}
+
+async function seedUsers(store: Store) {
+  await migrate(store, migrations);
+  for (let i = 0; i < USERS; i++) await ensureUserRow(store, uidOf(i), 'email');
+}
+
+const run: Suite = async () => {
+  const sections: Section[] = [];
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-bench-'));
+  const file = path.join(dir, 'varn.sqlite');
+  const sqlite = new SqliteStore(file);
+  await seedUsers(sqlite);
+  const pair = sqlitePair(sqlite, file);
+  sections.push(await measure('SQLite', pair));
+  pair.close();
+  await sqlite.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+
+  if (!mariaDbAvailable()) {
+    sections.push({
+      title: 'Progress store on MariaDB',
+      figures: [],
+      notes: ['MariaDB is not installed: not measured.'],
+    });
+    return sections;
+  }
+  const server = new MariaDbServer();
+  try {
+    const info = await server.start();
+    const admin = await mysql.createConnection(info);
+    await admin.query('CREATE DATABASE varn_bench CHARACTER SET utf8mb4');
+    await admin.end();
+    const settings = {
+      ...loadSettings({}),
+      dbHost: info.host,
+      dbPort: info.port,
+      dbUser: info.user,
+      dbPassword: info.password,
+      dbName: 'varn_bench',
+    };
+    const store = new Mysql(settings);
+    const pool = mysql.createPool(mysqlPoolOptions(settings));
+    await seedUsers(store);
+    sections.push(await measure('MariaDB', mysqlPair(store, pool)));
+    await pool.end();
+    await store.close();
+  } finally {
+    await server.destroy();
+  }
+  return sections;
+};
+
+export default run;
