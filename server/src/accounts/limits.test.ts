@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../test/harness.ts';
+import { buildTestApp } from '../test/harness.ts';
+import { defaultAttemptLimits } from './limits.ts';
+import { messages } from './messages.ts';
+import { bearer, newClient } from './test_client.ts';
+
+describe('attempt limits', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp();
+  });
+  afterAll(() => t.close());
+
+  const attempt = (route: string, email: string, remoteAddress: string, password = 'wrong') =>
+    t.app.inject({
+      method: 'POST',
+      url: `/api/auth/${route}`,
+      payload: { email, password },
+      remoteAddress,
+    });
+  const times = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  it.each([
+    ['sign-in', defaultAttemptLimits.signInPerEmail, 401],
+    ['sign-up', defaultAttemptLimits.signUpPerEmail, 400],
+  ])(
+    '%s: past %i tries on one e-mail, in any letter case and from any address, answers 429',
+    async (route, max, status) => {
+      const email = `limited-${route}@example.com`;
+      const answers = await Promise.all(times(max).map(() => attempt(route, email, newClient())));
+      expect(answers.map((r) => r.statusCode)).toEqual(times(max).map(() => status));
+      const over = await attempt(route, email.toUpperCase(), newClient());
+      expect(over.statusCode).toBe(429);
+      expect(over.json()).toEqual({ error: messages.tooManyAttempts });
+      expect((await attempt(route, `other-${route}@example.com`, newClient())).statusCode).toBe(
+        status,
+      );
+    },
+  );
+
+  it.each([
+    ['sign-in', defaultAttemptLimits.signInPerAddress, 401],
+    ['sign-up', defaultAttemptLimits.signUpPerAddress, 400],
+  ])('%s: past %i tries from one address answers 429', async (route, max, status) => {
+    const address = newClient();
+    const answers = await Promise.all(
+      times(max).map((i) => attempt(route, `a${i}-${route}@example.com`, address)),
+    );
+    expect(answers.map((r) => r.statusCode)).toEqual(times(max).map(() => status));
+    const over = await attempt(route, `last-${route}@example.com`, address);
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toEqual({ error: messages.tooManyAttempts });
+    expect((await attempt(route, `last-${route}@example.com`, newClient())).statusCode).toBe(
+      status,
+    );
+  });
+});
+
+describe('the log of the whole account flow', () => {
+  it('holds no password, session token or ID token', async () => {
+    const t = await buildTestApp({ settings: { devMode: true } });
+    try {
+      const secrets: string[] = ['Gizli-Sifre-123', 'Yanlis-Sifre-456'];
+      const post = (url: string, payload: object, headers = {}) =>
+        t.app.inject({ method: 'POST', url, payload, headers, remoteAddress: newClient() });
+
+      const up = await post('/api/auth/sign-up', {
+        email: 'log@example.com',
+        password: secrets[0],
+      });
+      await post('/api/auth/sign-in', { email: 'log@example.com', password: secrets[1] });
+      const inAgain = await post('/api/auth/sign-in', {
+        email: 'log@example.com',
+        password: secrets[0],
+      });
+      const { idToken } = (
+        await post('/dev/google/id-token', { email: 'glog@example.com' })
+      ).json();
+      const google = await post('/api/auth/google', { idToken });
+      const tokens = [up, inAgain, google].map((r) => r.json().token as string);
+      secrets.push(idToken, ...tokens);
+      expect(tokens.every((token) => /^[A-Za-z0-9_-]{43}$/.test(token))).toBe(true);
+
+      await t.app.inject({ method: 'GET', url: '/api/auth/me', headers: bearer(tokens[0] ?? '') });
+      await post(
+        '/api/progress/test-finish',
+        { testId: 4, correct: 2, wrong: 1 },
+        bearer(tokens[1] ?? ''),
+      );
+      await post('/api/auth/sign-out', {}, bearer(tokens[2] ?? ''));
+
+      const log = t.logs.join('\n');
+      expect(log).toContain('User Saving :log@example.com');
+      expect(log).toContain('/api/auth/sign-out');
+      for (const secret of secrets) expect(log).not.toContain(secret);
+      expect(log).not.toMatch(/Bearer /i);
+    } finally {
+      await t.close();
+    }
+  });
+});
