@@ -3,10 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
 import { MyApp } from './core/my_app';
+import { settings } from './core/settings';
 import { startUp } from './core/start_up';
+import { userState } from './core/user_state';
 import { startUserData } from './services/database_service';
 
 async function main(): Promise<void> {
+  // Dev builds let the browser tests read the app-wide values.
+  if (settings.devMode) Object.assign(window, { __varnState: userState });
   await startUp();
   // The verified flag is the signed-in user's: read it again after every sign-in or registration.
   onSignedIn(() => void startUserData());

@@ -1,0 +1,57 @@
+// Starts the real server in dev mode on a free loopback port, with a fresh SQLite data folder and
+// a content folder of its own; closing it removes both.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { appDistDir, buildApp } from '../../server/src/app.ts';
+import { loadSettings } from '../../server/src/settings.ts';
+import { migrate } from '../../server/src/store/migrate.ts';
+import { migrations } from '../../server/src/store/migrations.ts';
+import { openStore } from '../../server/src/store/open_store.ts';
+import { TestContent } from './content.ts';
+
+export interface TestServer {
+  baseURL: string;
+  content: TestContent;
+  close(): Promise<void>;
+}
+
+// Browser tests sign many accounts in from one address within a minute.
+const roomyLimits = {
+  signInPerAddress: 10_000,
+  signInPerEmail: 1_000,
+  signUpPerAddress: 10_000,
+  signUpPerEmail: 1_000,
+  googlePerAddress: 10_000,
+};
+
+export async function startTestServer(): Promise<TestServer> {
+  if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
+    throw new Error('The app is not built: run `npm run build` first (npm run test:e2e does).');
+  }
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-e2e-'));
+  const dataDir = path.join(tmp, 'data');
+  const content = new TestContent(path.join(tmp, 'content'));
+  fs.mkdirSync(dataDir);
+  const settings = loadSettings({ DEV_MODE: '1', DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' });
+  const store = openStore(settings);
+  await migrate(store, migrations);
+  const app = await buildApp({
+    settings,
+    store,
+    logger: false,
+    contentDir: content.dir,
+    attemptLimits: roomyLimits,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    baseURL: `http://127.0.0.1:${port}`,
+    content,
+    async close() {
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { createAccount } from '../harness/drivers.ts';
+import { expect, test } from '../harness/fixtures.ts';
+
+test.beforeEach(async ({ app, request }) => {
+  const account = await createAccount(request);
+  await app.seedDevice({ session: account.token });
+  await app.open();
+  await app.expectShell();
+});
+
+test.describe('navigation shell', () => {
+  test('"HABER" from "İSTATİSTİK" opens the news website and returns to "ANA SAYFA"', async ({
+    app,
+    page,
+    baseURL,
+  }) => {
+    await app.shell.tap('İSTATİSTİK');
+    await app.shell.expectSelected('İSTATİSTİK');
+    await expect(app.shell.shownPanel()).toHaveAttribute('data-tab-index', '1');
+
+    const popup = page.waitForEvent('popup');
+    await app.shell.tap('HABER');
+    const news = await popup;
+    await news.waitForLoadState();
+    expect(news.url()).toBe(`${baseURL}/content/site/news.html`);
+    await expect(news.getByRole('heading', { name: 'news' })).toBeVisible();
+
+    await app.shell.expectSelected('ANA SAYFA');
+    await expect(app.shell.shownPanel()).toHaveAttribute('data-tab-index', '0');
+    await expect(app.shell.panel(2)).toBeHidden();
+  });
+
+  test('a tab keeps its state while another tab is shown', async ({ app }) => {
+    await app.shell.tap('AYARLAR');
+    const settingsPage = app.shell.panel(3).locator(':scope > *').first();
+    await settingsPage.evaluate((el) => el.setAttribute('data-left-as', 'was'));
+    await app.shell.tap('ANA SAYFA');
+    await expect(app.shell.panel(3)).toBeHidden();
+    await app.shell.tap('AYARLAR');
+    await expect(settingsPage).toHaveAttribute('data-left-as', 'was');
+  });
+
+  test('the tab pages show no back control: nothing is under the shell', async ({ app, page }) => {
+    for (const [label, title] of [
+      ['ANA SAYFA', 'VARN SINAVI'],
+      ['İSTATİSTİK', 'İSTATİSTİK'],
+      ['AYARLAR', 'AYARLAR'],
+    ] as const) {
+      await app.shell.tap(label);
+      await expect(
+        app.shell.shownPanel().getByRole('heading', { name: title, exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('back control', () => {
+  // Needs a screen pushed from a tab: the home screen's first promotion card opens "KONULAR".
+  test.fixme('a pushed screen shows the back control; it and the browser back return to the shell', async ({
+    app,
+    page,
+  }) => {
+    const openReadingList = async () => {
+      await app.shell.shownPanel().getByRole('button', { name: 'HEMEN BAŞLA' }).first().click();
+      await expect(page.getByRole('heading', { name: 'KONULAR' })).toBeVisible();
+      await expect(app.shell.bar).toBeHidden();
+    };
+    await openReadingList();
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await app.shell.expectSelected('ANA SAYFA');
+    await openReadingList();
+    await page.goBack();
+    await expect(app.shell.bar).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  });
+});
