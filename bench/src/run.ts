@@ -8,6 +8,7 @@ import type { Section, Suite } from './report.ts';
 
 const suites: Record<string, () => Promise<{ default: Suite }>> = {
   store: () => import('./suites/store.ts'),
+  accounts: () => import('./suites/accounts.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));

@@ -1,0 +1,129 @@
+// Accounts benchmark: sign-in with its scrypt hash beside the bare hash, and a statistics read
+// through the session guard beside the same read on a route without it (SQLite, in process).
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../../../server/src/app.ts';
+import { scryptParams, verifyPassword } from '../../../server/src/accounts/password.ts';
+import { loadSettings } from '../../../server/src/settings.ts';
+import { migrate } from '../../../server/src/store/migrate.ts';
+import { migrations } from '../../../server/src/store/migrations.ts';
+import { getStatistics } from '../../../server/src/store/progress.ts';
+import { SqliteStore } from '../../../server/src/store/sqlite.ts';
+import { withConnection } from '../../../server/src/store/store.ts';
+import type { Section, Suite } from '../report.ts';
+import { quantile, round } from '../report.ts';
+
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 16);
+const READS = Number(process.env.BENCH_READS ?? 5000);
+const HASH_CONCURRENCY = 4; // libuv's default thread pool, where scrypt runs
+const READ_CONCURRENCY = 16;
+
+async function drive(op: () => Promise<unknown>, concurrency: number, ops: number) {
+  const latencies: number[] = [];
+  let next = 0;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next++ < ops) {
+        const t0 = performance.now();
+        await op();
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  return { opsPerSec: ops / ((performance.now() - start) / 1000), p50: quantile(latencies, 0.5) };
+}
+
+const run: Suite = async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-bench-accounts-'));
+  const store = SqliteStore.inDataDir(dataDir);
+  await migrate(store, migrations);
+  const unlimited = 1e9;
+  const app = await buildApp({
+    settings: { ...loadSettings({}), dataDir },
+    store,
+    logger: false,
+    attemptLimits: {
+      signInPerAddress: unlimited,
+      signInPerEmail: unlimited,
+      signUpPerAddress: unlimited,
+    },
+  });
+  const email = 'bench@example.com';
+  const password = crypto.randomBytes(12).toString('base64url');
+  app.get('/bench/bare-statistics', async () => getStatistics(store, email));
+  try {
+    const up = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-up',
+      payload: { email, password },
+    });
+    if (up.statusCode !== 201) throw new Error(`bench sign-up failed: ${up.statusCode} ${up.body}`);
+    const { token } = up.json() as { token: string };
+    const [account] = await withConnection(store, (conn) =>
+      conn.query('SELECT passwordHash FROM accounts WHERE email = ?', [email]),
+    );
+    const hash = String(account?.passwordHash);
+
+    const signIn = () =>
+      app
+        .inject({ method: 'POST', url: '/api/auth/sign-in', payload: { email, password } })
+        .then((r) => {
+          if (r.statusCode !== 200) throw new Error(`sign-in answered ${r.statusCode}`);
+        });
+    const bareHash = await drive(() => verifyPassword(password, hash), HASH_CONCURRENCY, SIGN_INS);
+    const signIns = await drive(signIn, HASH_CONCURRENCY, SIGN_INS);
+
+    const read = (url: string, headers: Record<string, string>) => () =>
+      app.inject({ method: 'GET', url, headers }).then((r) => {
+        if (r.statusCode !== 200) throw new Error(`${url} answered ${r.statusCode}`);
+      });
+    const guarded = read('/api/progress/statistics', { authorization: `Bearer ${token}` });
+    const bare = read('/bench/bare-statistics', {});
+    await drive(guarded, READ_CONCURRENCY, 500); // warm-up of both paths
+    await drive(bare, READ_CONCURRENCY, 500);
+    const bareReads = await drive(bare, READ_CONCURRENCY, READS);
+    const guardedReads = await drive(guarded, READ_CONCURRENCY, READS);
+
+    const { N, r, p, keyLength, saltLength } = scryptParams;
+    const cost = `scrypt N=2^${Math.log2(N)}, r=${r}, p=${p}, ${keyLength}-byte key, ${saltLength}-byte salt (${(128 * N * r) / 2 ** 20} MiB per hash)`;
+    const section: Section = {
+      title: 'Accounts (SQLite, in-process inject)',
+      figures: [
+        {
+          name: `sign-in, ${HASH_CONCURRENCY} at a time`,
+          value: round(signIns.opsPerSec),
+          unit: 'ops/s',
+          floor: round(bareHash.opsPerSec),
+          ratio: round(bareHash.opsPerSec / signIns.opsPerSec),
+        },
+        { name: 'sign-in p50', value: round(signIns.p50, 1), unit: 'ms' },
+        {
+          name: `statistics read with the session guard, ${READ_CONCURRENCY} at a time`,
+          value: round(guardedReads.opsPerSec, 0),
+          unit: 'ops/s',
+          floor: round(bareReads.opsPerSec, 0),
+          ratio: round(bareReads.opsPerSec / guardedReads.opsPerSec),
+        },
+        {
+          name: 'statistics read p50 (guarded / bare)',
+          value: `${round(guardedReads.p50, 3)} / ${round(bareReads.p50, 3)}`,
+          unit: 'ms',
+        },
+      ],
+      notes: [
+        `Hash cost: ${cost}. The sign-in floor is the bare scrypt comparison at the same concurrency; its ratio is the share of the route beyond the hash.`,
+        'The guard ratio is bare ÷ guarded throughput: the cost of finding the session by its token hash (and renewing it at most once a minute) on every request.',
+      ],
+    };
+    return [section];
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+};
+
+export default run;
