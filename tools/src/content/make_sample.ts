@@ -1,0 +1,101 @@
+// Writes the sample feeds of content/ from the readable tables in ./sample.
+// `tsx tools/src/content/make_sample.ts [folder]` (default: content/).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { feedFiles } from '../../../app/src/model/feed_url.ts';
+import { optionLetters } from '../../../app/src/model/hard_model.ts';
+import { videoCategories } from '../../../app/src/model/videos_model.ts';
+import { seededRandom, videoIdLike } from './random.ts';
+import type { Random } from './random.ts';
+import { blogs, readingList, videos } from './sample/extras.ts';
+import { hukuk } from './sample/hukuk.ts';
+import { meslek } from './sample/meslek.ts';
+import { mevzuat } from './sample/mevzuat.ts';
+import { saglik } from './sample/saglik.ts';
+import type { SourceQuestion, SourceSubject } from './sample/source.ts';
+import { teknik } from './sample/teknik.ts';
+
+const subjects: SourceSubject[] = [meslek, saglik, hukuk, mevzuat, teknik];
+
+/** The five options in a seeded order, with the letter that the right one landed on. */
+function options(random: Random, [, right, ...wrong]: SourceQuestion) {
+  const texts = [right, ...wrong];
+  for (let i = texts.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [texts[i], texts[j]] = [texts[j] as string, texts[i] as string];
+  }
+  const out: Record<string, string> = {};
+  optionLetters.forEach((letter, i) => (out[`option${letter}`] = texts[i] as string));
+  out.optionT = optionLetters[texts.indexOf(right)] as string;
+  return out;
+}
+
+export function sampleBank(random: Random) {
+  return subjects.map((subject, s) => ({
+    id: s + 1,
+    subject: subject.name,
+    test: subject.tests.map((questions, t) => ({
+      no: `Test ${t + 1}`,
+      testId: (s + 1) * 100 + t + 1,
+      question: questions.map((q, n) => ({
+        question: q[0],
+        ...options(random, q),
+        test: `Test ${t + 1}`,
+        number: String(n + 1),
+        subject: subject.name,
+      })),
+    })),
+  }));
+}
+
+/** Two mock exams of fifty: ten questions of each subject, none asked in both. */
+export function sampleTrials(random: Random) {
+  return [0, 1].map((e) => {
+    const no = `Deneme Sınavı ${e + 1}`;
+    const picked = subjects.flatMap((subject) =>
+      subject.tests.flat().filter((_, i) => i % 3 === e),
+    );
+    return {
+      no,
+      examId: e + 1,
+      question: picked.map((q, n) => ({
+        question: q[0],
+        ...options(random, q),
+        exam: no,
+        number: String(n + 1),
+      })),
+    };
+  });
+}
+
+export function sampleVideos(random: Random) {
+  return videoCategories.flatMap((category) =>
+    (videos[category] ?? []).map(([videoTitle, trainer]) => ({
+      videoTitle,
+      videoId: videoIdLike(random),
+      trainer,
+      subject: category,
+    })),
+  );
+}
+
+export function writeSample(folder: string): void {
+  const random = seededRandom(20_260_101);
+  const files: [string, unknown][] = [
+    [feedFiles.bank, sampleBank(random)],
+    [feedFiles.trials, sampleTrials(random)],
+    [feedFiles.readSubjects, readingList],
+    [feedFiles.videos, sampleVideos(random)],
+    [feedFiles.blogs, blogs],
+  ];
+  fs.mkdirSync(folder, { recursive: true });
+  for (const [name, data] of files) {
+    fs.writeFileSync(path.join(folder, name), JSON.stringify(data, null, 2) + '\n');
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+  writeSample(process.argv[2] ?? path.join(root, 'content'));
+}
