@@ -9,6 +9,7 @@ import type { Section, Suite } from './report.ts';
 const suites: Record<string, () => Promise<{ default: Suite }>> = {
   store: () => import('./suites/store.ts'),
   accounts: () => import('./suites/accounts.ts'),
+  app: () => import('./suites/app.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
