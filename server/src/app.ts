@@ -58,7 +58,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? { level: 'info', redact: redactedPaths },
     bodyLimit: 16 * 1024,
-    trustProxy: true,
+    // Only named proxies may say who the client is; otherwise anyone could dodge the attempt limits.
+    trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
   });
   app.decorate('settings', settings);
   app.decorate('store', store);

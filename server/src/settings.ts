@@ -193,6 +193,13 @@ export const settingDefs = {
     meaning: 'OAuth client id that Google ID tokens must be issued for (audience)',
     app: true,
   },
+  trustProxy: {
+    env: 'TRUST_PROXY',
+    kind: 'text',
+    default: '',
+    meaning:
+      'comma-separated addresses or CIDR ranges of the reverse proxies whose X-Forwarded-For is believed; empty = none',
+  },
   corsOrigins: {
     env: 'CORS_ORIGINS',
     kind: 'text',

@@ -55,6 +55,20 @@ describe('attempt limits', () => {
       status,
     );
   });
+
+  it('does not let a forged X-Forwarded-For dodge the per-address limit', async () => {
+    const address = newClient();
+    const forged = (i: number) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/auth/sign-in',
+        payload: { email: `fwd${i}@example.com`, password: 'wrong' },
+        remoteAddress: address,
+        headers: { 'x-forwarded-for': `10.9.${i}.1` },
+      });
+    const answers = await Promise.all(times(defaultAttemptLimits.signInPerAddress + 1).map(forged));
+    expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(1);
+  });
 });
 
 describe('the log of the whole account flow', () => {
