@@ -41,7 +41,8 @@ export const settingDefs = {
     env: 'DB_MAX_PACKET_SIZE',
     kind: 'int',
     default: 16_777_216,
-    meaning: 'largest protocol packet in bytes (also the upper bound of a stored text)',
+    meaning:
+      'largest protocol packet in bytes (accepted for parity; the mysql2 driver announces its own limit)',
   },
   dbTimeout: {
     env: 'DB_TIMEOUT',
