@@ -1,0 +1,72 @@
+// Checks the five feeds with the app's own readers, then with the rules of what screens need.
+import { Trial } from '../../../app/src/model/exam_model.ts';
+import { decodeBody, parseFeed } from '../../../app/src/model/feed_reader.ts';
+import { feedFiles } from '../../../app/src/model/feed_url.ts';
+import { Exam } from '../../../app/src/model/hard_model.ts';
+import { FeedError, IssueSink } from '../../../app/src/model/json_fields.ts';
+import type { RecordReader } from '../../../app/src/model/json_fields.ts';
+import { Popi } from '../../../app/src/model/popi_model.ts';
+import { Subject } from '../../../app/src/model/read_subject_model.ts';
+import { Video } from '../../../app/src/model/videos_model.ts';
+import { Findings } from './findings.ts';
+import type { Finding } from './findings.ts';
+import { checkBank, checkBlogs, checkSubjects, checkTrials, checkVideos } from './rules.ts';
+import type { FeedBody, Source } from './source.ts';
+
+/** Every problem of the element-level reading, not only the first that fails the app's load. */
+function readRecords<T>(body: FeedBody, read: RecordReader<T>, out: Findings): T[] | null {
+  if (body.status !== undefined && body.status !== 200) {
+    if (body.file === feedFiles.readSubjects) {
+      out.error('$', `Failed to load subjects (HTTP ${body.status}): the reading list needs 200`);
+      return null;
+    }
+    out.warn('$', `answered HTTP ${body.status}; the app reads the body anyway`);
+  }
+  const sink = new IssueSink();
+  let records: T[];
+  try {
+    records = parseFeed(decodeBody(body.bytes), read, sink);
+  } catch (e) {
+    if (!(e instanceof FeedError)) throw e;
+    out.error(e.path, e.reason);
+    return null;
+  }
+  for (const issue of sink.issues) out.error(issue.path, issue.message);
+  return records;
+}
+
+export function checkSource(source: Source): Finding[] {
+  const all: Finding[] = [];
+  for (const body of source.bodies) {
+    const out = new Findings(body.file);
+    switch (body.file) {
+      case feedFiles.bank: {
+        const exams = readRecords(body, Exam.fromJson, out);
+        if (exams) checkBank(exams, out);
+        break;
+      }
+      case feedFiles.trials: {
+        const trials = readRecords(body, Trial.fromJson, out);
+        if (trials) checkTrials(trials, out);
+        break;
+      }
+      case feedFiles.readSubjects: {
+        const subjects = readRecords(body, Subject.fromJson, out);
+        if (subjects) checkSubjects(subjects, source, out);
+        break;
+      }
+      case feedFiles.videos: {
+        const videos = readRecords(body, Video.fromJson, out);
+        if (videos) checkVideos(videos, out);
+        break;
+      }
+      case feedFiles.blogs: {
+        const blogs = readRecords(body, Popi.fromJson, out);
+        if (blogs) checkBlogs(blogs, source, out);
+        break;
+      }
+    }
+    all.push(...out.list);
+  }
+  return all;
+}

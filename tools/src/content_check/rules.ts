@@ -1,0 +1,135 @@
+// What loads but would show or score wrongly, per feed.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Trial } from '../../../app/src/model/exam_model.ts';
+import { resolveAgainst } from '../../../app/src/model/feed_url.ts';
+import { optionLetters } from '../../../app/src/model/hard_model.ts';
+import type { Exam } from '../../../app/src/model/hard_model.ts';
+import type { Popi } from '../../../app/src/model/popi_model.ts';
+import type { Subject } from '../../../app/src/model/read_subject_model.ts';
+import { videoCategories, videoIdPattern } from '../../../app/src/model/videos_model.ts';
+import type { Video } from '../../../app/src/model/videos_model.ts';
+import type { Findings } from './findings.ts';
+import { folderBase } from './source.ts';
+import type { Source } from './source.ts';
+
+type Keyed = Record<string, unknown>;
+
+function requireKeys(record: Keyed, keys: readonly string[], at: string, out: Findings): void {
+  for (const key of keys) {
+    if (record[key] === null)
+      out.warn(`${at}.${key}`, `missing "${key}": the question screen needs it`);
+  }
+}
+
+function checkAnswer(optionT: string | null, at: string, out: Findings): void {
+  if (optionT !== null && !(optionLetters as readonly string[]).includes(optionT)) {
+    out.warn(
+      `${at}.optionT`,
+      `"${optionT}" is not one of A, B, C, D, E: every answer counts as wrong`,
+    );
+  }
+}
+
+/** Ids that the solved lists hold must be present and unique over the feed. */
+class IdRegister {
+  private readonly seen = new Map<number, string>();
+
+  constructor(
+    private readonly key: string,
+    private readonly out: Findings,
+  ) {}
+
+  add(id: number | null, at: string): void {
+    const where = `${at}.${this.key}`;
+    if (id === null)
+      return this.out.warn(where, `missing "${this.key}": a finish cannot be recorded`);
+    const first = this.seen.get(id);
+    if (first !== undefined) this.out.warn(where, `${this.key} ${id} is also used at ${first}`);
+    else this.seen.set(id, where);
+  }
+}
+
+const bankQuestionKeys = [
+  'question',
+  'optionA',
+  'optionB',
+  'optionC',
+  'optionD',
+  'optionE',
+  'optionT',
+  'subject',
+];
+const trialQuestionKeys = ['question', 'optionA', 'optionB', 'optionC', 'optionD', 'optionE'];
+
+export function checkBank(exams: Exam[], out: Findings): void {
+  const ids = new IdRegister('testId', out);
+  exams.forEach((exam, e) =>
+    exam.test?.forEach((test, t) => {
+      const at = `$[${e}].test[${t}]`;
+      ids.add(test.testId, at);
+      if (!test.question?.length) out.warn(`${at}.question`, 'the test has no questions');
+      test.question?.forEach((q, n) => {
+        requireKeys(q as unknown as Keyed, bankQuestionKeys, `${at}.question[${n}]`, out);
+        checkAnswer(q.optionT, `${at}.question[${n}]`, out);
+      });
+    }),
+  );
+}
+
+export function checkTrials(trials: Trial[], out: Findings): void {
+  const ids = new IdRegister('examId', out);
+  trials.forEach((trial, e) => {
+    const at = `$[${e}]`;
+    ids.add(trial.examId, at);
+    if (!trial.question?.length) out.warn(`${at}.question`, 'the mock exam has no questions');
+    trial.question?.forEach((q, n) => {
+      requireKeys(q as unknown as Keyed, trialQuestionKeys, `${at}.question[${n}]`, out);
+      if (q.optionT === null)
+        out.warn(`${at}.question[${n}].optionT`, 'missing "optionT": every answer counts as wrong');
+      checkAnswer(q.optionT, `${at}.question[${n}]`, out);
+    });
+  });
+}
+
+export function checkVideos(videos: Video[], out: Findings): void {
+  videos.forEach((video, i) => {
+    if (!(videoCategories as readonly (string | null)[]).includes(video.subject)) {
+      out.warn(
+        `$[${i}].subject`,
+        `${JSON.stringify(video.subject)} is none of the categories ${videoCategories.join(', ')}`,
+      );
+    }
+    if (video.videoId === null || !videoIdPattern.test(video.videoId)) {
+      out.warn(
+        `$[${i}].videoId`,
+        `${JSON.stringify(video.videoId)} is not a video id (11 of A-Z a-z 0-9 _ -)`,
+      );
+    }
+  });
+}
+
+/** An address must be http(s) once resolved; in a folder, a relative one must name a file there. */
+function checkAddress(address: string | null, at: string, source: Source, out: Findings): void {
+  if (address === null) return out.warn(at, 'missing address');
+  const resolved = resolveAgainst(address, source.base);
+  if (resolved === null) return out.warn(at, `"${address}" is not an http(s) address`);
+  if (!source.folder || !resolved.startsWith(folderBase)) return;
+  const rest = decodeURIComponent(new URL(resolved).pathname.slice(1));
+  const target = path.join(source.folder, rest);
+  const inside = !path.relative(source.folder, target).startsWith('..');
+  if (!inside || !fs.statSync(target, { throwIfNoEntry: false })?.isFile()) {
+    out.warn(at, `"${address}" names no file in the content folder`);
+  }
+}
+
+export function checkSubjects(subjects: Subject[], source: Source, out: Findings): void {
+  subjects.forEach((s, i) => checkAddress(s.subjectURL, `$[${i}].subjectURL`, source, out));
+}
+
+export function checkBlogs(blogs: Popi[], source: Source, out: Findings): void {
+  blogs.forEach((b, i) => {
+    checkAddress(b.blogImage, `$[${i}].blogImage`, source, out);
+    checkAddress(b.blogURL, `$[${i}].blogURL`, source, out);
+  });
+}
