@@ -1,0 +1,131 @@
+// A horizontal pager that only its controller moves (no swipe); it draws the current page and its
+// neighbours only, so a long exam costs three pages of DOM.
+import { Box } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+export const PAGE_SLIDE_MS = 300;
+
+interface PagerPosition {
+  readonly index: number;
+  /** The page being left during a slide, drawn until the slide ends. */
+  readonly from: number | null;
+}
+
+export class PagerController {
+  private position: PagerPosition = { index: 0, from: null };
+  private readonly listeners = new Set<() => void>();
+  private slideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get index(): number {
+    return this.position.index;
+  }
+
+  get snapshot(): PagerPosition {
+    return this.position;
+  }
+
+  /** Slides to `index` in 300 ms, linearly; settles when the slide has ended. */
+  animateTo(index: number): Promise<void> {
+    this.clearSlide();
+    if (index === this.position.index) return Promise.resolve();
+    this.set({ index, from: this.position.index });
+    return new Promise((resolve) => {
+      this.slideTimer = setTimeout(() => {
+        this.slideTimer = null;
+        this.set({ index, from: null });
+        resolve();
+      }, PAGE_SLIDE_MS);
+    });
+  }
+
+  /** Shows `index` at once, without a slide. */
+  jumpTo(index: number): void {
+    this.clearSlide();
+    this.set({ index, from: null });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private clearSlide(): void {
+    if (this.slideTimer !== null) clearTimeout(this.slideTimer);
+    this.slideTimer = null;
+  }
+
+  private set(position: PagerPosition): void {
+    this.position = position;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * Attaches a pager to an app-wide controller: the controller starts at `initialPage` when the
+ * pager appears, and the caller redraws with every move.
+ */
+export function useAttachedPager(controller: PagerController, initialPage = 0): PagerPosition {
+  useLayoutEffect(() => {
+    controller.jumpTo(initialPage);
+  }, [controller, initialPage]);
+  return useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.snapshot,
+  );
+}
+
+export interface QuestionPagerProps {
+  controller: PagerController;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  initialPage?: number;
+  sx?: SxProps<Theme>;
+}
+
+export function QuestionPager({
+  controller,
+  itemCount,
+  itemBuilder,
+  initialPage = 0,
+  sx,
+}: QuestionPagerProps) {
+  const { index, from } = useAttachedPager(controller, initialPage);
+  const drawn = new Set<number>();
+  for (const i of [index - 1, index, index + 1, from ?? -1]) {
+    if (i >= 0 && i < itemCount) drawn.add(i);
+  }
+  return (
+    <Box
+      sx={[
+        { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box
+        data-pager-track
+        style={{
+          transform: `translateX(${-index * 100}%)`,
+          transition: from === null ? 'none' : `transform ${PAGE_SLIDE_MS}ms linear`,
+        }}
+        sx={{ position: 'absolute', inset: 0 }}
+      >
+        {[...drawn]
+          .sort((a, b) => a - b)
+          .map((i) => (
+            <Box
+              key={i}
+              data-page-index={i}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              style={{ left: `${i * 100}%` }}
+              sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', overflowY: 'auto' }}
+            >
+              {itemBuilder(i)}
+            </Box>
+          ))}
+      </Box>
+    </Box>
+  );
+}

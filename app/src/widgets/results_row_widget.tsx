@@ -1,0 +1,60 @@
+// One count of a result screen: image and label on white, the value in large white digits on primary.
+import { Box, Typography } from '@mui/material';
+import { useContextExtension } from '../utils/context_extension';
+
+export interface ResultsRowWidgetProps {
+  image: string;
+  value: string;
+  label: string;
+}
+
+export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps) {
+  const ext = useContextExtension();
+  const height = Math.max(56, ext.dynamicHeight(10));
+  return (
+    <Box
+      data-results-row={label}
+      sx={{ display: 'flex', gap: 1.5, mx: 2, alignItems: 'stretch', minHeight: height }}
+    >
+      <Box
+        sx={{
+          flex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          bgcolor: '#FFFFFF',
+          borderRadius: 3,
+        }}
+      >
+        <img
+          src={'assets/logo/' + image}
+          alt=""
+          width={ext.dynamicWidth(10)}
+          height={ext.dynamicWidth(10)}
+          style={{ display: 'block' }}
+        />
+        <Typography sx={{ fontWeight: 700, fontSize: 20, color: 'secondary.main' }}>
+          {label}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'primary.main',
+          borderRadius: 3,
+        }}
+      >
+        <Typography
+          data-part="value"
+          sx={{ fontWeight: 700, fontSize: 36, color: '#FFFFFF', lineHeight: 1.1 }}
+        >
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
