@@ -33,7 +33,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/server/**', 'node:*'], message: 'The app talks to the server over HTTP only.' },
+            {
+              group: ['**/server/**', 'node:*'],
+              message: 'The app talks to the server over HTTP only.',
+            },
           ],
         },
       ],
