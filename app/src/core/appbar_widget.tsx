@@ -36,7 +36,12 @@ export function AppBarWidget({
     <AppBar position="static" elevation={0}>
       <Toolbar
         disableGutters
-        sx={{ minHeight: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, px: 1, position: 'relative' }}
+        sx={{
+          minHeight: { xs: APP_BAR_HEIGHT, sm: APP_BAR_HEIGHT },
+          height: APP_BAR_HEIGHT,
+          px: 1,
+          position: 'relative',
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{start}</Box>
         <Typography

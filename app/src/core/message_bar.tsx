@@ -5,6 +5,8 @@ import { useSyncExternalStore } from 'react';
 export interface MessageBarAction {
   label: string;
   onClick: () => void;
+  /** The label's colour; the primary colour unless given. */
+  color?: string;
 }
 
 interface Message {
@@ -53,11 +55,12 @@ export function MessageBarHost() {
         if (reason !== 'clickaway') close();
       }}
       sx={{ bottom: { xs: 96 } }}
+      slotProps={{ content: { sx: { fontSize: 16 } } }}
       action={
         message?.action ? (
           <Button
-            color="primary"
             size="small"
+            sx={{ color: message.action.color ?? 'primary.main', fontWeight: 700 }}
             onClick={() => {
               message.action?.onClick();
               close();

@@ -45,6 +45,8 @@ export const theme = createTheme({
     },
   },
   components: {
+    // Around the phone frame on a wide screen; the frame itself has the background colour.
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#D0D3D6' } } },
     MuiAppBar: { defaultProps: { elevation: 0, position: 'static', color: 'primary' } },
     MuiSwitch: {
       styleOverrides: {
