@@ -1,0 +1,100 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakeFetch } from '../test/fake_fetch';
+import { IMAGE_PLACEHOLDER } from './cached_image_widget';
+import { AnimationController, LottieWidget } from './lottie_widget';
+
+const SRC = 'assets/lotties/box.json';
+
+// Two seconds at 30 frames: a square that slides from the left edge to the right one.
+const BOX = {
+  v: '5.7.0',
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: 200,
+  h: 100,
+  layers: [
+    {
+      ty: 4,
+      ind: 1,
+      ip: 0,
+      op: 60,
+      st: 0,
+      ks: {
+        o: { a: 0, k: 100 },
+        r: { a: 0, k: 0 },
+        a: { a: 0, k: [0, 0] },
+        s: { a: 0, k: [100, 100] },
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [0, 50], e: [200, 50], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+            { t: 60, s: [200, 50] },
+          ],
+        },
+      },
+      shapes: [
+        { ty: 'rc', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [20, 20] }, r: { a: 0, k: 0 } },
+        { ty: 'fl', c: { a: 0, k: [0, 0.6, 0.7, 1] }, o: { a: 0, k: 100 } },
+      ],
+    },
+  ],
+};
+
+beforeAll(() => {
+  // The player probes a 2D canvas when it loads; jsdom has none, and the SVG renderer needs none.
+  const noop = () => undefined;
+  HTMLCanvasElement.prototype.getContext = (() =>
+    new Proxy({}, { get: (target, key) => Reflect.get(target, key) ?? noop })) as never;
+});
+
+function layerX(container: HTMLElement): number {
+  const moved = container.querySelector('svg g[transform]');
+  const match = /matrix\(([^)]*)\)/.exec(moved?.getAttribute('transform') ?? '');
+  return Number(match?.[1]?.split(',')[4] ?? NaN);
+}
+
+describe('LottieWidget', () => {
+  it('shows a progress indicator until the file is read, then the drawing and its duration', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    fakeFetch({ [`GET /${SRC}`]: async () => (await held, { status: 200, body: BOX }) });
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <LottieWidget src={SRC} width={200} onLoaded={onLoaded} label="Kutu" />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Kutu yükleniyor' })).toBeTruthy();
+    release();
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledWith({ durationSeconds: 2 }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Kutu' }).querySelector('svg')).not.toBeNull();
+    expect(container.querySelector('[data-lottie-state="ready"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a missing file', { status: 404, body: { error: 'Bulunamadı' } }],
+    ['a file that is no animation', { status: 200, body: { name: 'x' } }],
+  ])('shows the app logo quietly for %s', async (_name, answer) => {
+    fakeFetch({ [`GET /${SRC}`]: () => answer });
+    const { container } = render(<LottieWidget src={SRC} width={120} />);
+    await waitFor(() =>
+      expect(container.querySelector('[data-lottie-state="failed"]')).not.toBeNull(),
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(IMAGE_PLACEHOLDER);
+    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('draws the frame at the controller position on every change', async () => {
+    fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
+    const controller = new AnimationController();
+    controller.duration = 2;
+    const { container } = render(<LottieWidget src={SRC} controller={controller} />);
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(layerX(container)).toBeCloseTo(0, 0);
+    await act(() => controller.animateTo(0.5).then(() => undefined));
+    expect(layerX(container)).toBeCloseTo(100, 0);
+    act(() => controller.reset());
+    expect(layerX(container)).toBeCloseTo(0, 0);
+  });
+});

@@ -1,0 +1,145 @@
+// A Lottie illustration from the app's assets, played on its own or at a controller's position.
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { IMAGE_PLACEHOLDER } from './cached_image_widget';
+import type { AnimationController } from './animation_controller';
+
+export { AnimationController } from './animation_controller';
+
+export interface LottieInfo {
+  durationSeconds: number;
+}
+
+export interface LottieWidgetProps {
+  /** An asset path such as "assets/lotties/engineer.json", read relative to the page. */
+  src: string;
+  /** Without a controller: loop (the default) or play once. */
+  loop?: boolean;
+  width?: number | string;
+  height?: number | string;
+  controller?: AnimationController;
+  onLoaded?: (info: LottieInfo) => void;
+  /** Spoken name of the illustration; without one it is hidden from assistive technology. */
+  label?: string;
+}
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+async function readAnimation(src: string, signal: AbortSignal): Promise<object> {
+  const answer = await fetch(src, { signal });
+  if (!answer.ok) throw new Error(`${src}: ${answer.status}`);
+  const data: unknown = await answer.json();
+  if (typeof data !== 'object' || data === null || !('layers' in data)) {
+    throw new Error(`${src}: not an animation`);
+  }
+  return data;
+}
+
+function frameAt(animation: AnimationItem, position: number): number {
+  const last = Math.max(0, animation.totalFrames - 1);
+  return Math.min(last, position * animation.totalFrames);
+}
+
+export function LottieWidget(props: LottieWidgetProps) {
+  // A new source is a new load with a fresh state.
+  return <Player key={props.src} {...props} />;
+}
+
+function Player({
+  src,
+  loop = true,
+  width,
+  height,
+  controller,
+  onLoaded,
+  label,
+}: LottieWidgetProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<LoadState>('loading');
+  const [aspect, setAspect] = useState<string | undefined>(undefined);
+  const [animation, setAnimation] = useState<AnimationItem | null>(null);
+  const onLoadedRef = useRef(onLoaded);
+  useEffect(() => {
+    onLoadedRef.current = onLoaded;
+  });
+  const ownPlayback = controller === undefined;
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let item: AnimationItem | null = null;
+    void (async () => {
+      try {
+        const [data, player] = await Promise.all([
+          readAnimation(src, abort.signal),
+          import('lottie-web/build/player/lottie_light'),
+        ]);
+        const container = host.current;
+        if (abort.signal.aborted || container === null) return;
+        item = player.default.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: ownPlayback ? loop : false,
+          autoplay: ownPlayback,
+          animationData: data,
+        });
+        const { w, h } = data as { w?: unknown; h?: unknown };
+        if (typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0) {
+          setAspect(`${w} / ${h}`);
+        }
+        setAnimation(item);
+        setState('ready');
+        onLoadedRef.current?.({ durationSeconds: item.getDuration(false) });
+      } catch {
+        if (!abort.signal.aborted) setState('failed');
+      }
+    })();
+    return () => {
+      abort.abort();
+      item?.destroy();
+    };
+  }, [src, loop, ownPlayback]);
+
+  useEffect(() => {
+    if (animation === null || controller === undefined) return;
+    const draw = () => animation.goToAndStop(frameAt(animation, controller.value), true);
+    draw();
+    return controller.addListener(draw);
+  }, [animation, controller]);
+
+  const named = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return (
+    <Box
+      data-lottie-state={state}
+      sx={{ width, height, position: 'relative', aspectRatio: height ? undefined : aspect }}
+    >
+      <Box
+        ref={host}
+        {...named}
+        sx={{ width: '100%', height: '100%', display: state === 'ready' ? 'block' : 'none' }}
+      />
+      {state === 'loading' && (
+        <Box
+          sx={{
+            width: '100%',
+            height: '100%',
+            minHeight: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label={label ? `${label} yükleniyor` : 'Yükleniyor'} />
+        </Box>
+      )}
+      {state === 'failed' && (
+        <Box
+          component="img"
+          src={IMAGE_PLACEHOLDER}
+          alt={label ?? ''}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
