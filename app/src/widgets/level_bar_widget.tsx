@@ -1,0 +1,26 @@
+// The level bar: primary on white with rounded ends, full at the top level.
+import { LinearProgress } from '@mui/material';
+
+export const TOP_LEVEL = 13;
+
+/** The bar's filled share for a level: level ÷ 14, and the whole bar at the top level. */
+export function levelFill(level: number): number {
+  return level >= TOP_LEVEL ? 1 : level / 14;
+}
+
+export function LevelBarWidget({ level, width }: { level: number; width: number | string }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={levelFill(level) * 100}
+      aria-label="Seviye"
+      sx={{
+        width,
+        height: 12,
+        borderRadius: 6,
+        bgcolor: '#FFFFFF',
+        '& .MuiLinearProgress-bar': { borderRadius: 6, bgcolor: 'primary.main' },
+      }}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+// One labelled figure of the statistics screen: a white rounded bar, the value in a primary box.
+import { Box, Paper, Typography } from '@mui/material';
+
+export interface StatisticsContainerWidgetProps {
+  label: string;
+  /** Left out for a bar that carries only its label. */
+  value?: string;
+}
+
+export function StatisticsContainerWidget({ label, value }: StatisticsContainerWidgetProps) {
+  return (
+    <Paper
+      elevation={3}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 1,
+        minHeight: 48,
+        px: 2,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: 16 }}>
+        {label}
+      </Typography>
+      {value !== undefined && (
+        <Box
+          data-value
+          sx={{
+            minWidth: 48,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 2,
+            bgcolor: 'primary.main',
+            color: '#FFFFFF',
+            fontWeight: 900,
+            fontSize: 18,
+            textAlign: 'center',
+          }}
+        >
+          {value}
+        </Box>
+      )}
+    </Paper>
+  );
+}
