@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 import type { Section, Suite } from './report.ts';
 
 const suites: Record<string, () => Promise<{ default: Suite }>> = {
+  feeds: () => import('./suites/feeds.ts'),
   store: () => import('./suites/store.ts'),
+  load: () => import('./suites/load.ts'),
   accounts: () => import('./suites/accounts.ts'),
   app: () => import('./suites/app.ts'),
 };
@@ -20,14 +22,15 @@ if (unknown.length) {
   process.exit(2);
 }
 
-const sections: Section[] = [];
+const bySuite = new Map<string, Section[]>();
 for (const name of names) {
   console.log(`\n== ${name} ==`);
   const load = suites[name];
   if (!load) continue;
   const run = (await load()).default;
-  for (const section of await run()) {
-    sections.push(section);
+  const sections = await run();
+  bySuite.set(name, sections);
+  for (const section of sections) {
     console.log(`\n${section.title}`);
     for (const f of section.figures) {
       const floor = f.floor === undefined ? '' : `  floor ${f.floor}${f.unit ? ' ' + f.unit : ''}`;
@@ -39,29 +42,55 @@ for (const name of names) {
 }
 
 const cell = (v: unknown) => (v === undefined ? '' : String(v));
-const lines = [
-  '# Benchmark report',
-  '',
-  `Run on ${new Date().toISOString()} — ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}.`,
-  `Suites: ${names.join(', ')}.`,
-  '',
-];
-for (const s of sections) {
-  lines.push(
-    `## ${s.title}`,
+const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, ${os.platform()} ${os.release()}`;
+
+function renderSuite(name: string, sections: Section[]): string {
+  const lines = [
+    `<!-- suite:${name} -->`,
+    `_Suite \`${name}\`, run ${new Date().toISOString()} on ${machine}._`,
     '',
-    '| figure | value | floor | ratio | target |',
-    '|---|---|---|---|---|',
-  );
-  for (const f of s.figures) {
-    const unit = f.unit ? ` ${f.unit}` : '';
+  ];
+  for (const s of sections) {
     lines.push(
-      `| ${f.name} | ${f.value}${unit} | ${f.floor === undefined ? '' : f.floor + unit} | ${cell(f.ratio)} | ${cell(f.target)} |`,
+      `## ${s.title}`,
+      '',
+      '| figure | value | floor | ratio | target |',
+      '|---|---|---|---|---|',
     );
+    for (const f of s.figures) {
+      const unit = f.unit ? ` ${f.unit}` : '';
+      lines.push(
+        `| ${f.name} | ${f.value}${unit} | ${f.floor === undefined ? '' : f.floor + unit} | ${cell(f.ratio)} | ${cell(f.target)} |`,
+      );
+    }
+    for (const n of s.notes ?? []) lines.push('', n);
+    lines.push('');
   }
-  for (const n of s.notes ?? []) lines.push('', n);
-  lines.push('');
+  lines.push(`<!-- /suite:${name} -->`);
+  return lines.join('\n');
 }
+
+// A run of some suites replaces only their parts of the report; the others stay as last measured.
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'REPORT.md');
-fs.writeFileSync(out, lines.join('\n'));
+const previous = fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : '';
+const kept = new Map<string, string>();
+for (const m of previous.matchAll(/<!-- suite:(\w+) -->[\s\S]*?<!-- \/suite:\1 -->/g)) {
+  if (m[1]) kept.set(m[1], m[0]);
+}
+for (const [name, sections] of bySuite) kept.set(name, renderSuite(name, sections));
+const order = Object.keys(suites);
+const body = [...kept.entries()]
+  .sort(([a], [b]) => order.indexOf(a) - order.indexOf(b))
+  .map(([, text]) => text);
+fs.writeFileSync(
+  out,
+  [
+    '# Benchmark report',
+    '',
+    `Last written ${new Date().toISOString()}. Each suite says when and where it ran; \`npm run bench\` runs them all (\`npm run bench -- load\` the load test).`,
+    '',
+    ...body,
+    '',
+  ].join('\n'),
+);
 console.log(`\nWrote ${out}`);
