@@ -42,7 +42,7 @@ export class IssueSink {
   }
 }
 
-export function jsonType(value: unknown): string {
+function jsonType(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a fraction';
@@ -50,7 +50,7 @@ export function jsonType(value: unknown): string {
   return typeof value === 'string' ? 'a string' : 'a boolean';
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
