@@ -19,6 +19,9 @@ import { googleIssuer } from './accounts/google_verifier.ts';
 import { decorateSessionGuard } from './accounts/session_guard.ts';
 import { createDevGoogleIssuer } from './dev/google_issuer.ts';
 import { progressRoutes } from './progress/routes.ts';
+import { verificationRoutes } from './verification/routes.ts';
+import type { VerificationOptions } from './verification/routes.ts';
+import { devSmsGatewayRoutes } from './dev/sms_gateway.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +44,8 @@ export interface BuildOptions {
   googleIssuers?: AccountRoutesOptions['googleIssuers'];
   /** Attempt limits of sign-in and sign-up, where the defaults do not fit. */
   attemptLimits?: AccountRoutesOptions['limits'];
+  /** The clock and gateway time limit of phone verification, where the defaults do not fit. */
+  verification?: VerificationOptions;
 }
 
 export const redactedPaths = [
@@ -56,7 +61,7 @@ export const redactedPaths = [
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings, store } = opts;
   const app = Fastify({
-    logger: opts.logger ?? { level: 'info', redact: redactedPaths },
+    logger: opts.logger ?? { level: settings.logLevel, redact: redactedPaths },
     bodyLimit: 16 * 1024,
     // Only named proxies may say who the client is; otherwise anyone could dodge the attempt limits.
     trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
@@ -97,6 +102,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   if (devGoogle) await app.register(devGoogle.routes, { prefix: '/dev/google' });
   await app.register(progressRoutes, { prefix: '/api/progress' });
+  await app.register(verificationRoutes, { prefix: '/api/verification', ...opts.verification });
+  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: '/dev/sms' });
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

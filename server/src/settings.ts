@@ -194,6 +194,12 @@ export const settingDefs = {
     meaning: 'OAuth client id that Google ID tokens must be issued for (audience)',
     app: true,
   },
+  logLevel: {
+    env: 'LOG_LEVEL',
+    kind: 'text',
+    default: 'info',
+    meaning: 'server log level: fatal, error, warn, info (every request), debug',
+  },
   trustProxy: {
     env: 'TRUST_PROXY',
     kind: 'text',

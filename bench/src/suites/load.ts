@@ -1,0 +1,301 @@
+// Load: the server on MariaDB under autocannon on loopback — statistics reads, solved-list reads
+// and finishes over 200 signed-in users at 64 connections — beside the same statements on the
+// bare driver, and afterwards every user's counters checked row by row against what was sent.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import mysql from 'mysql2/promise';
+import {
+  createAccount,
+  createSession,
+  hashToken,
+} from '../../../server/src/accounts/account_store.ts';
+import { loadSettings } from '../../../server/src/settings.ts';
+import { migrate } from '../../../server/src/store/migrate.ts';
+import { migrations } from '../../../server/src/store/migrations.ts';
+import { Mysql, mysqlPoolOptions } from '../../../server/src/store/mysql.ts';
+import { ensureUserRow } from '../../../server/src/store/progress.ts';
+import { statements as q } from '../../../server/src/store/statements.ts';
+import { MariaDbServer, mariaDbAvailable } from '../../../server/src/test/mariadb_server.ts';
+import type { Suite } from '../report.ts';
+import { quantile, round } from '../report.ts';
+
+const USERS = 200;
+const CONNECTIONS = 64;
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+interface User {
+  email: string;
+  token: string;
+  tokenHash: string;
+}
+
+interface SentFinish {
+  user: User;
+  correct: number;
+  wrong: number;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function rssMiB(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return round(kb / 1024, 1);
+}
+
+// The mix every side runs: half statistics reads, three tenths solved-list reads, a fifth finishes.
+function pickOp(): 'stats' | 'solved' | 'finish' {
+  const r = Math.random();
+  return r < 0.5 ? 'stats' : r < 0.8 ? 'solved' : 'finish';
+}
+
+async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
+  const sessionSql =
+    'SELECT a.id AS id, a.email AS email, s.lastUsedAt AS lastUsedAt FROM sessions s JOIN accounts a ON a.id = s.accountId WHERE s.tokenHash = ? AND s.expiresAt > ?';
+  const latencies: number[] = [];
+  const end = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < end) {
+        const user = users[Math.floor(Math.random() * users.length)] as User;
+        const t0 = performance.now();
+        const conn = await pool.getConnection();
+        try {
+          await conn.execute(sessionSql, [user.tokenHash, Date.now()]);
+        } finally {
+          conn.release();
+        }
+        const c = await pool.getConnection();
+        try {
+          const op = pickOp();
+          if (op === 'stats') {
+            for (const sql of [q.selectCorrectCount, q.selectWrongCount, q.selectAvatarIndex]) {
+              await c.execute(sql, [user.email]);
+            }
+          } else if (op === 'solved') {
+            await c.execute(q.selectSolvedTestIds, [user.email]);
+          } else {
+            // Finishes on the floor add nothing, so the row check below sees only our server's.
+            await c.query('START TRANSACTION');
+            await c.execute('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [user.email]);
+            for (const sql of [
+              q.selectCorrectCount,
+              q.selectWrongCount,
+              q.selectSolvedTestCount,
+              q.selectSolvedTestIds,
+            ]) {
+              await c.execute(sql, [user.email]);
+            }
+            await c.query('ROLLBACK');
+          }
+        } finally {
+          c.release();
+        }
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: latencies.length / seconds,
+    p50: quantile(latencies, 0.5),
+    p99: quantile(latencies, 0.99),
+  };
+}
+
+const run: Suite = async () => {
+  if (!mariaDbAvailable()) {
+    return [{ title: 'Load', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
+  }
+  const db = new MariaDbServer();
+  const info = await db.start();
+  let child: ReturnType<typeof spawn> | null = null;
+  try {
+    const admin = await mysql.createConnection(info);
+    await admin.query('CREATE DATABASE varn_load CHARACTER SET utf8mb4');
+    await admin.end();
+    const env = {
+      DB_HOST: info.host,
+      DB_PORT: String(info.port),
+      DB_USER: info.user,
+      DB_PASSWORD: info.password,
+      DB_NAME: 'varn_load',
+    };
+    const settings = loadSettings(env);
+    const store = new Mysql(settings);
+    await migrate(store, migrations);
+    const users: User[] = [];
+    for (let i = 0; i < USERS; i++) {
+      const email = `load${i}@example.com`;
+      const account = await createAccount(store, email, null);
+      if (!account) throw new Error(`could not create ${email}`);
+      await ensureUserRow(store, email, 'email');
+      const token = await createSession(store, account.id);
+      users.push({ email, token, tokenHash: hashToken(token) });
+    }
+
+    const port = await freePort();
+    child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        ...env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        DEV_MODE: '0',
+        NODE_ENV: 'production',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const base = `http://127.0.0.1:${port}`;
+    for (let i = 0; ; i++) {
+      const ok = await fetch(`${base}/healthz`).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (ok) break;
+      if (i > 300) throw new Error('the server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+
+    let nextTestId = 0;
+    let acknowledged = 0;
+    const sent = new Map<number, SentFinish>();
+    const result = await autocannon({
+      url: base,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      requests: [
+        {
+          setupRequest: (req: autocannon.Request) => {
+            const user = users[Math.floor(Math.random() * users.length)] as User;
+            const headers = {
+              authorization: `Bearer ${user.token}`,
+              'content-type': 'application/json',
+            };
+            const op = pickOp();
+            if (op === 'stats') {
+              return { ...req, method: 'GET', path: '/api/progress/statistics', headers };
+            }
+            if (op === 'solved') {
+              return { ...req, method: 'GET', path: '/api/progress/solved-tests', headers };
+            }
+            const correct = Math.floor(Math.random() * 11);
+            const testId = ++nextTestId;
+            sent.set(testId, { user, correct, wrong: 10 - correct });
+            return {
+              ...req,
+              method: 'POST',
+              path: '/api/progress/test-finish',
+              headers,
+              body: JSON.stringify({ testId, correct, wrong: 10 - correct }),
+            };
+          },
+          onResponse: (status: number, body: string) => {
+            if (status === 200 && body.includes('"counted":true')) acknowledged++;
+          },
+        },
+      ],
+    });
+    const memory = rssMiB(child.pid as number);
+
+    const pool = mysql.createPool(mysqlPoolOptions(settings, 64));
+    // Each row's list names the finishes the server took; its counters must be exactly their sum,
+    // every id must be one sent for that user, and no acknowledged finish may be missing.
+    let wrongRows = 0;
+    let recorded = 0;
+    for (const user of users) {
+      const [rows] = await pool.execute(
+        'SELECT correctCount, wrongCount, solvedTest, solvedTestId FROM users WHERE uid = ?',
+        [user.email],
+      );
+      const row = (rows as Record<string, unknown>[])[0];
+      const ids = String(row?.solvedTestId ?? '0')
+        .split(',')
+        .slice(0, -1)
+        .map(Number);
+      const finishes = ids.map((id) => sent.get(id));
+      const sum = (pick: (f: SentFinish) => number) =>
+        finishes.reduce((n, f) => n + (f ? pick(f) : 0), 0);
+      recorded += ids.length;
+      const consistent =
+        finishes.every((f) => f?.user === user) &&
+        new Set(ids).size === ids.length &&
+        Number(row?.correctCount) === sum((f) => f.correct) &&
+        Number(row?.wrongCount) === sum((f) => f.wrong) &&
+        Number(row?.solvedTest) === ids.length;
+      if (!consistent) wrongRows++;
+    }
+    // Requests still in flight when the clock stopped may have landed without an answer.
+    const lostAcknowledged = Math.max(0, acknowledged - recorded);
+    const unanswered = recorded - acknowledged;
+    const floor = await floorRun(pool, users, Math.min(SECONDS, 30));
+    await pool.end();
+    await store.close();
+
+    const errors = result.errors + result.non2xx + result.timeouts;
+    const rps = result.requests.average;
+    return [
+      {
+        title: `Load: ${USERS} signed-in users, ${CONNECTIONS} connections, ${SECONDS} s, MariaDB (autocannon on loopback)`,
+        figures: [
+          {
+            name: 'requests per second',
+            value: round(rps, 0),
+            unit: 'req/s',
+            floor: round(floor.rps, 0),
+            ratio: round(rps / floor.rps),
+            target: '≥ 0.8 (ours ÷ floor)',
+          },
+          {
+            name: 'latency p50 / p99',
+            value: `${result.latency.p50} / ${result.latency.p99}`,
+            unit: 'ms',
+          },
+          { name: 'requests sent', value: result.requests.total },
+          { name: 'errors (network, non-2xx, time-outs)', value: errors, target: '0' },
+          {
+            name: 'rows whose counters differ from the finishes they list',
+            value: wrongRows,
+            target: '0',
+          },
+          {
+            name: 'acknowledged finishes missing from the rows',
+            value: lostAcknowledged,
+            target: '0',
+          },
+          { name: 'finishes recorded / acknowledged', value: `${recorded} / ${acknowledged}` },
+          { name: 'server memory at the end (RSS)', value: memory, unit: 'MiB' },
+        ],
+        notes: [
+          'Mix: 50 % statistics reads, 30 % solved-list reads, 20 % subject-test finishes, each for a random user, every request with its session token.',
+          `Floor: the statements the server runs for the same mix (session lookup, then the group) issued with the bare mysql2 pool at ${CONNECTIONS} concurrent workers, p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms; its finishes roll back so the row check sees only the server's writes.`,
+          'The server ran as its own process with LOG_LEVEL=warn (the info level logs every request).',
+          `Finishes recorded but not answered before the clock stopped: ${unanswered} (at most one per connection).`,
+        ],
+      },
+    ];
+  } finally {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((r) => child?.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    await db.destroy();
+  }
+};
+
+export default run;
