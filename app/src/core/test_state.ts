@@ -1,0 +1,34 @@
+// The open subject test's counters and flags, shared by all its question pages; one test at a time.
+
+export interface TestState {
+  /** Zero-based index of the question on screen. */
+  questionIndex: number;
+  /** Questions of the open test; set when its sheet opens. */
+  questionCount: number;
+  correctAnswers: number;
+  wrongAnswers: number;
+  /** The question on screen is answered: no more scoring, the next/finish button shows. */
+  isAnswered: boolean;
+  /** Option letters show right and wrong instead of the primary colour. */
+  showAnswer: boolean;
+  /** The last tapped letter, or empty. */
+  selectedOption: string;
+}
+
+function initial(): TestState {
+  return {
+    questionIndex: 0,
+    questionCount: 0,
+    correctAnswers: 0,
+    wrongAnswers: 0,
+    isAnswered: false,
+    showAnswer: false,
+    selectedOption: '',
+  };
+}
+
+export const testState: TestState = initial();
+
+export function resetTestState(): void {
+  Object.assign(testState, initial());
+}
