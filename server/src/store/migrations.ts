@@ -2,5 +2,6 @@
 import type { Migration } from './migrate.ts';
 import { usersSchema } from './schema.ts';
 import { accountsSchema } from '../accounts/schema.ts';
+import { verificationSchema } from '../verification/schema.ts';
 
-export const migrations: Migration[] = [...usersSchema, ...accountsSchema];
+export const migrations: Migration[] = [...usersSchema, ...accountsSchema, ...verificationSchema];

@@ -1,0 +1,139 @@
+// /api/verification: sending a code to the typed number and checking the typed code, always for
+// the session's account; only a right code marks its row verified.
+import crypto from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../accounts/session_guard.ts';
+import { HttpError } from '../http/errors.ts';
+import { markVerified } from '../store/progress.ts';
+import { checkCode, countSendings, saveCode } from './code_store.ts';
+import type { CheckOutcome } from './code_store.ts';
+import { verificationMessages as messages } from './messages.ts';
+import { sendVerifySMS } from './send_verify_sms.ts';
+import { generateVerifyNumber } from './verify_number.ts';
+
+export interface VerificationOptions {
+  /** The clock of code lifetimes and sending limits (tests move it). */
+  now?: () => number;
+  smsTimeoutMs?: number;
+}
+
+export interface SendingLimits {
+  perNumberPerMinute: number;
+  perNumberPerDay: number;
+  perAccountPerMinute: number;
+  perAccountPerDay: number;
+}
+
+export const sendingLimits: SendingLimits = {
+  perNumberPerMinute: 1,
+  perNumberPerDay: 5,
+  perAccountPerMinute: 2,
+  perAccountPerDay: 10,
+};
+
+const sendBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['number'],
+  properties: { number: { type: 'string', pattern: '^[1-9][0-9]{9}$' } },
+} as const;
+
+const checkBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code'],
+  properties: { code: { type: 'string', pattern: '^[0-9]{4}$' } },
+} as const;
+
+const refusals: Record<Exclude<CheckOutcome, 'right'>, [number, string]> = {
+  wrong: [400, messages.wrongCode],
+  none: [410, messages.noneSent],
+  expired: [410, messages.expired],
+  locked: [429, messages.locked],
+};
+
+function sameCode(typed: string, fixed: string): boolean {
+  const a = crypto.createHash('sha256').update(typed).digest();
+  const b = crypto.createHash('sha256').update(fixed).digest();
+  return crypto.timingSafeEqual(a, b);
+}
+
+export async function verificationRoutes(
+  app: FastifyInstance,
+  opts: VerificationOptions,
+): Promise<void> {
+  const { store, settings } = app;
+  const now = opts.now ?? Date.now;
+  app.addHook('onRequest', app.authenticate);
+
+  /** The gateway address: the setting, else in dev mode this server's own stand-in. */
+  const gatewayUrl = (): string | undefined => {
+    if (settings.smsEndpointUrl) return settings.smsEndpointUrl;
+    if (!settings.devMode) return undefined;
+    const address = app.server.address() as AddressInfo | string | null;
+    if (!address || typeof address === 'string') return undefined;
+    const host =
+      address.family === 'IPv6' && address.address !== '::' ? `[${address.address}]` : '127.0.0.1';
+    return `http://${host}:${address.port}/dev/sms/gateway`;
+  };
+
+  app.post<{ Body: { number: string } }>(
+    '/send',
+    { schema: { body: sendBody } },
+    async (request, reply) => {
+      const account = signedIn(request);
+      const { number } = request.body;
+      const at = now();
+      const sent = await countSendings(store, account.id, number, at);
+      if (
+        sent.numberLastMinute >= sendingLimits.perNumberPerMinute ||
+        sent.numberLastDay >= sendingLimits.perNumberPerDay ||
+        sent.accountLastMinute >= sendingLimits.perAccountPerMinute ||
+        sent.accountLastDay >= sendingLimits.perAccountPerDay
+      ) {
+        throw new HttpError(429, messages.tooManySendings);
+      }
+      const code = generateVerifyNumber();
+      await saveCode(store, account.id, number, code, at);
+      const endpointUrl = gatewayUrl();
+      if (endpointUrl) {
+        await sendVerifySMS(
+          {
+            endpointUrl,
+            userCode: settings.smsUserCode,
+            password: settings.smsPassword,
+            header: settings.smsHeader,
+            timeoutMs: opts.smsTimeoutMs,
+          },
+          number,
+          code,
+          (line) => request.log.info(line),
+        );
+      } else {
+        request.log.warn('SMS_ENDPOINT_URL is not set: the verification code was not sent');
+      }
+      return reply.status(202).send({ sent: true });
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/check',
+    { schema: { body: checkBody } },
+    async (request) => {
+      const account = signedIn(request);
+      const { code } = request.body;
+      const bypass = settings.verificationBypassCode;
+      const outcome: CheckOutcome =
+        bypass && sameCode(code, bypass)
+          ? 'right'
+          : await checkCode(store, account.id, code, now());
+      if (outcome !== 'right') {
+        const [status, text] = refusals[outcome];
+        throw new HttpError(status, text);
+      }
+      await markVerified(store, account.email);
+      return { verified: true };
+    },
+  );
+}
