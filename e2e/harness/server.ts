@@ -9,11 +9,14 @@ import { loadSettings } from '../../server/src/settings.ts';
 import { migrate } from '../../server/src/store/migrate.ts';
 import { migrations } from '../../server/src/store/migrations.ts';
 import { openStore } from '../../server/src/store/open_store.ts';
+import { withConnection } from '../../server/src/store/store.ts';
 import { TestContent } from './content.ts';
 
 export interface TestServer {
   baseURL: string;
   content: TestContent;
+  /** Sets the user's row to verified, as a confirmed SMS code does. */
+  markPhoneVerified(uid: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -49,6 +52,9 @@ export async function startTestServer(): Promise<TestServer> {
   return {
     baseURL: `http://127.0.0.1:${port}`,
     content,
+    async markPhoneVerified(uid) {
+      await withConnection(store, (conn) => conn.run('updateIsVerified', [uid]));
+    },
     async close() {
       await app.close();
       fs.rmSync(tmp, { recursive: true, force: true });

@@ -1,11 +1,142 @@
-// The home tab.
-import { Box } from '@mui/material';
+// The home tab: the four promotion cards, the popular blog posts and the verification check.
+import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../core/appbar_widget';
+import { useNavigator } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
+import { userState } from '../core/user_state';
+import { resolveFeedUrl } from '../model/content_server';
+import { readFeed } from '../model/feed_reader';
+import { PopiAPI } from '../model/popi_api';
+import { Popi } from '../model/popi_model';
+import { launch } from '../platform/launch';
+import { userDataReady } from '../services/database_service';
+import { useContextExtension } from '../utils/context_extension';
+import { debugLog } from '../utils/debug_log';
+import { CachedImageWidget } from '../widgets/cached_image_widget';
+import { lazyScreen } from '../widgets/promo_container_widget';
+import { ReadSubjectPromoContainerWidget } from '../widgets/read_subject_promo_container_widget';
+import { SolutionVideosPromoContainerWidget } from '../widgets/solution_videos_promo_container_widget';
+import { SolveSubjectPromoContainerWidget } from '../widgets/solve_subject_promo_container_widget';
+import { SolveTrialPromoContainerWidget } from '../widgets/solve_trial_promo_container_widget';
+
+const VerifyNumberPage = lazyScreen(() =>
+  import('./verify_number_page').then((m) => m.VerifyNumberPage),
+);
+
+// Room under the last entry for the floating bar, which overlays the bottom of the page.
+const BAR_CLEARANCE = 76;
+
+/** The popular blog posts, in feed order; fails on any body that is not a list of records. */
+export async function getData(): Promise<Popi[]> {
+  return readFeed(await PopiAPI.getBlog(), Popi.fromJson);
+}
+
+/** Opens a blog post in the browser; an address that cannot be opened is only logged. */
+export function launchUrl(address: string): void {
+  void launch(address, 'external');
+}
+
+/** After a successful blog load: a signed-in user whose row says 0 goes to phone verification. */
+async function verificationCheck(nav: Navigator, stillShown: () => boolean): Promise<void> {
+  await userDataReady();
+  if (stillShown() && userState.isLogged && userState.phoneVerified === 0) {
+    nav.replaceTop(<VerifyNumberPage />);
+  }
+}
+
+function BlogEntry({ blog, position }: { blog: Popi; position: number }) {
+  const ext = useContextExtension();
+  const address = resolveFeedUrl(blog.blogURL);
+  // An entry without a usable image address shows the image's error icon.
+  const image = (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CachedImageWidget
+        imageUrl={resolveFeedUrl(blog.blogImage) ?? ''}
+        width={ext.dynamicWidth(1.6)}
+      />
+    </Box>
+  );
+  return (
+    <Card component="li" data-blog-entry={position} sx={{ listStyle: 'none' }}>
+      {address === null ? (
+        image
+      ) : (
+        <CardActionArea aria-label={`Blog yazısı ${position}`} onClick={() => launchUrl(address)}>
+          {image}
+        </CardActionArea>
+      )}
+    </Card>
+  );
+}
 
 export function Homepage() {
+  const nav = useNavigator();
+  const ext = useContextExtension();
+  const [blogs, setBlogs] = useState<readonly Popi[]>([]);
+  const [pending, setPending] = useState(true);
+
+  // Once per creation of the screen: the shell creates it once and keeps it.
+  useEffect(() => {
+    let shown = true;
+    getData().then(
+      (list) => {
+        if (!shown) return;
+        setBlogs(list);
+        setPending(false);
+        return verificationCheck(nav, () => shown);
+      },
+      (err: unknown) => {
+        debugLog(`Blog feed failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (shown) setPending(false);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [nav]);
+
+  const gap = `${ext.dynamicHeight(50)}px`;
   return (
     <Box data-page="home">
       <AppBarWidget title="VARN SINAVI" automaticBackControl={false} />
+      <Box
+        component="main"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          px: `${ext.dynamicWidth(35)}px`,
+          pt: `${ext.dynamicHeight(95)}px`,
+          pb: `${ext.dynamicHeight(95) + BAR_CLEARANCE}px`,
+        }}
+      >
+        <ReadSubjectPromoContainerWidget />
+        <SolveSubjectPromoContainerWidget />
+        <SolveTrialPromoContainerWidget />
+        <SolutionVideosPromoContainerWidget />
+        <Typography
+          component="h2"
+          sx={{ fontSize: 22, lineHeight: '28px', fontWeight: 700, textAlign: 'left', m: 0 }}
+        >
+          POPÜLER BLOGLAR
+        </Typography>
+        {pending ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Bloglar yükleniyor" />
+          </Box>
+        ) : (
+          <Box
+            component="ul"
+            aria-label="POPÜLER BLOGLAR"
+            sx={{ display: 'flex', flexDirection: 'column', gap, m: 0, p: 0 }}
+          >
+            {blogs.map((blog, i) => (
+              <BlogEntry key={i} blog={blog} position={i + 1} />
+            ))}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,24 @@
+// The solution-videos card of the home screen.
+import { colors } from '../core/theme';
+import { useNavigator } from '../core/navigator';
+import { BLACK_87, lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+
+const SolutionVideosPage = lazyScreen(() =>
+  import('../pages/solution_videos_page').then((m) => m.SolutionVideosPage),
+);
+
+export function SolutionVideosPromoContainerWidget() {
+  const nav = useNavigator();
+  return (
+    <PromoContainer
+      panelColor={colors.primary}
+      arrangement="animation-first"
+      title="ÇÖZÜM VİDEOLARI"
+      subtitle="Uzman akademik kadromuzla çıkmış ve çıkma ihtimali olan soruları çözüyoruz."
+      subtitleColor={BLACK_87}
+      animation="assets/lotties/learn.json"
+      buttonLabel="HEMEN İZLE"
+      onPressed={() => openIfLogged(nav, <SolutionVideosPage />)}
+    />
+  );
+}

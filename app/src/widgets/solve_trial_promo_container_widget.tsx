@@ -1,0 +1,24 @@
+// The mock-exam card of the home screen.
+import { colors } from '../core/theme';
+import { useNavigator } from '../core/navigator';
+import { lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+
+const AllTrialsPage = lazyScreen(() =>
+  import('../pages/all_trial_page').then((m) => m.AllTrialsPage),
+);
+
+export function SolveTrialPromoContainerWidget() {
+  const nav = useNavigator();
+  return (
+    <PromoContainer
+      panelColor={colors.secondary}
+      arrangement="text-first"
+      title="DENEME ÇÖZ"
+      subtitle="Deneme sınavına gir, ilerlemeni gör!"
+      subtitleColor="#FFFFFF"
+      animation="assets/lotties/trial.json"
+      buttonLabel="HEMEN BAŞLA"
+      onPressed={() => openIfLogged(nav, <AllTrialsPage />)}
+    />
+  );
+}
