@@ -12,6 +12,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   load: () => import('./suites/load.ts'),
   accounts: () => import('./suites/accounts.ts'),
   app: () => import('./suites/app.ts'),
+  screens: () => import('./suites/screens.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));

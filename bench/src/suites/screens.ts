@@ -1,0 +1,143 @@
+// Subject-practice screens in Chromium with the generated 10,000-question bank: showing the
+// catalogue and moving to the next question, timed in the page, with the DOM they cost.
+import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { startTestServer } from '../../../e2e/harness/server.ts';
+import { makeBank } from '../../../tools/src/content/make_bank.ts';
+import type { Section } from '../report.ts';
+import { quantile, round } from '../report.ts';
+
+const ROUNDS = 5;
+
+/** Milliseconds from a tap in the page until `selector` is in the document. */
+function timeTap(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, waitSelector]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tapSelector);
+        if (!target) return reject(new Error(`nothing to tap: ${tapSelector}`));
+        performance.mark('tap');
+        // No named helpers in here: the page gets this code as text, without the bundler's helpers.
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(waitSelector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark('shown');
+            resolve(performance.measure('screen', 'tap', 'shown').duration);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        target.click();
+      }),
+    [tap, selector] as const,
+  );
+}
+
+const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function signedInPage(baseURL: string, page: Page): Promise<void> {
+  const api = page.request;
+  const email = `olcum${Date.now()}@example.com`;
+  const up = await api.post(`${baseURL}/api/auth/sign-up`, {
+    data: { email, password: 'Guclu-Sifre-2024' },
+  });
+  const { token } = (await up.json()) as { token: string };
+  const headers = { Authorization: `Bearer ${token}` };
+  const number = '5321234567';
+  await api.post(`${baseURL}/api/verification/send`, { headers, data: { number } });
+  const outbox = (await (await api.get(`${baseURL}/dev/sms`)).json()) as { msg: string }[];
+  const code = outbox.at(-1)?.msg.match(/\d{4}/)?.[0];
+  await api.post(`${baseURL}/api/verification/check`, { headers, data: { code } });
+  await page.addInitScript((t) => localStorage.setItem('session', t), token);
+}
+
+export default async function screens(): Promise<Section[]> {
+  const server = await startTestServer();
+  const bank = makeBank();
+  server.content.writeFeed('exams', bank);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signedInPage(server.baseURL, page);
+    await page.goto(server.baseURL);
+    const card = page.locator('section', {
+      has: page.getByRole('heading', { name: 'KONU KONU ÇÖZ' }),
+    });
+    await card.getByRole('button', { name: 'HEMEN BAŞLA' }).waitFor();
+
+    // Floor: fetching and parsing the same bank in the same page, without drawing anything.
+    const floor = await page.evaluate(async (url) => {
+      const start = performance.now();
+      JSON.parse(await (await fetch(url)).text());
+      return performance.now() - start;
+    }, `${server.baseURL}/content/hard-api.json`);
+
+    const catalogue: number[] = [];
+    let catalogueNodes = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      await card
+        .getByRole('button', { name: 'HEMEN BAŞLA' })
+        .evaluate((el) => el.setAttribute('data-bench', 'open'));
+      catalogue.push(await timeTap(page, '[data-bench="open"]', '[data-page="all-subjects"] h2'));
+      catalogueNodes = await nodeCount(page);
+      if (i < ROUNDS - 1) {
+        await page.getByRole('button', { name: 'Geri', exact: true }).click();
+        await card.waitFor();
+      }
+    }
+
+    await page.getByRole('button', { name: bank[0]?.subject ?? '', exact: true }).click();
+    await page
+      .getByRole('button', { name: /Test 1/ })
+      .first()
+      .click();
+    const next: number[] = [];
+    for (let n = 1; n < 10; n++) {
+      await page.locator('[data-page-index][aria-hidden="false"] [data-option="A"]').click();
+      await page
+        .getByRole('button', { name: 'SONRAKİ SORU' })
+        .evaluate((el, mark) => el.setAttribute('data-bench', mark), `next${n}`);
+      next.push(
+        await timeTap(
+          page,
+          `[data-bench="next${n}"]`,
+          `[data-page-index="${n}"][aria-hidden="false"]`,
+        ),
+      );
+    }
+    const sheetNodes = await nodeCount(page);
+    catalogue.sort((a, b) => a - b);
+    next.sort((a, b) => a - b);
+    const median = (xs: number[]) => round(quantile(xs, 0.5), 1);
+    return [
+      {
+        title: 'Subject practice screens (10,000-question bank, Chromium)',
+        figures: [
+          {
+            name: 'tap to catalogue shown, median',
+            value: median(catalogue),
+            unit: 'ms',
+            floor: round(floor, 1),
+            ratio: round(median(catalogue) / floor, 2),
+          },
+          { name: 'DOM elements with the catalogue shown', value: catalogueNodes },
+          {
+            name: '"SONRAKİ SORU" to the next question drawn, median',
+            value: median(next),
+            unit: 'ms',
+          },
+          { name: 'DOM elements with a test open', value: sheetNodes },
+        ],
+        notes: [
+          `${bank.length} subjects; ${ROUNDS} catalogue openings and 9 question moves; the floor is fetch + JSON.parse of the same feed in the page.`,
+          'The move is timed until the next page is the current one; its 300 ms slide runs after that.',
+        ],
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
