@@ -56,6 +56,12 @@ export const settingDefs = {
     default: 45,
     meaning: 'character set and collation id sent in the handshake (45 = utf8mb4_general_ci)',
   },
+  dbPoolSize: {
+    env: 'DB_POOL_SIZE',
+    kind: 'int',
+    default: 32,
+    meaning: 'most MySQL connections this server process keeps open at once',
+  },
   contentBaseUrl: {
     env: 'CONTENT_BASE_URL',
     kind: 'text',

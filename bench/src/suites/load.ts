@@ -24,7 +24,7 @@ import type { Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
 const USERS = 200;
-const CONNECTIONS = 64;
+const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 64);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
@@ -56,10 +56,14 @@ function rssMiB(pid: number): number {
 }
 
 // The mix every side runs: half statistics reads, three tenths solved-list reads, a fifth finishes.
+const MIX = process.env.BENCH_LOAD_MIX;
 function pickOp(): 'stats' | 'solved' | 'finish' {
+  if (MIX === 'stats' || MIX === 'solved' || MIX === 'finish') return MIX;
   const r = Math.random();
   return r < 0.5 ? 'stats' : r < 0.8 ? 'solved' : 'finish';
 }
+
+let floorId = 0;
 
 async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
   const sessionSql =
@@ -87,18 +91,22 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
           } else if (op === 'solved') {
             await c.execute(q.selectSolvedTestIds, [user.email]);
           } else {
-            // Finishes on the floor add nothing, so the row check below sees only our server's.
+            // The floor finishes for users of its own, so the row check sees only the server's.
             await c.query('START TRANSACTION');
             await c.execute('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [user.email]);
-            for (const sql of [
-              q.selectCorrectCount,
-              q.selectWrongCount,
-              q.selectSolvedTestCount,
-              q.selectSolvedTestIds,
-            ]) {
-              await c.execute(sql, [user.email]);
-            }
-            await c.query('ROLLBACK');
+            const one = async (sql: string) =>
+              Object.values(
+                ((await c.execute(sql, [user.email]))[0] as Record<string, unknown>[])[0] ?? {},
+              )[0];
+            const correct = Number(await one(q.selectCorrectCount));
+            const wrong = Number(await one(q.selectWrongCount));
+            const count = Number(await one(q.selectSolvedTestCount));
+            const ids = String(await one(q.selectSolvedTestIds));
+            await c.execute(q.updateCorrectCount, [correct + 5, user.email]);
+            await c.execute(q.updateWrongCount, [wrong + 5, user.email]);
+            await c.execute(q.updateSolvedTestCount, [String(count + 1), user.email]);
+            await c.execute(q.updateSolvedTestIds, [`${++floorId},${ids}`, user.email]);
+            await c.query('COMMIT');
           }
         } finally {
           c.release();
@@ -132,34 +140,45 @@ const run: Suite = async () => {
       DB_USER: info.user,
       DB_PASSWORD: info.password,
       DB_NAME: 'varn_load',
+      DB_POOL_SIZE: String(CONNECTIONS),
     };
     const settings = loadSettings(env);
     const store = new Mysql(settings);
     await migrate(store, migrations);
     const users: User[] = [];
-    for (let i = 0; i < USERS; i++) {
-      const email = `load${i}@example.com`;
+    const floorUsers: User[] = [];
+    for (let i = 0; i < 2 * USERS; i++) {
+      const email = i < USERS ? `load${i}@example.com` : `floor${i}@example.com`;
       const account = await createAccount(store, email, null);
       if (!account) throw new Error(`could not create ${email}`);
       await ensureUserRow(store, email, 'email');
       const token = await createSession(store, account.id);
-      users.push({ email, token, tokenHash: hashToken(token) });
+      (i < USERS ? users : floorUsers).push({ email, token, tokenHash: hashToken(token) });
     }
 
     const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        ...env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        LOG_LEVEL: 'warn',
-        DEV_MODE: '0',
-        NODE_ENV: 'production',
+    child = spawn(
+      process.execPath,
+      [
+        ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []),
+        '--import',
+        'tsx',
+        path.join(root, 'server/src/main.ts'),
+      ],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          ...env,
+          PORT: String(port),
+          HOST: '127.0.0.1',
+          LOG_LEVEL: 'warn',
+          DEV_MODE: '0',
+          NODE_ENV: 'production',
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    );
     const base = `http://127.0.0.1:${port}`;
     for (let i = 0; ; i++) {
       const ok = await fetch(`${base}/healthz`).then(
@@ -212,7 +231,7 @@ const run: Suite = async () => {
     });
     const memory = rssMiB(child.pid as number);
 
-    const pool = mysql.createPool(mysqlPoolOptions(settings, 64));
+    const pool = mysql.createPool(mysqlPoolOptions(settings));
     // Each row's list names the finishes the server took; its counters must be exactly their sum,
     // every id must be one sent for that user, and no acknowledged finish may be missing.
     let wrongRows = 0;
@@ -242,7 +261,7 @@ const run: Suite = async () => {
     // Requests still in flight when the clock stopped may have landed without an answer.
     const lostAcknowledged = Math.max(0, acknowledged - recorded);
     const unanswered = recorded - acknowledged;
-    const floor = await floorRun(pool, users, Math.min(SECONDS, 30));
+    const floor = await floorRun(pool, floorUsers, Math.min(SECONDS, 30));
     await pool.end();
     await store.close();
 
@@ -282,7 +301,7 @@ const run: Suite = async () => {
         ],
         notes: [
           'Mix: 50 % statistics reads, 30 % solved-list reads, 20 % subject-test finishes, each for a random user, every request with its session token.',
-          `Floor: the statements the server runs for the same mix (session lookup, then the group) issued with the bare mysql2 pool at ${CONNECTIONS} concurrent workers, p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms; its finishes roll back so the row check sees only the server's writes.`,
+          `Floor: the statements the server runs for the same mix (session lookup, then the group) issued with the bare mysql2 pool at ${CONNECTIONS} concurrent workers, p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms; its finishes write for a second set of 200 users, so the row check sees only the server's.`,
           'The server ran as its own process with LOG_LEVEL=warn (the info level logs every request).',
           `Finishes recorded but not answered before the clock stopped: ${unanswered} (at most one per connection).`,
         ],

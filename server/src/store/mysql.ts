@@ -44,9 +44,10 @@ export type MysqlOptions = Pick<
   | 'dbUseCompression'
   | 'dbTimeout'
   | 'dbCharacterSet'
+  | 'dbPoolSize'
 >;
 
-export function mysqlPoolOptions(o: MysqlOptions, connectionLimit = 32): mysql.PoolOptions {
+export function mysqlPoolOptions(o: MysqlOptions, connectionLimit = o.dbPoolSize): mysql.PoolOptions {
   return {
     host: o.dbHost,
     port: o.dbPort,
