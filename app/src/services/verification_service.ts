@@ -1,0 +1,35 @@
+// Phone verification through the server: it makes, sends and checks the code; the app never sees it.
+import { debugLog } from '../utils/debug_log';
+import { api, ApiError } from './api_client';
+
+export type CheckAnswer =
+  | { kind: 'verified' }
+  /** The server judged the code: wrong, expired, none sent or too many tries; its text is shown. */
+  | { kind: 'refused'; message: string }
+  /** No judgement came (network, server fault): nothing is shown and the screen stays. */
+  | { kind: 'failed' };
+
+const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/** Asks the server to send a code to the typed 10-digit number; a failure is only logged. */
+export async function sendVerifySMS(number: string): Promise<void> {
+  try {
+    await api.post<{ sent: boolean }>('/api/verification/send', { number });
+  } catch (err) {
+    debugLog(`Verification SMS request failed: ${describe(err)}`);
+  }
+}
+
+/** Has the server judge the typed code; a right one marks the user's row verified. */
+export async function checkVerifyCode(code: string): Promise<CheckAnswer> {
+  try {
+    await api.post<{ verified: boolean }>('/api/verification/check', { code });
+    return { kind: 'verified' };
+  } catch (err) {
+    if (err instanceof ApiError && err.isClientError && err.status !== 401) {
+      return { kind: 'refused', message: err.message };
+    }
+    debugLog(`Verification check failed: ${describe(err)}`);
+    return { kind: 'failed' };
+  }
+}
