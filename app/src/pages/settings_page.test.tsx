@@ -125,6 +125,8 @@ describe('About dialog', () => {
     }
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
+    // A closing dialog fades out at once, so an opaque backdrop means it stayed open.
+    expect(backdrop.style.opacity).toBe('1');
     expect(screen.getByRole('dialog')).toBeTruthy();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
