@@ -9,14 +9,26 @@ import { loadSettings } from '../../server/src/settings.ts';
 import { migrate } from '../../server/src/store/migrate.ts';
 import { migrations } from '../../server/src/store/migrations.ts';
 import { openStore } from '../../server/src/store/open_store.ts';
+import type { Cell, StatementName } from '../../server/src/store/statements.ts';
 import { withConnection } from '../../server/src/store/store.ts';
 import { TestContent } from './content.ts';
+
+export interface ProgressRow {
+  correctCount: Cell;
+  wrongCount: Cell;
+  solvedTest: Cell;
+  solvedTestId: Cell;
+  solvedTrial: Cell;
+  solvedTrialId: Cell;
+}
 
 export interface TestServer {
   baseURL: string;
   content: TestContent;
   /** Sets the user's row to verified, as a confirmed SMS code does. */
   markPhoneVerified(uid: string): Promise<void>;
+  /** The counting columns of the user's row, as the store holds them. */
+  progressRow(uid: string): Promise<ProgressRow>;
   close(): Promise<void>;
 }
 
@@ -54,6 +66,19 @@ export async function startTestServer(): Promise<TestServer> {
     content,
     async markPhoneVerified(uid) {
       await withConnection(store, (conn) => conn.run('updateIsVerified', [uid]));
+    },
+    async progressRow(uid) {
+      return withConnection(store, async (conn) => {
+        const one = async (name: StatementName) => (await conn.run(name, [uid]))[0] ?? null;
+        return {
+          correctCount: await one('selectCorrectCount'),
+          wrongCount: await one('selectWrongCount'),
+          solvedTest: await one('selectSolvedTestCount'),
+          solvedTestId: await one('selectSolvedTestIds'),
+          solvedTrial: await one('selectSolvedTrialCount'),
+          solvedTrialId: await one('selectSolvedTrialIds'),
+        };
+      });
     },
     async close() {
       await app.close();

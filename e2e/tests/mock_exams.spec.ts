@@ -1,0 +1,275 @@
+// Mock exams from the home card: solving, the scored result, the progress row, repeats and leaving.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount } from '../harness/drivers.ts';
+import type { AppDriver, TestAccount } from '../harness/drivers.ts';
+import { expect, test } from '../harness/fixtures.ts';
+import type { TestServer } from '../harness/server.ts';
+
+const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+const rightsOf = (count: number) => Array.from({ length: count }, (_, i) => LETTERS[i % 5] ?? 'A');
+
+function trial(examId: number, no: string, rights: string[]) {
+  return {
+    no,
+    examId,
+    question: rights.map((optionT, i) => ({
+      question: `${no}, soru ${i + 1}`,
+      optionA: 'Birinci seçenek',
+      optionB: 'İkinci seçenek',
+      optionC: 'Üçüncü seçenek',
+      optionD: 'Dördüncü seçenek',
+      optionE: 'Beşinci seçenek',
+      optionT,
+      exam: no,
+      number: String(i + 1),
+    })),
+  };
+}
+
+const LONG = { id: 41, no: 'Deneme Sınavı 41', rights: rightsOf(50) };
+const SHORT = { id: 42, no: 'Deneme Sınavı 42', rights: rightsOf(3) };
+const OTHER = { id: 43, no: 'Deneme Sınavı 43', rights: rightsOf(2) };
+
+class MockExamDriver {
+  constructor(private readonly page: Page) {}
+
+  title() {
+    return this.page.getByRole('heading', { level: 1 });
+  }
+
+  async openCatalogue(): Promise<void> {
+    const card = this.page.locator('section', {
+      has: this.page.getByRole('heading', { name: 'DENEME ÇÖZ' }),
+    });
+    await card.getByRole('button', { name: 'HEMEN BAŞLA' }).click();
+    await expect(this.title()).toHaveText('DENEME SINAVI');
+  }
+
+  examCard(no: string) {
+    return this.page.getByRole('button', { name: new RegExp(`^${no}( Çözüldü)?$`) });
+  }
+
+  async expectSolved(no: string, solved: boolean): Promise<void> {
+    await expect(this.examCard(no).locator('[data-solved]')).toHaveAttribute(
+      'data-solved',
+      String(solved),
+    );
+  }
+
+  /** The page of the question on screen. */
+  current() {
+    return this.page.locator('[data-page-index][aria-hidden="false"]');
+  }
+
+  option(letter: string) {
+    return this.current().locator(`[data-option="${letter}"]`);
+  }
+
+  async answer(letter: string): Promise<void> {
+    await this.option(letter).click();
+  }
+
+  /** Answers every question of the open exam, the first `rightCount` of them right. */
+  async solve(rights: string[], rightCount: number): Promise<void> {
+    for (const [i, right] of rights.entries()) {
+      await expect(this.current().getByText(`Soru: ${i + 1}/${rights.length}`)).toBeVisible();
+      await this.answer(i < rightCount ? right : (LETTERS.find((l) => l !== right) ?? 'A'));
+      const last = i + 1 === rights.length;
+      await this.current()
+        .getByRole('button', { name: last ? 'SONUÇLARI GÖSTER' : 'SONRAKİ SORU' })
+        .click();
+    }
+    await expect(this.title()).toHaveText('SONUÇLAR');
+  }
+
+  value(label: string) {
+    return this.page.locator(`[data-results-row="${label}"] [data-part="value"]`);
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Geri' }).click();
+  }
+}
+
+async function signIn(app: AppDriver, request: APIRequestContext, server: TestServer) {
+  const account = await createAccount(request);
+  await server.markPhoneVerified(account.email);
+  await app.seedDevice({ session: account.token });
+  const userData = app.page.waitForResponse((r) => r.url().endsWith('/api/progress/user-data'));
+  await app.open();
+  await userData;
+  await app.expectShell();
+  return account;
+}
+
+async function markSolved(request: APIRequestContext, account: TestAccount, examId: number) {
+  const res = await request.post('/api/progress/trial-finish', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { examId, correct: 1, wrong: 2 },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+/** The row's counting columns as numbers (the store keeps some of them as text). */
+async function counts(server: TestServer, account: TestAccount) {
+  const row = await server.progressRow(account.email);
+  return {
+    correct: Number(row.correctCount ?? 0),
+    wrong: Number(row.wrongCount ?? 0),
+    solvedTrial: Number(row.solvedTrial ?? 0),
+    solvedTrialId: String(row.solvedTrialId),
+  };
+}
+
+/** Waits until the finish written at the result screen has reached the row. */
+async function countsAfterFinish(server: TestServer, account: TestAccount, solvedTrial: number) {
+  await expect.poll(async () => (await counts(server, account)).solvedTrial).toBe(solvedTrial);
+  return counts(server, account);
+}
+
+test.beforeEach(async ({ server }) => {
+  server.content.writeFeed('trials', [
+    trial(LONG.id, LONG.no, LONG.rights),
+    trial(SHORT.id, SHORT.no, SHORT.rights),
+    trial(OTHER.id, OTHER.no, OTHER.rights),
+  ]);
+});
+
+test.afterEach(async ({ server }) => {
+  server.content.writeFeed('trials', []);
+});
+
+test.describe('mock exams', () => {
+  test('a 50-question exam with 36 right: result 36/14 and 72, the row counts it once', async ({
+    app,
+    page,
+    request,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    const account = await signIn(app, request, server);
+    const before = await counts(server, account);
+    const exams = new MockExamDriver(page);
+    await exams.openCatalogue();
+    await expect(exams.examCard(LONG.no)).toBeVisible();
+    await exams.expectSolved(LONG.no, false);
+    await exams.examCard(LONG.no).click();
+    await exams.solve(LONG.rights, 36);
+
+    await expect(exams.value('PUAN')).toHaveText('72');
+    await expect(exams.value('DOĞRU')).toHaveText('36');
+    await expect(exams.value('YANLIŞ')).toHaveText('14');
+    await expect(
+      page.getByRole('button', { name: 'SINAVI KAZANDIM NE YAPMAM GEREKİYOR?' }),
+    ).toBeVisible();
+    const row = await countsAfterFinish(server, account, before.solvedTrial + 1);
+    expect(row).toMatchObject({
+      correct: before.correct + 36,
+      wrong: before.wrong + 14,
+      solvedTrialId: `${LONG.id},${before.solvedTrialId}`,
+    });
+
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await app.expectShell();
+    await exams.openCatalogue();
+    await exams.expectSolved(LONG.no, true);
+    await exams.expectSolved(SHORT.no, false);
+  });
+
+  test('a repeat through "TEKRAR ÇÖZ" shows its counts and changes no column', async ({
+    app,
+    page,
+    request,
+    server,
+  }) => {
+    const account = await signIn(app, request, server);
+    await markSolved(request, account, SHORT.id);
+    const beforeRow = await server.progressRow(account.email);
+    const exams = new MockExamDriver(page);
+    const finishes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/progress/trial-finish')) finishes.push(r.url());
+    });
+    await exams.openCatalogue();
+    await exams.expectSolved(SHORT.no, true);
+    await exams.examCard(SHORT.no).click();
+    await page.getByRole('button', { name: 'TEKRAR ÇÖZ' }).click();
+    await exams.solve(SHORT.rights, 3);
+    await expect(exams.value('DOĞRU')).toHaveText('3');
+    await expect(exams.value('PUAN')).toHaveText('6');
+    await expect(
+      page.getByRole('button', { name: 'SINAVDAN KAÇ PUAN ALMAM GEREKİYOR?' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await app.expectShell();
+    expect(finishes).toEqual([]);
+    expect(await server.progressRow(account.email)).toEqual(beforeRow);
+  });
+
+  test('"TEKRAR ÇÖZ", the back arrow on an unanswered question, then a first attempt is written', async ({
+    app,
+    page,
+    request,
+    server,
+  }) => {
+    const account = await signIn(app, request, server);
+    await markSolved(request, account, SHORT.id);
+    const before = await counts(server, account);
+    const exams = new MockExamDriver(page);
+    await exams.openCatalogue();
+    await exams.examCard(SHORT.no).click();
+    await page.getByRole('button', { name: 'TEKRAR ÇÖZ' }).click();
+    await expect(exams.current().getByText(`Soru: 1/${SHORT.rights.length}`)).toBeVisible();
+    await exams.back();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(exams.examCard(OTHER.no)).toBeVisible();
+
+    await exams.examCard(OTHER.no).click();
+    await exams.solve(OTHER.rights, 1);
+    const row = await countsAfterFinish(server, account, before.solvedTrial + 1);
+    expect(row).toMatchObject({
+      correct: before.correct + 1,
+      wrong: before.wrong + 1,
+      solvedTrialId: `${OTHER.id},${before.solvedTrialId}`,
+    });
+  });
+
+  test('an answered question and the back arrow: the exit dialog; "Devam Et" keeps colours and counts', async ({
+    app,
+    page,
+    request,
+    server,
+  }) => {
+    const account = await signIn(app, request, server);
+    const before = await counts(server, account);
+    const exams = new MockExamDriver(page);
+    await exams.openCatalogue();
+    await exams.examCard(OTHER.no).click();
+    await exams.answer('C');
+    const green = 'rgb(76, 175, 80)';
+    const red = 'rgb(244, 67, 54)';
+    const letterColours = () =>
+      Promise.all(
+        LETTERS.map((l) =>
+          exams
+            .option(l)
+            .locator('[data-part="letter"]')
+            .evaluate((el) => getComputedStyle(el).backgroundColor),
+        ),
+      );
+    expect(await letterColours()).toEqual([green, red, red, red, red]);
+
+    await exams.back();
+    const dialog = page.getByRole('dialog', { name: 'Sınavdan Çık' });
+    await expect(dialog).toContainText('Sınavdan çıkmak istediğinize emin misiniz?');
+    await dialog.getByRole('button', { name: 'Devam Et' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await letterColours()).toEqual([green, red, red, red, red]);
+    await exams.current().getByRole('button', { name: 'SONRAKİ SORU' }).click();
+    await exams.answer('B');
+    await exams.current().getByRole('button', { name: 'SONUÇLARI GÖSTER' }).click();
+    await expect(exams.value('DOĞRU')).toHaveText('1');
+    await expect(exams.value('YANLIŞ')).toHaveText('1');
+    await countsAfterFinish(server, account, before.solvedTrial + 1);
+  });
+});
