@@ -20,7 +20,7 @@ function home(page: Page) {
     heading: panel.getByRole('heading', { name: 'POPÜLER BLOGLAR' }),
     blogList: panel.getByRole('list', { name: 'POPÜLER BLOGLAR' }),
     entries: panel.getByRole('list', { name: 'POPÜLER BLOGLAR' }).getByRole('listitem'),
-    verification: page.getByRole('heading', { name: 'Telefon doğrulama' }),
+    verification: page.locator('[data-page="verify-number"]'),
   };
 }
 

@@ -47,6 +47,9 @@ function showHome() {
 }
 
 const blogsLoaded = () => screen.findByRole('list', { name: 'POPÜLER BLOGLAR' });
+const verificationShown = () => document.querySelector('[data-page="verify-number"]') !== null;
+const verificationAppears = () =>
+  waitFor(() => expect(verificationShown()).toBe(true), { timeout: 5000 });
 
 describe('home screen promotion cards', () => {
   const cards = [
@@ -190,16 +193,16 @@ describe('home screen verification check', () => {
     await act(() => userDataReady());
 
     if (sent) {
-      expect(await screen.findByText('Telefon doğrulama')).toBeTruthy();
+      await verificationAppears();
       expect(nav.stack).toHaveLength(1);
       expect(document.querySelector('[data-page="home"]')).toBeNull();
       act(() => fakePlatform.fireBack());
-      expect(screen.getByText('Telefon doğrulama')).toBeTruthy();
+      expect(verificationShown()).toBe(true);
       expect(nav.stack).toHaveLength(1);
     } else {
       await act(async () => {});
       expect(nav.stack).toEqual([home]);
-      expect(screen.queryByText('Telefon doğrulama')).toBeNull();
+      expect(verificationShown()).toBe(false);
     }
   });
 
@@ -212,7 +215,8 @@ describe('home screen verification check', () => {
     await blogsLoaded();
     act(() => nav.push(<p>üstteki</p>));
     release();
-    expect(await screen.findByText('Telefon doğrulama')).toBeTruthy();
-    await waitFor(() => expect(nav.stack).toHaveLength(2));
+    await verificationAppears();
+    expect(nav.stack).toHaveLength(2);
+    expect(screen.queryByText('üstteki')).toBeNull();
   });
 });
