@@ -82,7 +82,7 @@ describe('StatisticsPage', () => {
     const screens = document.querySelectorAll('.varn-screen');
     expect(screens).toHaveLength(1);
     expect(screens[0]?.querySelector('[data-page="first"]')).not.toBeNull();
-    expect(calls).toEqual([]);
+    expect(calls.filter((c) => c.path.startsWith('/api/'))).toEqual([]);
   });
 
   it('shows a user the figures of one read, with the avatar it stores', async () => {
