@@ -40,7 +40,7 @@ export function openIfLogged(nav: Navigator, screen: ReactNode): void {
   });
 }
 
-export interface PromoContainerProps {
+export interface PromoContainerWidgetProps {
   panelColor: string;
   /** 'text-first': text left, animation right, equal halves; 'animation-first': the reverse. */
   arrangement: 'text-first' | 'animation-first';
@@ -52,7 +52,7 @@ export interface PromoContainerProps {
   onPressed: () => void;
 }
 
-export function PromoContainer({
+export function PromoContainerWidget({
   panelColor,
   arrangement,
   title,
@@ -61,7 +61,7 @@ export function PromoContainer({
   animation,
   buttonLabel,
   onPressed,
-}: PromoContainerProps) {
+}: PromoContainerWidgetProps) {
   const ext = useContextExtension();
   const textFirst = arrangement === 'text-first';
   // The subject-test form sets subtitle and button each in a box of half the screen width.

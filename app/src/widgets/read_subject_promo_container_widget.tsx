@@ -1,7 +1,7 @@
 // The reading-material card of the home screen.
 import { colors } from '../core/theme';
 import { useNavigator } from '../core/navigator';
-import { lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+import { lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 const ListReadSubjectPage = lazyScreen(() =>
   import('../pages/list_read_subject_page').then((m) => m.ListReadSubjectPage),
@@ -10,7 +10,7 @@ const ListReadSubjectPage = lazyScreen(() =>
 export function ReadSubjectPromoContainerWidget() {
   const nav = useNavigator();
   return (
-    <PromoContainer
+    <PromoContainerWidget
       panelColor={colors.secondary}
       arrangement="text-first"
       title="KONU ANLATIMI"

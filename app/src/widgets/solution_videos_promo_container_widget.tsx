@@ -1,7 +1,7 @@
 // The solution-videos card of the home screen.
 import { colors } from '../core/theme';
 import { useNavigator } from '../core/navigator';
-import { BLACK_87, lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+import { BLACK_87, lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 const SolutionVideosPage = lazyScreen(() =>
   import('../pages/solution_videos_page').then((m) => m.SolutionVideosPage),
@@ -10,7 +10,7 @@ const SolutionVideosPage = lazyScreen(() =>
 export function SolutionVideosPromoContainerWidget() {
   const nav = useNavigator();
   return (
-    <PromoContainer
+    <PromoContainerWidget
       panelColor={colors.primary}
       arrangement="animation-first"
       title="ÇÖZÜM VİDEOLARI"

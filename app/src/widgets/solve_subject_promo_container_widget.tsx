@@ -1,7 +1,7 @@
 // The subject-test card of the home screen.
 import { colors } from '../core/theme';
 import { useNavigator } from '../core/navigator';
-import { BLACK_87, lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+import { BLACK_87, lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 const AllSubjectsPage = lazyScreen(() =>
   import('../pages/all_subject_page').then((m) => m.AllSubjectsPage),
@@ -11,7 +11,7 @@ export function SolveSubjectPromoContainerWidget() {
   const nav = useNavigator();
   const navigateToAllSubjects = () => openIfLogged(nav, <AllSubjectsPage />);
   return (
-    <PromoContainer
+    <PromoContainerWidget
       panelColor={colors.primary}
       arrangement="animation-first"
       title="KONU KONU ÇÖZ"

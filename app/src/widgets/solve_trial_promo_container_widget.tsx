@@ -1,7 +1,7 @@
 // The mock-exam card of the home screen.
 import { colors } from '../core/theme';
 import { useNavigator } from '../core/navigator';
-import { lazyScreen, openIfLogged, PromoContainer } from './promo_container_widget';
+import { lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 const AllTrialsPage = lazyScreen(() =>
   import('../pages/all_trial_page').then((m) => m.AllTrialsPage),
@@ -10,7 +10,7 @@ const AllTrialsPage = lazyScreen(() =>
 export function SolveTrialPromoContainerWidget() {
   const nav = useNavigator();
   return (
-    <PromoContainer
+    <PromoContainerWidget
       panelColor={colors.secondary}
       arrangement="text-first"
       title="DENEME ÇÖZ"
