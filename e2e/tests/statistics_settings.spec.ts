@@ -184,8 +184,7 @@ test.describe('settings', () => {
 });
 
 test.describe('guest', () => {
-  // Needs the login screen's way on without signing in, reached from the welcome screen.
-  test.fixme('a guest sees six entries ending in "GİRİŞ YAP", and the statistics ask to sign in', async ({
+  test('a guest sees six entries ending in "GİRİŞ YAP", and the statistics ask to sign in', async ({
     app,
     page,
   }) => {
