@@ -72,6 +72,15 @@ describe('LottieWidget', () => {
     expect(container.querySelector('[data-lottie-state="ready"]')).not.toBeNull();
   });
 
+  it('keeps an unnamed illustration and its progress indicator from assistive technology', async () => {
+    fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
+    const { container } = render(<LottieWidget src={SRC} width={200} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
   it.each([
     ['a missing file', { status: 404, body: { error: 'Bulunamadı' } }],
     ['a file that is no animation', { status: 200, body: { name: 'x' } }],

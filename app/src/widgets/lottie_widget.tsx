@@ -120,6 +120,8 @@ function Player({
       />
       {state === 'loading' && (
         <Box
+          // An unnamed illustration is decoration, and so is its stand-in.
+          {...(label ? {} : { 'aria-hidden': true })}
           sx={{
             width: '100%',
             height: '100%',
@@ -129,7 +131,7 @@ function Player({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label={label ? `${label} yükleniyor` : 'Yükleniyor'} />
+          <CircularProgress aria-label={label ? `${label} yükleniyor` : undefined} />
         </Box>
       )}
       {state === 'failed' && (

@@ -1,0 +1,122 @@
+// The e-mail and password fields of the login and registration forms, and their validator.
+import LockIcon from '@mui/icons-material/Lock';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import type { ReactNode, Ref } from 'react';
+
+export const REQUIRED_MESSAGE = 'Boş Bırakılamaz';
+
+/** Any text but an empty one passes. */
+export function requiredValidator(text: string): string | null {
+  return text.length === 0 ? REQUIRED_MESSAGE : null;
+}
+
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF' },
+} as const;
+
+export interface EmailFieldProps {
+  icon: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  /** The keyboard's "next" action. */
+  onNext: () => void;
+}
+
+export function EmailField({ icon, value, onChange, error, onNext }: EmailFieldProps) {
+  return (
+    <TextField
+      label="E-Mail Adresiniz"
+      type="email"
+      autoComplete="email"
+      fullWidth
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onNext();
+        }
+      }}
+      error={error !== null}
+      helperText={error ?? undefined}
+      sx={fieldSx}
+      slotProps={{
+        htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoCapitalize: 'none' },
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+export interface PasswordFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  hidden: boolean;
+  /** Whether the eye is drawn open; the two forms draw it the opposite way round. */
+  eyeOpen: boolean;
+  onToggle: () => void;
+  inputRef: Ref<HTMLInputElement>;
+  autoComplete: 'current-password' | 'new-password';
+}
+
+export function PasswordField({
+  value,
+  onChange,
+  error,
+  hidden,
+  eyeOpen,
+  onToggle,
+  inputRef,
+  autoComplete,
+}: PasswordFieldProps) {
+  return (
+    <TextField
+      label="Şifreniz"
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      fullWidth
+      value={value}
+      inputRef={inputRef}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => {
+        // "done": the keyboard closes, nothing is sent.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          e.currentTarget.querySelector('input')?.blur();
+        }
+      }}
+      error={error !== null}
+      helperText={error ?? undefined}
+      sx={fieldSx}
+      slotProps={{
+        htmlInput: { enterKeyHint: 'done', autoCapitalize: 'none' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                onClick={onToggle}
+                sx={{ width: 48, height: 48 }}
+              >
+                {eyeOpen ? (
+                  <VisibilityIcon data-eye="open" />
+                ) : (
+                  <VisibilityOffIcon data-eye="crossed" />
+                )}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
