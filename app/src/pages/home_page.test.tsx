@@ -175,13 +175,21 @@ describe('home screen verification check', () => {
     { name: 'a user whose row says 1', logged: true, row: 1, feedOk: true, sent: false },
     { name: 'a user whose row says 0, empty feed', logged: true, row: 0, feedOk: true, sent: true },
     { name: 'a user with 0 and a failed load', logged: true, row: 0, feedOk: false, sent: false },
-  ])('$name: sent to verification = $sent', async ({ logged, row, feedOk, sent }) => {
+    {
+      name: 'a saved Apple id without a session',
+      logged: true,
+      session: false,
+      row: undefined,
+      feedOk: true,
+      sent: false,
+    },
+  ])('$name: sent to verification = $sent', async ({ logged, session, row, feedOk, sent }) => {
     const { release } = peers({
       row,
       feed: feedOk ? { status: 200, body: [] } : { status: 404, body: { error: 'yok' } },
     });
     userState.isLogged = logged;
-    if (logged) {
+    if (logged && session !== false) {
       setSessionToken('tok-1');
       void startUserData();
     }

@@ -10,6 +10,7 @@ import { readFeed } from '../model/feed_reader';
 import { PopiAPI } from '../model/popi_api';
 import { Popi } from '../model/popi_model';
 import { launch } from '../platform/launch';
+import { hasSessionToken } from '../services/api_client';
 import { userDataReady } from '../services/database_service';
 import { useContextExtension } from '../utils/context_extension';
 import { debugLog } from '../utils/debug_log';
@@ -37,10 +38,15 @@ export function launchUrl(address: string): void {
   void launch(address, 'external');
 }
 
-/** After a successful blog load: a signed-in user whose row says 0 goes to phone verification. */
+/**
+ * After a successful blog load: a signed-in user whose row says 0 goes to phone verification.
+ * Only a user with a server session has a row to read and to mark; one signed in by a saved
+ * Apple id alone stays in the shell.
+ */
 async function verificationCheck(nav: Navigator, stillShown: () => boolean): Promise<void> {
   await userDataReady();
-  if (stillShown() && userState.isLogged && userState.phoneVerified === 0) {
+  const signedIn = userState.isLogged && hasSessionToken();
+  if (stillShown() && signedIn && userState.phoneVerified === 0) {
     nav.replaceTop(<VerifyNumberPage />);
   }
 }
