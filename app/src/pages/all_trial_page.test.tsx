@@ -266,6 +266,9 @@ describe('AllTrialsPage', () => {
     expect(nav.stack).toHaveLength(1);
     expect(userState.isSolvedAgain).toBe(false);
     expect(trialState).toMatchObject({ trialWrongCount: 0, trialAnswered: false });
-    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeTruthy());
+    // The shell's code is loaded on demand; under a full parallel run that takes a while.
+    expect(
+      await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),
+    ).toBeTruthy();
   });
 });

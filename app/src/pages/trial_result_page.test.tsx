@@ -82,7 +82,10 @@ describe('TrialResultPage', () => {
       trialAnswered: false,
     });
     expect(nav.stack).toHaveLength(1);
-    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeTruthy());
+    // The shell's code is loaded on demand; under a full parallel run that takes a while.
+    expect(
+      await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'SONUÇLAR' })).toBeNull();
   });
 });
