@@ -26,8 +26,10 @@ test.describe('launch', () => {
     app,
     request,
     page,
+    server,
   }) => {
     const account = await createAccount(request);
+    await server.markPhoneVerified(account.email);
     await app.seedDevice({ appleId: 'apple-000123', session: account.token });
     const userData = page.waitForRequest((r) => r.url().endsWith('/api/progress/user-data'));
     await app.open();
@@ -39,8 +41,10 @@ test.describe('launch', () => {
   test('a signed-in account without an entry: the shell after a reload too', async ({
     app,
     request,
+    server,
   }) => {
     const account = await createAccount(request);
+    await server.markPhoneVerified(account.email);
     await app.seedDevice({ session: account.token });
     await app.open();
     await app.expectShell();

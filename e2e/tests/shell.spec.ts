@@ -1,8 +1,9 @@
 import { createAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 
-test.beforeEach(async ({ app, request }) => {
+test.beforeEach(async ({ app, request, server }) => {
   const account = await createAccount(request);
+  await server.markPhoneVerified(account.email);
   await app.seedDevice({ session: account.token });
   await app.open();
   await app.expectShell();

@@ -83,7 +83,11 @@ describe('start-up', () => {
     await launch();
     if (shell) expect(await screen.findByRole('navigation')).toBeTruthy();
     else expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The root itself shows no progress indicator; the shell's own pages may still be loading.
+    const rootIndicators = screen
+      .queryAllByRole('progressbar')
+      .filter((el) => !el.closest('[data-tab-index]'));
+    expect(rootIndicators).toEqual([]);
     expect(userState.uid).toBe(uid);
     expect(userState.isLogged).toBe(logged);
     expect(userState.savedAppleId).toBe(appleId ?? undefined);
