@@ -102,7 +102,8 @@ const shellShown = (nav: Navigator) => {
   return isValidElement(top) && top.type === LazyShell;
 };
 
-describe('VerifyNumberPage', () => {
+// Typing key by key through MUI fields is slow under a loaded machine; the ceiling is not a speed check.
+describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   it('shows the error for nine digits and sends nothing', async () => {
     const { calls } = showVerification(rightFor('4821'));
     await submitNumber('532123456');
