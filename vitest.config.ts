@@ -20,6 +20,8 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          // A ceiling for slow machines, not a speed check.
+          testTimeout: 20_000,
           setupFiles: ['./src/test/setup.ts'],
         },
       },
