@@ -133,6 +133,8 @@ describe('About dialog', () => {
   });
 });
 
+const avatarGrid = () => document.querySelector<HTMLElement>('[data-avatar-grid]');
+
 describe('avatar picker', () => {
   it.each([0, 37, 79])(
     'memoji %i is stored as its decimal text and the sheet closes at once',
@@ -142,10 +144,11 @@ describe('avatar picker', () => {
       const calls = fakeFetch({ 'PUT /api/progress/avatar': () => new Promise(() => undefined) });
       showPage(true);
       await tap('Avatar Seç');
-      const sheet = within(document.querySelector('[data-avatar-grid]') as HTMLElement);
-      expect(sheet.getAllByRole('button', { name: /^Avatar \d+$/ })).toHaveLength(80);
-      await userEvent.click(sheet.getByRole('button', { name: `Avatar ${n}` }));
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Avatar 0' })).toBeNull());
+      const grid = avatarGrid() as HTMLElement;
+      const labels = [...grid.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+      expect(labels).toEqual(Array.from({ length: 80 }, (_, i) => `Avatar ${i}`));
+      await userEvent.click(within(grid).getByLabelText(`Avatar ${n}`));
+      await waitFor(() => expect(avatarGrid()).toBeNull());
       expect(userState.currentAvatarIndex).toBe(String(n));
       expect(debugLines()).toContain(String(n));
       expect(calls).toEqual([
@@ -163,7 +166,7 @@ describe('avatar picker', () => {
     fakeFetch({ 'PUT /api/progress/avatar': () => ({ status: 503, body: { error: 'kapalı' } }) });
     showPage(true);
     await tap('Avatar Seç');
-    await userEvent.click(screen.getByRole('button', { name: 'Avatar 12' }));
+    await userEvent.click(within(avatarGrid() as HTMLElement).getByLabelText('Avatar 12'));
     await waitFor(() => expect(debugLines().some((l) => l.includes('kapalı'))).toBe(true));
     expect(userState.currentAvatarIndex).toBe('12');
   });
