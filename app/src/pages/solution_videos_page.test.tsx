@@ -8,7 +8,7 @@ import { installFakeYoutube } from '../widgets/fake_youtube';
 import { resetYoutubeApi } from '../widgets/youtube_api';
 import { getVideo, SolutionVideosPage } from './solution_videos_page';
 
-const video = (videoTitle: string, subject: unknown, videoId = 'W0yQVvnGjFE') => ({
+const video = (videoTitle: string, subject: unknown, videoId: string | null = 'W0yQVvnGjFE') => ({
   videoTitle,
   videoId,
   trainer: `${videoTitle} Hoca`,
