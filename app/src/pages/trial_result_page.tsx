@@ -1,15 +1,16 @@
 // The scored outcome of a finished mock-exam attempt, with the partner's advice and site links.
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { LazyShell } from '../auth/check_is_logged';
-import { AppBarWidget } from '../core/appbar_widget';
 import { useNavigator } from '../core/navigator';
 import { settings } from '../core/settings';
 import { resetTrialState } from '../core/trial_state';
-import { launch } from '../platform/launch';
-import { ResultsRowWidget } from '../widgets/results_row_widget';
 import { useContextExtension } from '../utils/context_extension';
-
+import {
+  AdviceCardWidget,
+  PartnerSiteWidget,
+  ResultAppBarWidget,
+} from '../widgets/result_links_widget';
+import { ResultsRowWidget } from '../widgets/results_row_widget';
 export const POINTS_PER_RIGHT_ANSWER = 2;
 export const PASS_SCORE = 70;
 
@@ -42,15 +43,7 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
       data-page="trial-result"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <AppBarWidget
-        title="SONUÇLAR"
-        automaticBackControl={false}
-        actions={[
-          <IconButton key="close" color="inherit" aria-label="Kapat" onClick={close}>
-            <CloseIcon />
-          </IconButton>,
-        ]}
-      />
+      <ResultAppBarWidget onClose={close} />
       <Box
         sx={{
           flex: 1,
@@ -76,38 +69,8 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
           <ResultsRowWidget image="correct.png" value={String(rightAnswerCount)} label="DOĞRU" />
           <ResultsRowWidget image="cross.png" value={String(wrongAnswerCount)} label="YANLIŞ" />
         </Box>
-        <ButtonBase
-          onClick={() => void launch(advice.url)}
-          sx={{
-            mx: 2,
-            minHeight: Math.max(64, ext.dynamicHeight(9)),
-            px: 2,
-            py: 1.5,
-            borderRadius: 3,
-            bgcolor: 'secondary.main',
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: 18, textAlign: 'center' }}
-          >
-            {advice.text}
-          </Typography>
-        </ButtonBase>
-        <ButtonBase
-          onClick={() => void launch(settings.partnerSiteUrl)}
-          sx={{ mx: 2, minHeight: 48, py: 1, display: 'flex', flexDirection: 'column' }}
-        >
-          <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
-            SINAVLA İLGİLİ TÜM SORULARINIZ İÇİN SİTEMİZİ ZİYARET EDEBİLİRSİNİZ
-          </Typography>
-          <Typography
-            component="span"
-            sx={{ fontWeight: 700, fontSize: 14, color: 'primary.main', textAlign: 'center' }}
-          >
-            {settings.partnerSiteLabel}
-          </Typography>
-        </ButtonBase>
+        <AdviceCardWidget text={advice.text} url={advice.url} />
+        <PartnerSiteWidget />
       </Box>
     </Box>
   );
