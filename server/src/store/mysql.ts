@@ -47,7 +47,10 @@ export type MysqlOptions = Pick<
   | 'dbPoolSize'
 >;
 
-export function mysqlPoolOptions(o: MysqlOptions, connectionLimit = o.dbPoolSize): mysql.PoolOptions {
+export function mysqlPoolOptions(
+  o: MysqlOptions,
+  connectionLimit = o.dbPoolSize,
+): mysql.PoolOptions {
   return {
     host: o.dbHost,
     port: o.dbPort,
