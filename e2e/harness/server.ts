@@ -12,6 +12,7 @@ import { openStore } from '../../server/src/store/open_store.ts';
 import type { Cell, StatementName } from '../../server/src/store/statements.ts';
 import { withConnection } from '../../server/src/store/store.ts';
 import { TestContent } from './content.ts';
+import { recordSecretsOf, runFolder, serverLogger } from './run_folder.ts';
 
 export interface ProgressRow {
   correctCount: Cell;
@@ -52,13 +53,15 @@ export async function startTestServer(): Promise<TestServer> {
   const settings = loadSettings({ DEV_MODE: '1', DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' });
   const store = openStore(settings);
   await migrate(store, migrations);
+  const logFolder = runFolder();
   const app = await buildApp({
     settings,
     store,
-    logger: false,
+    logger: logFolder ? serverLogger(logFolder) : false,
     contentDir: content.dir,
     attemptLimits: roomyLimits,
   });
+  if (logFolder) recordSecretsOf(app, logFolder);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return {
