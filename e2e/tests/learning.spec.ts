@@ -195,4 +195,58 @@ test.describe('solution videos', () => {
     await expect(dialog).toHaveCount(0);
     await expect(title(page)).toHaveText('Soru Çözümleri');
   });
+
+  test('a video opens paused in a player of its own, freed when the dialog closes', async ({
+    app,
+    page,
+    request,
+    server,
+  }) => {
+    // A player API of our own in place of YouTube's, recording what the app asks of it.
+    await page.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `
+          window.__players = [];
+          window.YT = { Player: class {
+            constructor(element, options) {
+              this.record = { videoId: options.videoId, vars: options.playerVars, calls: [] };
+              window.__players.push(this.record);
+              setTimeout(() => options.events.onReady({ target: this }), 0);
+            }
+            playVideo() { this.record.calls.push('playVideo'); }
+            pauseVideo() { this.record.calls.push('pauseVideo'); }
+            destroy() { this.record.calls.push('destroy'); }
+          } };
+          window.onYouTubeIframeAPIReady();`,
+      }),
+    );
+    const players = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __players: { videoId: string; vars: object; calls: string[] }[] })
+            .__players,
+      );
+    await signIn(app, request, server);
+    await openCard(page, 'ÇÖZÜM VİDEOLARI', 'HEMEN İZLE');
+    await rows(page).first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Oynat' })).toBeEnabled();
+    expect(await players()).toEqual([
+      {
+        videoId: 'W0yQVvnGjFE',
+        vars: expect.objectContaining({ autoplay: 0, loop: 0 }),
+        calls: [],
+      },
+    ]);
+    await dialog.getByRole('button', { name: 'Oynat' }).click();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+
+    await rows(page).first().click();
+    await expect(dialog.getByRole('button', { name: 'Oynat' })).toBeEnabled();
+    const [first, second] = await players();
+    expect(first?.calls).toEqual(['playVideo', 'destroy']);
+    expect(second?.calls).toEqual([]);
+  });
 });
