@@ -9,11 +9,13 @@ import { resetTestState } from '../core/test_state';
 import { resetTrialState } from '../core/trial_state';
 import { resetTrialsState } from '../core/trials_state';
 import { resetUserState } from '../core/user_state';
+import { resetVideoSubjectState } from '../core/video_subject_state';
 import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../services/api_client';
 import { resetDatabaseService } from '../services/database_service';
 import { resetDebugLog } from '../utils/debug_log';
+import { resetYoutubeApi } from '../widgets/youtube_api';
 
 export const fakePlatform = createFakePlatform();
 
@@ -30,6 +32,8 @@ afterEach(() => {
   resetSubjectsState();
   resetTrialState();
   resetTrialsState();
+  resetVideoSubjectState();
+  resetYoutubeApi();
   resetAuthSession();
   resetApiClient();
   resetDatabaseService();
