@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -63,6 +63,12 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger ?? { level: settings.logLevel, redact: redactedPaths },
     bodyLimit: 16 * 1024,
+    // A "12" where a number belongs, or a field the schema does not name, is refused, not mended.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // A malformed URL answers like every other refusal.
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      void reply.status(err.statusCode ?? 400).send({ error: `Geçersiz istek: ${err.message}` });
+    },
     // Only named proxies may say who the client is; otherwise anyone could dodge the attempt limits.
     trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
   });

@@ -3,7 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
-import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
+import {
+  createAccount,
+  createSession,
+  findAccount,
+  normaliseEmail,
+  revokeSession,
+} from './account_store.ts';
 import { GoogleKeysUnavailableError, verifyGoogleIdToken } from './google_verifier.ts';
 import type { TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
@@ -84,7 +90,9 @@ export async function accountRoutes(
     async (request, reply) => {
       const { email, password } = signUpCredentials(request);
       await signUpPerEmail(request);
-      if (!EMAIL.test(email)) throw new HttpError(400, messages.invalidEmail);
+      // Lower-casing can lengthen a text ("İ" → "i̇"); the stored key must still fit its column.
+      const tooLong = normaliseEmail(email).length > credentialsBody.properties.email.maxLength;
+      if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
       const account = await createAccount(store, email, await hashPassword(password));
       if (!account) throw new HttpError(409, messages.emailInUse);

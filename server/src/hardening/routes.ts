@@ -1,0 +1,119 @@
+// The server's routes with a valid body each, and a look at one user's whole stored state: the
+// tables that the hardening tests walk and compare.
+import type { FastifyInstance } from 'fastify';
+import { rows } from '../accounts/test_client.ts';
+import type { Store } from '../store/store.ts';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+export interface RouteCase {
+  method: Method;
+  url: string;
+  /** A body that the route takes; none for a route without one. */
+  body?: Record<string, unknown>;
+  /** Needs a session. */
+  guarded: boolean;
+}
+
+export const apiRoutes: RouteCase[] = [
+  {
+    method: 'POST',
+    url: '/api/auth/sign-up',
+    body: { email: 'new@example.com', password: 'secret-pass' },
+    guarded: false,
+  },
+  {
+    method: 'POST',
+    url: '/api/auth/sign-in',
+    body: { email: 'new@example.com', password: 'secret-pass' },
+    guarded: false,
+  },
+  { method: 'POST', url: '/api/auth/google', body: { idToken: 'x.y.z' }, guarded: false },
+  { method: 'POST', url: '/api/auth/sign-out', guarded: true },
+  { method: 'GET', url: '/api/auth/me', guarded: true },
+  { method: 'GET', url: '/api/progress/user-data', guarded: true },
+  { method: 'GET', url: '/api/progress/solved-tests', guarded: true },
+  { method: 'GET', url: '/api/progress/solved-trials', guarded: true },
+  { method: 'GET', url: '/api/progress/statistics', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/progress/test-finish',
+    body: { testId: 7, correct: 3, wrong: 2 },
+    guarded: true,
+  },
+  {
+    method: 'POST',
+    url: '/api/progress/trial-finish',
+    body: { examId: 4, correct: 30, wrong: 20 },
+    guarded: true,
+  },
+  { method: 'PUT', url: '/api/progress/avatar', body: { avatarIndex: 12 }, guarded: true },
+  {
+    method: 'POST',
+    url: '/api/verification/send',
+    body: { number: '5321234567' },
+    guarded: true,
+  },
+  { method: 'POST', url: '/api/verification/check', body: { code: '1234' }, guarded: true },
+];
+
+/** Dev-mode routes that take JSON (the SMS stand-in speaks SOAP, as the real gateway does). */
+export const devRoutes: RouteCase[] = [
+  {
+    method: 'POST',
+    url: '/dev/google/id-token',
+    body: { email: 'dev@example.com' },
+    guarded: false,
+  },
+  { method: 'GET', url: '/dev/google/jwks', guarded: false },
+  { method: 'GET', url: '/dev/sms', guarded: false },
+];
+
+export const routeName = (r: RouteCase) => `${r.method} ${r.url}`;
+
+/** Everything stored for one user: the users row, the account, its sessions and codes. */
+export async function userState(store: Store, email: string): Promise<unknown> {
+  const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
+  const [account] = await rows(
+    store,
+    'SELECT id, email, emailNormalized, passwordHash FROM accounts WHERE email = ?',
+    [email],
+  );
+  const id = (account?.id as number | undefined) ?? -1;
+  const sessions = await rows(
+    store,
+    'SELECT tokenHash FROM sessions WHERE accountId = ? ORDER BY tokenHash',
+    [id],
+  );
+  const codes = await rows(
+    store,
+    'SELECT codeHash, tries, expiresAt FROM verification_codes WHERE accountId = ?',
+    [id],
+  );
+  return JSON.parse(JSON.stringify({ user, account, sessions, codes })) as unknown;
+}
+
+/** Calls a route with a raw payload and content type, as any client on the network could. */
+export function callRaw(
+  app: FastifyInstance,
+  route: RouteCase,
+  opts: { payload?: string | Buffer; contentType?: string; headers?: Record<string, string> },
+) {
+  return app.inject({
+    method: route.method,
+    url: route.url,
+    payload: opts.payload,
+    headers: {
+      ...(opts.contentType ? { 'content-type': opts.contentType } : {}),
+      ...opts.headers,
+    },
+    remoteAddress: nextAddress(),
+  });
+}
+
+let addresses = 0;
+// Far from test_client's 10.x range, so the attempt limits of other calls never meet these.
+const nextAddress = () => {
+  addresses += 1;
+  return `172.16.${(addresses >> 8) & 255}.${addresses & 255}`;
+};
