@@ -1,4 +1,11 @@
 import type { Page, Request } from '@playwright/test';
+import {
+  expectKeyboardReach,
+  expectNoSeriousViolations,
+  expectTargetSizes,
+  expectUsable,
+  scaleText,
+} from '../harness/accessibility.ts';
 import { FEED_FILES } from '../harness/content.ts';
 import { createAccount } from '../harness/drivers.ts';
 import type { AppDriver } from '../harness/drivers.ts';
@@ -230,4 +237,36 @@ test.describe('guest', () => {
     await expect(app.shell.shownPanel().getByRole('listitem').last()).toHaveText('GİRİŞ YAP');
     expect(requests.filter((r) => r.url().includes('/api/progress/'))).toEqual([]);
   });
+});
+
+test.describe('accessibility', () => {
+  test('the welcome screen: no serious finding, large targets, every control reached', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await expect(page.locator('[data-lottie-state="ready"]')).toBeVisible();
+    await expectNoSeriousViolations(page, 'welcome screen');
+    await expectTargetSizes(page.locator('[data-page="first"] button'), 'welcome button');
+    await expectKeyboardReach(page, 'welcome screen');
+  });
+
+  for (const kind of ['login', 'register'] as const) {
+    test(`the ${kind} screen: no serious finding, large targets, usable at 200 % text`, async ({
+      app,
+      page,
+    }) => {
+      const screen = new AccountScreen(page, kind);
+      await screen.open(app);
+      await screen.root.getByRole('button', { name: screen.submitLabel }).click();
+      await expect(screen.root.getByText('Boş Bırakılamaz')).toHaveCount(2);
+      await expectNoSeriousViolations(page, `${kind} screen`);
+      await expectTargetSizes(screen.root.locator('button'), `${kind} button`);
+      await expectKeyboardReach(page, `${kind} screen`);
+      await scaleText(page);
+      for (const name of [screen.submitLabel, 'Google ile Giriş Yap', 'Giriş yapmadan devam et']) {
+        await expectUsable(page, screen.root.getByRole('button', { name }), name);
+      }
+    });
+  }
 });

@@ -12,8 +12,12 @@ export function requiredValidator(text: string): string | null {
   return text.length === 0 ? REQUIRED_MESSAGE : null;
 }
 
+// A deeper red than the theme's keeps the messages readable on the light grey page.
+const ERROR_TEXT = '#B3261E';
+
 const fieldSx = {
   '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF' },
+  '& .MuiFormHelperText-root.Mui-error, & .MuiFormLabel-root.Mui-error': { color: ERROR_TEXT },
 } as const;
 
 export interface EmailFieldProps {

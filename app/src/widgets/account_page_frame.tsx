@@ -35,7 +35,11 @@ export function AccountPageFrame({ page, children }: { page: string; children: R
           sx={{ minHeight: { xs: APP_BAR_HEIGHT, sm: APP_BAR_HEIGHT }, px: 1 }}
         >
           {canGoBack && (
-            <IconButton aria-label="Geri" onClick={() => nav?.pop()} sx={{ color: 'primary.main' }}>
+            <IconButton
+              aria-label="Geri"
+              onClick={() => nav?.pop()}
+              sx={{ color: 'primary.main', width: 48, height: 48 }}
+            >
               <ArrowBackIcon />
             </IconButton>
           )}
