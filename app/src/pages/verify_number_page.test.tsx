@@ -161,6 +161,27 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it('checks a code typed before the sending was answered only after that answer', async () => {
+    setSessionToken('t'.repeat(43));
+    let answerSending!: () => void;
+    const sendingHeld = new Promise<void>((resolve) => (answerSending = resolve));
+    const calls = fakeFetch({
+      'POST /api/verification/send': async () => {
+        await sendingHeld;
+        return { status: 202, body: { sent: true } };
+      },
+      'POST /api/verification/check': () => ({ status: 200, body: { verified: true } }),
+    });
+    const nav = new Navigator(<VerifyNumberPage />);
+    render(<NavigatorHost initial={null} navigator={nav} />);
+    const user = await submitNumber('5321234567');
+    await user.type(codeField(), '4821');
+    await act(async () => {});
+    expect(callsTo(calls, 'POST /api/verification/check')).toEqual([]);
+    act(() => answerSending());
+    await waitFor(() => expect(callsTo(calls, 'POST /api/verification/check')).toHaveLength(1));
+  });
+
   it.each([
     [429, 'Çok fazla hatalı deneme. Lütfen yeni bir kod isteyin.'],
     [410, 'Doğrulama kodunun süresi doldu. Lütfen yeni bir kod isteyin.'],

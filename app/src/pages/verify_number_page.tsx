@@ -48,6 +48,9 @@ export function VerifyNumberView() {
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
   const mounted = useRef(true);
+  // A code typed (or the bypass code) before the sending has reached the server would find no
+  // code there yet, so every check waits for the last sending to be answered.
+  const sending = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     mounted.current = true;
@@ -62,7 +65,7 @@ export function VerifyNumberView() {
   const submitNumber = () => {
     setValidated(true);
     if (validatePhone(number) !== null) return;
-    void sendVerifySMS(number);
+    sending.current = sendVerifySMS(number);
     setSentTo(number);
   };
 
@@ -74,6 +77,7 @@ export function VerifyNumberView() {
   /** Judges a complete code; gives the text to show under the boxes, or null. */
   const judge = async (code: string): Promise<string | null> => {
     if (verifying) return null;
+    await sending.current;
     const answer = await checkVerifyCode(code);
     if (answer.kind === 'refused') return answer.message;
     if (answer.kind === 'failed') return null;
