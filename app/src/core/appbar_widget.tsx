@@ -27,7 +27,12 @@ export function AppBarWidget({
   const start =
     leading ??
     (automaticBackControl && canGoBack ? (
-      <IconButton edge="start" color="inherit" aria-label="Geri" onClick={() => nav.pop()}>
+      <IconButton
+        color="inherit"
+        aria-label="Geri"
+        onClick={() => nav.pop()}
+        sx={{ width: 48, height: 48, ml: -1 }}
+      >
         <ArrowBackIcon />
       </IconButton>
     ) : null);

@@ -85,7 +85,12 @@ export function AllTrialsPage() {
       <AppBarWidget
         title="DENEME SINAVI"
         leading={
-          <IconButton edge="start" color="inherit" aria-label="Geri" onClick={back}>
+          <IconButton
+            color="inherit"
+            aria-label="Geri"
+            onClick={back}
+            sx={{ width: 48, height: 48, ml: -1 }}
+          >
             <ArrowBackIcon />
           </IconButton>
         }

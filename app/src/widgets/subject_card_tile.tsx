@@ -7,6 +7,7 @@ import {
   AccordionDetails,
   AccordionSummary,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -43,21 +44,22 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
             // Read when drawn: a collapsed card shows the list as it is when it is expanded.
             const solved = isSolved(subjectsState.solvedTestIds, test.testId);
             return (
-              <ListItemButton
-                key={testIndex}
-                data-solved={solved}
-                onClick={() => onTestTap(subjectIndex, testIndex)}
-                sx={{ minHeight: 48 }}
-              >
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <CheckCircleOutlineIcon
-                    titleAccess={solved ? 'Çözüldü' : 'Çözülmedi'}
-                    style={{ color: solved ? RIGHT_GREEN : GREY }}
-                  />
-                </ListItemIcon>
-                <ListItemText primary={test.no} />
-                <ChevronRightIcon aria-hidden />
-              </ListItemButton>
+              <ListItem key={testIndex} disablePadding>
+                <ListItemButton
+                  data-solved={solved}
+                  onClick={() => onTestTap(subjectIndex, testIndex)}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    <CheckCircleOutlineIcon
+                      titleAccess={solved ? 'Çözüldü' : 'Çözülmedi'}
+                      style={{ color: solved ? RIGHT_GREEN : GREY }}
+                    />
+                  </ListItemIcon>
+                  <ListItemText primary={test.no} />
+                  <ChevronRightIcon aria-hidden />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
