@@ -66,6 +66,8 @@ export function mysqlPoolOptions(
     waitForConnections: true,
     queueLimit: 0,
     enableKeepAlive: true,
+    // Capturing a stack for every statement costs a tenth of the server's time under load.
+    trace: false,
   };
 }
 
