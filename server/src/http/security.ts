@@ -1,5 +1,5 @@
 // Security headers and CORS follow the settings: the content server's origin may serve images,
-// frames and feeds; YouTube may serve its player.
+// frames and feeds; YouTube may serve its player; Google its web sign-in.
 import type { Settings } from '../settings.ts';
 
 function originOf(url: string | undefined): string[] {
@@ -16,14 +16,15 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   const content = originOf(settings.contentBaseUrl);
   const api = originOf(settings.apiBaseUrl);
   const youtube = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+  const google = 'https://accounts.google.com';
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", 'https://www.youtube.com', 'https://s.ytimg.com'],
+    scriptSrc: ["'self'", 'https://www.youtube.com', 'https://s.ytimg.com', google],
     // MUI writes its styles at run time.
-    styleSrc: ["'self'", "'unsafe-inline'"],
+    styleSrc: ["'self'", "'unsafe-inline'", google],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...content],
-    connectSrc: ["'self'", ...content, ...api],
-    frameSrc: ["'self'", ...content, ...youtube, 'https:'],
+    connectSrc: ["'self'", ...content, ...api, google],
+    frameSrc: ["'self'", ...content, ...youtube, google, 'https:'],
     fontSrc: ["'self'", 'data:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
