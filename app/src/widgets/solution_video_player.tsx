@@ -71,8 +71,10 @@ export function SolutionVideoDialog({
       open
       fullScreen
       onClose={onClose}
-      aria-label="Video"
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } }}
+      slotProps={{
+        // The name belongs on the dialog element itself, which MUI draws as the paper.
+        paper: { 'aria-label': 'Video', sx: { bgcolor: 'transparent', boxShadow: 'none' } },
+      }}
     >
       <Box
         data-video-dialog-area
