@@ -96,6 +96,7 @@ function expectRefused(res: LightMyRequestResponse, status?: number) {
   expect(res.statusCode).toBeGreaterThanOrEqual(400);
   expect(res.statusCode).toBeLessThan(500);
   const body = res.json<{ error?: unknown }>();
+  expect(Object.keys(body)).toEqual(['error']);
   expect(typeof body.error).toBe('string');
   expect(String(body.error).length).toBeGreaterThan(3);
 }
