@@ -87,6 +87,16 @@ export interface TestAccount {
   token: string;
 }
 
+let phoneSerial = 0;
+
+/**
+ * A phone number no other test of this worker has used, so that the sending limit per number
+ * never meets another test (the worker's server lives across spec files).
+ */
+export function newPhoneNumber(): string {
+  return `5${String(process.pid % 1000).padStart(3, '0')}${String(++phoneSerial).padStart(6, '0')}`;
+}
+
 /** Accounts made through the server's API, as a registration would. */
 export async function createAccount(request: APIRequestContext): Promise<TestAccount> {
   const email = `kullanici${process.pid}x${++serial}@example.com`;

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount } from '../harness/drivers.ts';
+import { createAccount, newPhoneNumber } from '../harness/drivers.ts';
 import type { AppDriver, TestAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 
@@ -29,12 +29,10 @@ async function finishTest(
   expect(await res.json()).toEqual({ counted: true });
 }
 
-let phoneSerial = 0;
-
 /** A new account whose phone is confirmed through the API with the code the SMS stand-in received. */
 async function createVerifiedAccount(request: APIRequestContext): Promise<TestAccount> {
   const account = await createAccount(request);
-  const number = `5${String(process.pid % 1000).padStart(3, '0')}${String(++phoneSerial).padStart(6, '0')}`;
+  const number = newPhoneNumber();
   const sent = await request.post('/api/verification/send', {
     ...auth(account.token),
     data: { number },

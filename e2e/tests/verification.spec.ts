@@ -1,5 +1,5 @@
 import type { APIRequestContext, Request } from '@playwright/test';
-import { createAccount } from '../harness/drivers.ts';
+import { createAccount, newPhoneNumber } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 
 interface OutboxMessage {
@@ -8,11 +8,6 @@ interface OutboxMessage {
   msg: string;
   time: string;
 }
-
-let numbers = 0;
-/** A number of this worker's own, so that the sending limit per number never meets another test. */
-const newNumber = () =>
-  `5${String(process.pid % 1000).padStart(3, '0')}${String(++numbers).padStart(6, '0')}`;
 
 /** The code of the last message the dev gateway stand-in took for `number`. */
 async function codeSentTo(request: APIRequestContext, number: string): Promise<string> {
@@ -57,7 +52,7 @@ test('an unverified user confirms the number by SMS code and stays in the shell'
   await expect(app.shell.bar).toBeHidden();
   await expect(view.getByText('telefon numaranı doğrulaman gerekiyor.')).toBeVisible();
 
-  const number = newNumber();
+  const number = newPhoneNumber();
   const phone = view.getByLabel('Telefon Numarası');
   await phone.pressSequentially(`0${number.slice(0, 9)}`);
   await expect(phone).toHaveValue(number.slice(0, 9));
@@ -113,13 +108,13 @@ test('"Numaramı Değiştir" goes back to the number, and a new number gets its 
   await app.open();
   const view = page.locator('[data-page="verify-number"]');
   const phone = view.getByLabel('Telefon Numarası');
-  const first = newNumber();
+  const first = newPhoneNumber();
   await phone.fill(first);
   await view.getByRole('button', { name: 'DOĞRULA' }).click();
   const firstCode = await codeSentTo(request, first);
 
   await view.getByRole('button', { name: 'Numaramı Değiştir' }).click();
-  const second = newNumber();
+  const second = newPhoneNumber();
   await phone.fill(second);
   await view.getByRole('button', { name: 'DOĞRULA' }).click();
   await expect(view.getByText(`+90 ${second}`)).toBeVisible();
