@@ -13,7 +13,8 @@ import { round } from '../report.ts';
 
 const INITIAL_BUDGET_KB = 150;
 const ON_DEMAND = [
-  { name: 'Lottie player', marker: /lottie|bodymovin/i },
+  // The player's own code, not the dynamic import's chunk name or an asset path.
+  { name: 'Lottie player', marker: /bodymovin|__lottie/ },
   { name: 'YouTube player', marker: /youtube\.com\/iframe_api|YT\.Player/ },
 ];
 

@@ -223,6 +223,15 @@ describe.each(testDrivers)('progress store on %s', (driver: DriverName) => {
     });
   });
 
+  it('carries the answer totals past the 32-bit range', async () => {
+    const uid = await newUser();
+    await seed(store, uid, { updateCorrectCount: 2 ** 31 - 5 });
+    expect(await finish(store, 'test', uid, { id: 1, correct: 10, wrong: 0 })).toMatchObject({
+      counted: true,
+    });
+    expect((await row(store, uid)).correctCount).toBe(2 ** 31 + 5);
+  });
+
   it('finds nothing and changes nothing for a key without a row', async () => {
     const uid = 'nobody@example.com';
     expect(await getUserData(store, uid)).toBeNull();

@@ -1,5 +1,6 @@
 // The users table as the progress store keeps it. Texts of the solved lists and counters are
-// long texts (the app's format); the integer columns never hold null.
+// long texts (the app's format); the integer columns never hold null, and the answer totals are
+// wide enough that no run of finishes can overflow them.
 import type { Migration } from './migrate.ts';
 
 export const usersSchema: Migration[] = [
@@ -13,8 +14,8 @@ export const usersSchema: Migration[] = [
         solvedTestId LONGTEXT NULL,
         solvedTrial LONGTEXT NULL,
         solvedTrialId LONGTEXT NULL,
-        correctCount INT NOT NULL DEFAULT 0,
-        wrongCount INT NOT NULL DEFAULT 0,
+        correctCount BIGINT NOT NULL DEFAULT 0,
+        wrongCount BIGINT NOT NULL DEFAULT 0,
         avatarIndex VARCHAR(8) NOT NULL DEFAULT '22',
         isVerified TINYINT NOT NULL DEFAULT 0
       ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
