@@ -186,6 +186,13 @@ export const settingDefs = {
     default: 'data',
     meaning: 'folder of the embedded SQLite store',
   },
+  workers: {
+    env: 'WORKERS',
+    kind: 'int',
+    default: 1,
+    meaning:
+      'server processes sharing the port (MySQL only, not in dev mode); attempt limits are counted per process',
+  },
   devMode: {
     env: 'DEV_MODE',
     kind: 'bool',

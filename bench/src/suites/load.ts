@@ -26,6 +26,7 @@ import { quantile, round } from '../report.ts';
 const USERS = 200;
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 64);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+const WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? 1);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 interface User {
@@ -49,10 +50,19 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** Resident memory of a process and all its children (the server's worker processes). */
 function rssMiB(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-  return round(kb / 1024, 1);
+  const kb = (p: number): number => {
+    const status = fs.readFileSync(`/proc/${p}/status`, 'utf8');
+    const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    const children = fs
+      .readFileSync(`/proc/${p}/task/${p}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+    return children.reduce((sum, c) => sum + kb(c), own);
+  };
+  return round(kb(pid) / 1024, 1);
 }
 
 // The mix every side runs: half statistics reads, three tenths solved-list reads, a fifth finishes.
@@ -140,7 +150,7 @@ const run: Suite = async () => {
       DB_USER: info.user,
       DB_PASSWORD: info.password,
       DB_NAME: 'varn_load',
-      DB_POOL_SIZE: String(CONNECTIONS),
+      DB_POOL_SIZE: String(Math.ceil(CONNECTIONS / WORKERS)),
     };
     const settings = loadSettings(env);
     const store = new Mysql(settings);
@@ -173,6 +183,7 @@ const run: Suite = async () => {
           PORT: String(port),
           HOST: '127.0.0.1',
           LOG_LEVEL: 'warn',
+          WORKERS: String(WORKERS),
           DEV_MODE: '0',
           NODE_ENV: 'production',
         },
@@ -269,7 +280,7 @@ const run: Suite = async () => {
     const rps = result.requests.average;
     return [
       {
-        title: `Load: ${USERS} signed-in users, ${CONNECTIONS} connections, ${SECONDS} s, MariaDB (autocannon on loopback)`,
+        title: `Load: ${USERS} signed-in users, ${CONNECTIONS} connections, ${SECONDS} s, ${WORKERS} server process${WORKERS > 1 ? 'es' : ''}, MariaDB (autocannon on loopback)`,
         figures: [
           {
             name: 'requests per second',
