@@ -18,8 +18,11 @@ import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../widgets/youtube_api';
 
 export const fakePlatform = createFakePlatform();
+let quietLog: { mockRestore(): void } | undefined;
 
 beforeEach(() => {
+  // Debug lines stay readable through `debugLines()`; printing them would bury the test report.
+  quietLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakePlatform.reset();
   setPlatformForTests(fakePlatform);
 });
@@ -27,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  quietLog?.mockRestore();
   resetUserState();
   resetTestState();
   resetSubjectsState();
