@@ -20,13 +20,14 @@ import { Mysql, mysqlPoolOptions } from '../../../server/src/store/mysql.ts';
 import { ensureUserRow } from '../../../server/src/store/progress.ts';
 import { statements as q } from '../../../server/src/store/statements.ts';
 import { MariaDbServer, mariaDbAvailable } from '../../../server/src/test/mariadb_server.ts';
-import type { Suite } from '../report.ts';
+import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
 const USERS = 200;
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 64);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
-const WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? 1);
+// Server process counts to measure, each beside the same floor.
+const WORKERS = (process.env.BENCH_LOAD_WORKERS ?? '1,4').split(',').map(Number);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 interface User {
@@ -133,63 +134,59 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
   };
 }
 
-const run: Suite = async () => {
-  if (!mariaDbAvailable()) {
-    return [{ title: 'Load', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
+async function seedUsers(store: Mysql, prefix: string): Promise<User[]> {
+  const users: User[] = [];
+  for (let i = 0; i < USERS; i++) {
+    const email = `${prefix}${i}@example.com`;
+    const account = await createAccount(store, email, null);
+    if (!account) throw new Error(`could not create ${email}`);
+    await ensureUserRow(store, email, 'email');
+    const token = await createSession(store, account.id);
+    users.push({ email, token, tokenHash: hashToken(token) });
   }
-  const db = new MariaDbServer();
-  const info = await db.start();
-  let child: ReturnType<typeof spawn> | null = null;
-  try {
-    const admin = await mysql.createConnection(info);
-    await admin.query('CREATE DATABASE varn_load CHARACTER SET utf8mb4');
-    await admin.end();
-    const env = {
-      DB_HOST: info.host,
-      DB_PORT: String(info.port),
-      DB_USER: info.user,
-      DB_PASSWORD: info.password,
-      DB_NAME: 'varn_load',
-      DB_POOL_SIZE: String(Math.ceil(CONNECTIONS / WORKERS)),
-    };
-    const settings = loadSettings(env);
-    const store = new Mysql(settings);
-    await migrate(store, migrations);
-    const users: User[] = [];
-    const floorUsers: User[] = [];
-    for (let i = 0; i < 2 * USERS; i++) {
-      const email = i < USERS ? `load${i}@example.com` : `floor${i}@example.com`;
-      const account = await createAccount(store, email, null);
-      if (!account) throw new Error(`could not create ${email}`);
-      await ensureUserRow(store, email, 'email');
-      const token = await createSession(store, account.id);
-      (i < USERS ? users : floorUsers).push({ email, token, tokenHash: hashToken(token) });
-    }
+  return users;
+}
 
-    const port = await freePort();
-    child = spawn(
-      process.execPath,
-      [
-        ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []),
-        '--import',
-        'tsx',
-        path.join(root, 'server/src/main.ts'),
-      ],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          ...env,
-          PORT: String(port),
-          HOST: '127.0.0.1',
-          LOG_LEVEL: 'warn',
-          WORKERS: String(WORKERS),
-          DEV_MODE: '0',
-          NODE_ENV: 'production',
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
+async function stopProcess(child: ReturnType<typeof spawn>): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** One run of the server under autocannon, then its rows checked against what was sent. */
+async function measureServer(
+  workers: number,
+  users: User[],
+  env: Record<string, string>,
+  pool: mysql.Pool,
+) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []),
+      '--import',
+      'tsx',
+      path.join(root, 'server/src/main.ts'),
+    ],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        ...env,
+        DB_POOL_SIZE: String(Math.ceil(CONNECTIONS / workers)),
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        WORKERS: String(workers),
+        DEV_MODE: '0',
+        NODE_ENV: 'production',
       },
-    );
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  try {
     const base = `http://127.0.0.1:${port}`;
     for (let i = 0; ; i++) {
       const ok = await fetch(`${base}/healthz`).then(
@@ -242,7 +239,6 @@ const run: Suite = async () => {
     });
     const memory = rssMiB(child.pid as number);
 
-    const pool = mysql.createPool(mysqlPoolOptions(settings));
     // Each row's list names the finishes the server took; its counters must be exactly their sum,
     // every id must be one sent for that user, and no acknowledged finish may be missing.
     let wrongRows = 0;
@@ -269,18 +265,51 @@ const run: Suite = async () => {
         Number(row?.solvedTest) === ids.length;
       if (!consistent) wrongRows++;
     }
-    // Requests still in flight when the clock stopped may have landed without an answer.
-    const lostAcknowledged = Math.max(0, acknowledged - recorded);
-    const unanswered = recorded - acknowledged;
-    const floor = await floorRun(pool, floorUsers, Math.min(SECONDS, 30));
-    await pool.end();
-    await store.close();
+    return {
+      result,
+      memory,
+      wrongRows,
+      recorded,
+      acknowledged,
+      // Requests still in flight when the clock stopped may have landed without an answer.
+      lostAcknowledged: Math.max(0, acknowledged - recorded),
+      unanswered: recorded - acknowledged,
+    };
+  } finally {
+    await stopProcess(child);
+  }
+}
 
-    const errors = result.errors + result.non2xx + result.timeouts;
-    const rps = result.requests.average;
-    return [
-      {
-        title: `Load: ${USERS} signed-in users, ${CONNECTIONS} connections, ${SECONDS} s, ${WORKERS} server process${WORKERS > 1 ? 'es' : ''}, MariaDB (autocannon on loopback)`,
+const run: Suite = async () => {
+  if (!mariaDbAvailable()) {
+    return [{ title: 'Load', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
+  }
+  const db = new MariaDbServer();
+  const info = await db.start();
+  try {
+    const admin = await mysql.createConnection(info);
+    await admin.query('CREATE DATABASE varn_load CHARACTER SET utf8mb4');
+    await admin.end();
+    const env = {
+      DB_HOST: info.host,
+      DB_PORT: String(info.port),
+      DB_USER: info.user,
+      DB_PASSWORD: info.password,
+      DB_NAME: 'varn_load',
+    };
+    const settings = loadSettings({ ...env, DB_POOL_SIZE: String(CONNECTIONS) });
+    const store = new Mysql(settings);
+    await migrate(store, migrations);
+    const pool = mysql.createPool(mysqlPoolOptions(settings));
+    const floor = await floorRun(pool, await seedUsers(store, 'floor'), Math.min(SECONDS, 30));
+
+    const sections: Section[] = [];
+    for (const workers of WORKERS) {
+      const m = await measureServer(workers, await seedUsers(store, `load${workers}-`), env, pool);
+      const errors = m.result.errors + m.result.non2xx + m.result.timeouts;
+      const rps = m.result.requests.average;
+      sections.push({
+        title: `Load: ${USERS} signed-in users, ${CONNECTIONS} connections, ${SECONDS} s, ${workers} server process${workers > 1 ? 'es' : ''}, MariaDB (autocannon on loopback)`,
         figures: [
           {
             name: 'requests per second',
@@ -292,38 +321,36 @@ const run: Suite = async () => {
           },
           {
             name: 'latency p50 / p99',
-            value: `${result.latency.p50} / ${result.latency.p99}`,
+            value: `${m.result.latency.p50} / ${m.result.latency.p99}`,
             unit: 'ms',
           },
-          { name: 'requests sent', value: result.requests.total },
+          { name: 'requests sent', value: m.result.requests.total },
           { name: 'errors (network, non-2xx, time-outs)', value: errors, target: '0' },
           {
             name: 'rows whose counters differ from the finishes they list',
-            value: wrongRows,
+            value: m.wrongRows,
             target: '0',
           },
           {
             name: 'acknowledged finishes missing from the rows',
-            value: lostAcknowledged,
+            value: m.lostAcknowledged,
             target: '0',
           },
-          { name: 'finishes recorded / acknowledged', value: `${recorded} / ${acknowledged}` },
-          { name: 'server memory at the end (RSS)', value: memory, unit: 'MiB' },
+          { name: 'finishes recorded / acknowledged', value: `${m.recorded} / ${m.acknowledged}` },
+          { name: 'server memory at the end (RSS, all processes)', value: m.memory, unit: 'MiB' },
         ],
         notes: [
           'Mix: 50 % statistics reads, 30 % solved-list reads, 20 % subject-test finishes, each for a random user, every request with its session token.',
-          `Floor: the statements the server runs for the same mix (session lookup, then the group) issued with the bare mysql2 pool at ${CONNECTIONS} concurrent workers, p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms; its finishes write for a second set of 200 users, so the row check sees only the server's.`,
-          'The server ran as its own process with LOG_LEVEL=warn (the info level logs every request).',
-          `Finishes recorded but not answered before the clock stopped: ${unanswered} (at most one per connection).`,
+          `Floor: the statements the server runs for the same mix (session lookup, then the group) issued from one process with the bare mysql2 pool at ${CONNECTIONS} concurrent workers for ${Math.min(SECONDS, 30)} s, p50 / p99 ${round(floor.p50)} / ${round(floor.p99)} ms, on a user set of its own.`,
+          `The server ran as its own process${workers > 1 ? `es (WORKERS=${workers})` : ''} with LOG_LEVEL=warn (the info level logs every request).`,
+          `Finishes recorded but not answered before the clock stopped: ${m.unanswered} (at most one per connection).`,
         ],
-      },
-    ];
-  } finally {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((r) => child?.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
+      });
     }
+    await pool.end();
+    await store.close();
+    return sections;
+  } finally {
     await db.destroy();
   }
 };
