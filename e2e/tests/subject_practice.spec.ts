@@ -163,6 +163,7 @@ test.describe('subject practice', () => {
   test('a 10-question test with 7 right is shown, recorded once and marked green', async ({
     page,
     request,
+    server,
   }) => {
     const practice = new PracticeDriver(page);
     await practice.openCatalogue();
@@ -174,6 +175,11 @@ test.describe('subject practice', () => {
     await expect
       .poll(() => progress(request, account))
       .toEqual({ correct: 7, wrong: 3, solved: '101,0' });
+    expect(await server.progressRow(account.email)).toMatchObject({
+      solvedTest: '1',
+      solvedTrial: '0',
+      solvedTrialId: '0',
+    });
 
     await practice.closeResult();
     await practice.openCatalogue();
@@ -194,6 +200,7 @@ test.describe('subject practice', () => {
       { testId: 101, correct: 7, wrong: 3 },
     ]);
     expect(await progress(request, account)).toEqual({ correct: 7, wrong: 3, solved: '101,0' });
+    expect((await server.progressRow(account.email)).solvedTest).toBe('1');
   });
 
   test('the back arrow after three answers leaves the test; the next one starts afresh', async ({

@@ -10,13 +10,21 @@ const sqliteText = (sql: Sql): string => (typeof sql === 'string' ? sql : sql.sq
 
 /** A queue that lets one operation group at a time hold the handle. */
 class Turns {
-  private tail: Promise<void> = Promise.resolve();
-  take(): Promise<() => void> {
-    let release!: () => void;
-    const mine = new Promise<void>((resolve) => (release = resolve));
-    const ready = this.tail.then(() => release);
-    this.tail = this.tail.then(() => mine);
-    return ready;
+  private busy = false;
+  private readonly waiting: (() => void)[] = [];
+
+  async take(): Promise<() => void> {
+    // A waiter is handed the turn directly, so nobody can slip in between two holders.
+    if (this.busy) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.busy = true;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.busy = false;
+    };
   }
 }
 
