@@ -35,8 +35,14 @@ export default defineConfig({
         theme_color: '#01ABB3',
         background_color: '#EAEAEA',
         icons: [
-          { src: 'assets/logo/applogo.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/logo/playstore.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/logo/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/logo/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/logo/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {

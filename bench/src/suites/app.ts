@@ -114,9 +114,9 @@ async function lighthouseSection(): Promise<Section> {
     return {
       title: 'Welcome screen, Lighthouse mobile (simulated throttling)',
       figures: [
-        { name: 'performance', value: score('performance'), target: '≥ 90' },
-        { name: 'accessibility', value: score('accessibility'), target: '≥ 90' },
-        { name: 'best-practices', value: score('best-practices'), target: '≥ 90' },
+        { name: 'performance', value: score('performance'), target: '≥ 95' },
+        { name: 'accessibility', value: score('accessibility'), target: '100' },
+        { name: 'best-practices', value: score('best-practices'), target: '≥ 95' },
         { name: 'largest contentful paint', value: ms('largest-contentful-paint'), unit: 'ms' },
         { name: 'total blocking time', value: ms('total-blocking-time'), unit: 'ms' },
       ],
