@@ -32,12 +32,19 @@ function brandContrast(node: NodeResult): ContrastData | null {
  * No serious or critical axe finding (WCAG 2.1 A/AA and best practices) on the screen, but the
  * contrast of the fixed brand colours, which is noted on the test as `brand-contrast`.
  */
-export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
+export async function expectNoSeriousViolations(
+  page: Page,
+  screen: string,
+  { scriptlessFrame = false } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     // Frames hold outside content (a sandboxed reading page without scripts, the video player).
-    .options({ iframes: false })
-    .analyze();
+    .options({ iframes: false });
+  // The frame-by-frame run waits for ever on a frame that cannot run scripts; the single-page
+  // run gives such a frame a second and goes on.
+  if (scriptlessFrame) builder.setLegacyMode();
+  const { violations } = await builder.analyze();
   const serious: { rule: string; impact: string; help: string; nodes: string[] }[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
