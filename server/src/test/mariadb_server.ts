@@ -63,12 +63,16 @@ export class MariaDbServer {
     if (!daemon || !install)
       throw new Error('MariaDB is not installed (mariadbd, mariadb-install-db)');
     const datadir = path.join(this.dir, 'data');
+    // Servers started side by side must not share temporary files (the default is /tmp).
+    const tmpdir = path.join(this.dir, 'tmp');
+    fs.mkdirSync(tmpdir, { recursive: true });
     if (!fs.existsSync(datadir)) {
       const args = [
         '--no-defaults',
         `--datadir=${datadir}`,
         '--auth-root-authentication-method=normal',
         '--skip-test-db',
+        `--tmpdir=${tmpdir}`,
         ...(asRoot ? ['--user=root'] : []),
       ];
       const r = spawnSync(install, args, { encoding: 'utf8' });
@@ -86,6 +90,7 @@ export class MariaDbServer {
         `--pid-file=${path.join(this.dir, 'mysqld.pid')}`,
         '--skip-log-bin',
         '--skip-name-resolve',
+        `--tmpdir=${tmpdir}`,
         '--innodb-buffer-pool-size=128M',
         '--innodb-flush-log-at-trx-commit=2',
         '--max-connections=500',
