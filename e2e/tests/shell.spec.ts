@@ -57,8 +57,8 @@ test.describe('navigation shell', () => {
 });
 
 test.describe('back control', () => {
-  // Needs a screen pushed from a tab: the home screen's first promotion card opens "KONULAR".
-  test.fixme('a pushed screen shows the back control; it and the browser back return to the shell', async ({
+  // The home screen's first promotion card pushes "KONULAR" over the shell.
+  test('a pushed screen shows the back control; it and the browser back return to the shell', async ({
     app,
     page,
   }) => {
