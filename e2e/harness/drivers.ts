@@ -1,6 +1,7 @@
 // Small page drivers: the device's key-value entries, the app-wide values, the welcome screen, the shell.
 import { expect } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { TestServer } from './server.ts';
 
 export interface AppState {
   uid?: string;
@@ -105,4 +106,24 @@ export async function createAccount(request: APIRequestContext): Promise<TestAcc
   expect(res.status(), await res.text()).toBe(201);
   const { token } = (await res.json()) as { token: string };
   return { email, password, token };
+}
+
+/**
+ * A new account signed in on the device, its phone confirmed unless `verified` is false; the app
+ * is opened and the user's row read, so the home screen's verification check has its value.
+ */
+export async function openSignedIn(
+  app: AppDriver,
+  request: APIRequestContext,
+  server: Pick<TestServer, 'markPhoneVerified'>,
+  verified = true,
+): Promise<TestAccount> {
+  const account = await createAccount(request);
+  if (verified) await server.markPhoneVerified(account.email);
+  await app.seedDevice({ session: account.token });
+  const userData = app.page.waitForResponse((r) => r.url().endsWith('/api/progress/user-data'));
+  await app.open();
+  await userData;
+  if (verified) await app.expectShell();
+  return account;
 }

@@ -1,9 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount } from '../harness/drivers.ts';
-import type { AppDriver } from '../harness/drivers.ts';
+import type { Page } from '@playwright/test';
+import { openSignedIn } from '../harness/drivers.ts';
 import { FEED_FILES } from '../harness/content.ts';
 import { expect, test } from '../harness/fixtures.ts';
-import type { TestServer } from '../harness/server.ts';
 
 const SUBJECTS = [
   { subjectName: 'Temel Kavramlar', subjectURL: 'read/birinci.html' },
@@ -28,17 +26,6 @@ const VIDEOS = [
 ];
 
 const ERROR_TEXT = 'Üzgünüz, oynatma sırasında bir hata oluştu.';
-
-/** A signed-in, verified user on the home tab. */
-async function signIn(app: AppDriver, request: APIRequestContext, server: TestServer) {
-  const account = await createAccount(request);
-  await server.markPhoneVerified(account.email);
-  await app.seedDevice({ session: account.token });
-  const userData = app.page.waitForResponse((r) => r.url().endsWith('/api/progress/user-data'));
-  await app.open();
-  await userData;
-  await app.expectShell();
-}
 
 async function openCard(page: Page, card: string, button: string) {
   await page.locator(`[data-promo="${card}"]`).getByRole('button', { name: button }).click();
@@ -72,7 +59,7 @@ test.describe('reading material', () => {
     request,
     server,
   }) => {
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'KONU ANLATIMI', 'HEMEN BAŞLA');
     await expect(title(page)).toHaveText('KONULAR');
     const cards = list(page).getByRole('button');
@@ -95,7 +82,7 @@ test.describe('reading material', () => {
     request,
     server,
   }) => {
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'KONU ANLATIMI', 'HEMEN BAŞLA');
     await list(page).getByRole('button').first().click();
     await expect(page.getByRole('status', { name: 'Yükleniyor' })).toBeVisible();
@@ -112,7 +99,7 @@ test.describe('reading material', () => {
     server,
   }) => {
     server.content.writeFeed('subjects', []);
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'KONU ANLATIMI', 'HEMEN BAŞLA');
     await expect(list(page)).toBeVisible();
     await expect(list(page).getByRole('button')).toHaveCount(0);
@@ -137,7 +124,7 @@ test.describe('solution videos', () => {
     request,
     server,
   }) => {
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'ÇÖZÜM VİDEOLARI', 'HEMEN İZLE');
     await expect(title(page)).toHaveText('Soru Çözümleri');
     await expect(rows(page)).toHaveText([/Genel soru 1/]);
@@ -173,7 +160,7 @@ test.describe('solution videos', () => {
         return route.abort('internetdisconnected');
       },
     );
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'ÇÖZÜM VİDEOLARI', 'HEMEN İZLE');
     await rows(page).first().click();
 
@@ -227,7 +214,7 @@ test.describe('solution videos', () => {
           (window as unknown as { __players: { videoId: string; vars: object; calls: string[] }[] })
             .__players,
       );
-    await signIn(app, request, server);
+    await openSignedIn(app, request, server);
     await openCard(page, 'ÇÖZÜM VİDEOLARI', 'HEMEN İZLE');
     await rows(page).first().click();
     const dialog = page.getByRole('dialog');

@@ -1,7 +1,7 @@
 // Mock exams from the home card: solving, the scored result, the progress row, repeats and leaving.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount } from '../harness/drivers.ts';
-import type { AppDriver, TestAccount } from '../harness/drivers.ts';
+import { openSignedIn } from '../harness/drivers.ts';
+import type { TestAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 import type { TestServer } from '../harness/server.ts';
 
@@ -91,17 +91,6 @@ class MockExamDriver {
   }
 }
 
-async function signIn(app: AppDriver, request: APIRequestContext, server: TestServer) {
-  const account = await createAccount(request);
-  await server.markPhoneVerified(account.email);
-  await app.seedDevice({ session: account.token });
-  const userData = app.page.waitForResponse((r) => r.url().endsWith('/api/progress/user-data'));
-  await app.open();
-  await userData;
-  await app.expectShell();
-  return account;
-}
-
 async function markSolved(request: APIRequestContext, account: TestAccount, examId: number) {
   const res = await request.post('/api/progress/trial-finish', {
     headers: { Authorization: `Bearer ${account.token}` },
@@ -147,7 +136,7 @@ test.describe('mock exams', () => {
     server,
   }) => {
     test.setTimeout(120_000);
-    const account = await signIn(app, request, server);
+    const account = await openSignedIn(app, request, server);
     const before = await counts(server, account);
     const exams = new MockExamDriver(page);
     await exams.openCatalogue();
@@ -182,7 +171,7 @@ test.describe('mock exams', () => {
     request,
     server,
   }) => {
-    const account = await signIn(app, request, server);
+    const account = await openSignedIn(app, request, server);
     await markSolved(request, account, SHORT.id);
     const beforeRow = await server.progressRow(account.email);
     const exams = new MockExamDriver(page);
@@ -212,7 +201,7 @@ test.describe('mock exams', () => {
     request,
     server,
   }) => {
-    const account = await signIn(app, request, server);
+    const account = await openSignedIn(app, request, server);
     await markSolved(request, account, SHORT.id);
     const before = await counts(server, account);
     const exams = new MockExamDriver(page);
@@ -240,7 +229,7 @@ test.describe('mock exams', () => {
     request,
     server,
   }) => {
-    const account = await signIn(app, request, server);
+    const account = await openSignedIn(app, request, server);
     const before = await counts(server, account);
     const exams = new MockExamDriver(page);
     await exams.openCatalogue();
