@@ -6,7 +6,11 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/src/**/*.test.ts', 'tools/src/**/*.test.ts'],
+          include: [
+            'server/src/**/*.test.ts',
+            'tools/src/**/*.test.ts',
+            'packages/*/src/**/*.test.ts',
+          ],
           environment: 'node',
           globalSetup: ['./server/src/test/global_setup.ts'],
           testTimeout: 30_000,

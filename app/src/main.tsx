@@ -2,11 +2,11 @@
 import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
-import { MyApp } from './core/my_app';
+import { MyApp } from './shell/my_app';
 import { settings } from './core/settings';
-import { startUp } from './core/start_up';
+import { startUp } from './shell/start_up';
 import { userState } from './core/user_state';
-import { startUserData } from './services/database_service';
+import { startUserData } from './api/database_service';
 
 async function main(): Promise<void> {
   // Dev builds let the browser tests read the app-wide values.

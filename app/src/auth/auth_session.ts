@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AuthOptions } from '../auth_options';
 import { platform } from '../platform';
-import { api, ApiError, setSessionToken } from '../services/api_client';
+import { api, ApiError, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
 
 export interface AuthUser {

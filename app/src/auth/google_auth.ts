@@ -1,7 +1,7 @@
 // Google sign-in: the account step, then our server's session for its ID token.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { userState } from '../core/user_state';
-import { api } from '../services/api_client';
+import { api } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
 import { authUser, endSession, startSession } from './auth_session';
 import type { SessionAnswer } from './auth_session';

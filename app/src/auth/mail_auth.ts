@@ -1,5 +1,5 @@
 // E-mail and password accounts: failures the server explains come back as its text for the user.
-import { api, ApiError } from '../services/api_client';
+import { api, ApiError } from '../api/api_client';
 import { authUser, endSession, startSession } from './auth_session';
 import type { AuthUser, SessionAnswer } from './auth_session';
 

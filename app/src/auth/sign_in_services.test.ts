@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userState } from '../core/user_state';
-import { api } from '../services/api_client';
+import { api } from '../api/api_client';
 import { fakeFetch } from '../test/fake_fetch';
 import { fakePlatform } from '../test/setup';
 import { authUser, onAuthStateChanged, SESSION_KEY } from './auth_session';

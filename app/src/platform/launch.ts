@@ -2,7 +2,7 @@
 import { debugLog } from '../utils/debug_log';
 import type { LaunchMode } from './contracts';
 import { platform } from './index';
-import { webAddress } from './web_address';
+import { webAddress } from '@varn/feeds/web_address';
 
 export async function launch(url: string, mode: LaunchMode = 'default'): Promise<boolean> {
   const opened = webAddress(url) !== null && (await platform().urlLauncher.open(url, mode));

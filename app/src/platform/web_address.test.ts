@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webUrlLauncher } from './web/url_launcher';
-import { webAddress } from './web_address';
+import { webAddress } from '@varn/feeds/web_address';
 
 const addresses: [string, string | null][] = [
   ['https://varnsinavi.example/haberler', 'https://varnsinavi.example/haberler'],

@@ -1,7 +1,7 @@
 // Feed reading: the app's reader (decode, parse, check every key, build the records) on the
 // generated 10,000-question bank, beside bare JSON.parse of the same bytes in the same run.
-import { decodeBody, parseFeed } from '../../../app/src/model/feed_reader.ts';
-import { Exam } from '../../../app/src/model/hard_model.ts';
+import { decodeBody, parseFeed } from '@varn/feeds/feed_reader';
+import { Exam } from '@varn/feeds/hard_model';
 import { bankBytes, defaultBankSize } from '../../../tools/src/content/make_bank.ts';
 import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';

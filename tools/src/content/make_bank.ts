@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { feedFiles } from '../../../app/src/model/feed_url.ts';
-import { optionLetters } from '../../../app/src/model/hard_model.ts';
+import { feedFiles } from '@varn/feeds/feed_url';
+import { optionLetters } from '@varn/feeds/hard_model';
 import { pick, seededRandom } from './random.ts';
 import type { Random } from './random.ts';
 

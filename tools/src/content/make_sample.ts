@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { feedFiles } from '../../../app/src/model/feed_url.ts';
-import { optionLetters } from '../../../app/src/model/hard_model.ts';
-import { videoCategories } from '../../../app/src/model/videos_model.ts';
+import { feedFiles } from '@varn/feeds/feed_url';
+import { optionLetters } from '@varn/feeds/hard_model';
+import { videoCategories } from '@varn/feeds/videos_model';
 import { seededRandom, videoIdLike } from './random.ts';
 import type { Random } from './random.ts';
 import { blogs, readingList, videos } from './sample/extras.ts';

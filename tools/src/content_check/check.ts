@@ -1,13 +1,13 @@
 // Checks the five feeds with the app's own readers, then with the rules of what screens need.
-import { Trial } from '../../../app/src/model/exam_model.ts';
-import { decodeBody, parseFeed } from '../../../app/src/model/feed_reader.ts';
-import { feedFiles } from '../../../app/src/model/feed_url.ts';
-import { Exam } from '../../../app/src/model/hard_model.ts';
-import { FeedError, IssueSink } from '../../../app/src/model/json_fields.ts';
-import type { RecordReader } from '../../../app/src/model/json_fields.ts';
-import { Popi } from '../../../app/src/model/popi_model.ts';
-import { Subject } from '../../../app/src/model/read_subject_model.ts';
-import { Video } from '../../../app/src/model/videos_model.ts';
+import { Trial } from '@varn/feeds/exam_model';
+import { decodeBody, parseFeed } from '@varn/feeds/feed_reader';
+import { feedFiles } from '@varn/feeds/feed_url';
+import { Exam } from '@varn/feeds/hard_model';
+import { FeedError, IssueSink } from '@varn/feeds/json_fields';
+import type { RecordReader } from '@varn/feeds/json_fields';
+import { Popi } from '@varn/feeds/popi_model';
+import { Subject } from '@varn/feeds/read_subject_model';
+import { Video } from '@varn/feeds/videos_model';
 import { Findings } from './findings.ts';
 import type { Finding } from './findings.ts';
 import { checkBank, checkBlogs, checkSubjects, checkTrials, checkVideos } from './rules.ts';

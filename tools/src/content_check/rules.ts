@@ -1,14 +1,14 @@
 // What loads but would show or score wrongly, per feed.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Trial } from '../../../app/src/model/exam_model.ts';
-import { resolveAgainst } from '../../../app/src/model/feed_url.ts';
-import { optionLetters } from '../../../app/src/model/hard_model.ts';
-import type { Exam } from '../../../app/src/model/hard_model.ts';
-import type { Popi } from '../../../app/src/model/popi_model.ts';
-import type { Subject } from '../../../app/src/model/read_subject_model.ts';
-import { videoCategories, videoIdPattern } from '../../../app/src/model/videos_model.ts';
-import type { Video } from '../../../app/src/model/videos_model.ts';
+import type { Trial } from '@varn/feeds/exam_model';
+import { resolveAgainst } from '@varn/feeds/feed_url';
+import { optionLetters } from '@varn/feeds/hard_model';
+import type { Exam } from '@varn/feeds/hard_model';
+import type { Popi } from '@varn/feeds/popi_model';
+import type { Subject } from '@varn/feeds/read_subject_model';
+import { videoCategories, videoIdPattern } from '@varn/feeds/videos_model';
+import type { Video } from '@varn/feeds/videos_model';
 import type { Findings } from './findings.ts';
 import { folderBase } from './source.ts';
 import type { Source } from './source.ts';

@@ -1,8 +1,8 @@
 // Reads the five feed files of a content folder or of a content server (`contentBaseUrl`).
 import fs from 'node:fs';
 import path from 'node:path';
-import { feedFiles } from '../../../app/src/model/feed_url.ts';
-import { webAddress } from '../../../app/src/platform/web_address.ts';
+import { feedFiles } from '@varn/feeds/feed_url';
+import { webAddress } from '@varn/feeds/web_address';
 
 export interface FeedBody {
   file: string;

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { UrlLauncher } from '../contracts';
-import { webAddress } from '../web_address';
+import { webAddress } from '@varn/feeds/web_address';
 
 export const nativeUrlLauncher = {
   open: async (url, mode = 'default') => {

@@ -1,5 +1,5 @@
 import type { LaunchMode, UrlLauncher } from '../contracts';
-import { webAddress } from '../web_address';
+import { webAddress } from '@varn/feeds/web_address';
 
 export const webUrlLauncher = {
   // A browser has no "external application": both modes open a new tab.

@@ -1,0 +1,23 @@
+// Going on as a guest: the shell becomes the only screen and nobody is signed in.
+import { Button } from '@mui/material';
+import { LazyShell } from './check_is_logged';
+import { useNavigator } from '../../navigation/navigator';
+import { setLogged } from '../../core/user_state';
+
+export const CONTINUE_WITHOUT_LOGIN = 'Giriş yapmadan devam et';
+
+export function ContinueWithoutLoginWidget() {
+  const nav = useNavigator();
+  return (
+    <Button
+      variant="text"
+      onClick={() => {
+        setLogged(false);
+        nav.replaceAll(<LazyShell />);
+      }}
+      sx={{ minHeight: 48, fontWeight: 700, color: 'secondary.main', textTransform: 'none' }}
+    >
+      {CONTINUE_WITHOUT_LOGIN}
+    </Button>
+  );
+}

@@ -1,0 +1,32 @@
+// Sign-in with e-mail and password.
+import PersonIcon from '@mui/icons-material/Person';
+import { AuthenticationHelper } from '../../auth/mail_auth';
+import { colors } from '../../ui/theme';
+import { useContextExtension } from '../../utils/context_extension';
+import { AccountForm } from './account_form';
+import { AccountPageFrame } from './account_page_frame';
+import { Head3TextWidget } from '../../ui/head3_text_widget';
+import { PromotionTextWidget } from '../../ui/promotion_text_widget';
+
+export function LoginPage() {
+  const { dynamicWidth } = useContextExtension();
+  return (
+    <AccountPageFrame page="login">
+      <Head3TextWidget text="HOŞGELDİNİZ" fontWeight={900} />
+      <PromotionTextWidget
+        text="İçeriklere erişebilmek için lütfen giriş yapın veya kayıt olun."
+        color={colors.secondary}
+        fontWeight={400}
+        width={dynamicWidth(1.2)}
+      />
+      <AccountForm
+        emailIcon={<PersonIcon />}
+        passwordStartsHidden
+        eyeOpenWhileHidden
+        submitLabel="GİRİŞ YAP"
+        autoComplete="current-password"
+        submit={(email, password) => new AuthenticationHelper().signIn(email, password)}
+      />
+    </AccountPageFrame>
+  );
+}

@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorHost } from '../../navigation/navigator';
+import { settings } from '../../core/settings';
+import { resetTrialState, trialState } from './trial_state';
+import { resetTrialsState, trialsState } from './trials_state';
+import { userState } from '../../core/user_state';
+import { feedFiles } from '@varn/feeds/feed_url';
+import { fakeFetch } from '../../test/fake_fetch';
+import { fakePlatform } from '../../test/setup';
+import { PRIMARY, RIGHT_GREEN } from '../../questions/answer_colors';
+import { found, trialJson } from '../../test/trial_test_records';
+import { AllTrialsPage } from './all_trial_page';
+
+const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
+const SOLVED = 'GET /api/progress/solved-trials';
+
+afterEach(() => {
+  resetTrialState();
+  resetTrialsState();
+});
+
+const FEED_BODY = [
+  trialJson(12, ['A', 'B', 'C'], 'Deneme Sınavı 12'),
+  trialJson(1, ['B', 'B'], 'Deneme Sınavı 1'),
+  trialJson(2, ['C'], 'Deneme Sınavı 2'),
+];
+
+interface Peers {
+  feed?: unknown;
+  solved?: () => Promise<string | null>;
+}
+
+function peers({ feed = FEED_BODY, solved = async () => '12,0' }: Peers = {}) {
+  return fakeFetch({
+    [FEED]: () => ({ status: 200, body: feed }),
+    [SOLVED]: async () => ({ status: 200, body: { solvedTrialIds: await solved() } }),
+  });
+}
+
+function showCatalogue() {
+  const nav = new Navigator(<p>ana sayfa</p>);
+  render(<NavigatorHost initial={null} navigator={nav} />);
+  act(() => nav.push(<AllTrialsPage />));
+  return nav;
+}
+
+const cardName = (title: string) => new RegExp(`^${title}( Çözüldü)?$`);
+const card = (title: string) => screen.getByRole('button', { name: cardName(title) });
+const solvedMark = (title: string) =>
+  [...document.querySelectorAll('[data-solved]')]
+    .find((el) => el.firstChild?.textContent === title)
+    ?.getAttribute('data-solved');
+// A DOM query: an open dialog hides the screen beneath from role queries.
+const sheet = () => document.querySelector<HTMLElement>('[role="region"][aria-label="Sorular"]');
+const openSheet = () => found(sheet(), 'the question sheet');
+const shownQuestion = () =>
+  openSheet().querySelector(
+    `[data-page-index="${trialState.trialQuestionIndex}"] [data-part="numeration"]`,
+  )?.textContent;
+const currentPage = () =>
+  found(
+    openSheet().querySelector(`[data-page-index="${trialState.trialQuestionIndex}"]`),
+    'the current question',
+  );
+const letterBox = (letter: string) =>
+  found(
+    currentPage().querySelector<HTMLElement>(`[data-option="${letter}"] [data-part="letter"]`),
+    `letter box ${letter}`,
+  ).style.backgroundColor;
+
+async function openExam(title: string) {
+  fireEvent.click(card(title));
+  await waitFor(() => expect(sheet()).not.toBeNull());
+}
+
+function answer(letter: string) {
+  fireEvent.click(found(currentPage().querySelector(`[data-option="${letter}"]`), letter));
+}
+
+async function loaded() {
+  showCatalogue();
+  await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
+  await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+}
+
+describe('AllTrialsPage', () => {
+  it('shows the spinner until the feed arrives, then the exams in feed order', async () => {
+    let deliver = () => {};
+    const held = new Promise<void>((done) => (deliver = done));
+    fakeFetch({
+      [FEED]: async () => {
+        await held;
+        return { status: 200, body: FEED_BODY };
+      },
+      [SOLVED]: () => ({ status: 200, body: { solvedTrialIds: '0' } }),
+    });
+    showCatalogue();
+    expect(screen.getByRole('heading', { name: 'DENEME SINAVI' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    deliver();
+    const list = await screen.findByRole('list', { name: 'Deneme sınavları' });
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Deneme Sınavı 12', 'Deneme Sınavı 1', 'Deneme Sınavı 2']);
+  });
+
+  it.each([
+    ['a failed load', { status: 500, body: { error: 'x' } }],
+    ['an empty list', { status: 200, body: [] }],
+  ])('keeps the spinner after %s', async (_case, answer) => {
+    const calls = fakeFetch({
+      [FEED]: () => answer,
+      [SOLVED]: () => ({ status: 200, body: { solvedTrialIds: '0' } }),
+    });
+    showCatalogue();
+    await waitFor(() => expect(calls.some((c) => c.path.endsWith('exam-api.json'))).toBe(true));
+    await act(async () => {});
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('marks by the list "12,0": exam 12 solved, exams 1 and 2 not', async () => {
+    peers();
+    await loaded();
+    // Marks follow the read at the next drawing: opening an exam draws the page again.
+    await openExam('Deneme Sınavı 1');
+    expect([12, 1, 2].map((id) => solvedMark(`Deneme Sınavı ${id}`))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+  });
+
+  it('reads the solved list at every drawing; a read that completes does not redraw, a tap uses it', async () => {
+    const answers = ['0', '2,0'];
+    const reads: (() => void)[] = [];
+    const calls = peers({
+      solved: () => new Promise((done) => reads.push(() => done(answers.shift() ?? '2,0'))),
+    });
+    showCatalogue();
+    await screen.findByRole('button', { name: cardName('Deneme Sınavı 2') });
+    expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED).length).toBeGreaterThanOrEqual(
+      2,
+    );
+    await act(async () => reads.forEach((done) => done()));
+    expect(trialsState.solvedTrialIds).toBe('2,0');
+    expect(solvedMark('Deneme Sınavı 2')).toBe('false');
+    fireEvent.click(card('Deneme Sınavı 2'));
+    expect(await screen.findByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' })).toBeTruthy();
+    expect(solvedMark('Deneme Sınavı 2')).toBe('true');
+  });
+
+  it.each([
+    ['"Kapat"', () => fireEvent.click(screen.getByRole('button', { name: 'Kapat' }))],
+    [
+      'a tap beside it',
+      () => fireEvent.click(found(document.querySelector('.MuiBackdrop-root'), 'the backdrop')),
+    ],
+  ])('a solved exam asks first; %s only closes the dialog', async (_case, dismiss) => {
+    peers();
+    await loaded();
+    userState.isSolvedAgain = false;
+    fireEvent.click(card('Deneme Sınavı 12'));
+    const dialog = screen.getByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' });
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    dismiss();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sheet()).toBeNull();
+    expect(userState.isSolvedAgain).toBe(false);
+  });
+
+  it('"TEKRAR ÇÖZ" opens the exam at question 1 as a repeat; an unsolved exam opens as a first attempt', async () => {
+    peers();
+    await loaded();
+    fireEvent.click(card('Deneme Sınavı 12'));
+    fireEvent.click(screen.getByRole('button', { name: 'TEKRAR ÇÖZ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sheet()).not.toBeNull();
+    expect(shownQuestion()).toBe('Soru: 1/3');
+    expect(userState.isSolvedAgain).toBe(true);
+    expect(trialState.trialQuestionCount).toBe(3);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(userState.isSolvedAgain).toBe(false);
+    await openExam('Deneme Sınavı 1');
+    expect(userState.isSolvedAgain).toBe(false);
+    expect(shownQuestion()).toBe('Soru: 1/2');
+  });
+
+  it('the back arrow leaves the catalogue when no sheet is open', async () => {
+    peers();
+    const nav = showCatalogue();
+    await screen.findByRole('button', { name: cardName('Deneme Sınavı 1') });
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByText('ana sayfa')).toBeTruthy();
+  });
+
+  it('after "SONRAKİ SORU" the back arrow closes the sheet without a dialog; the next exam starts afresh', async () => {
+    peers();
+    await loaded();
+    await openExam('Deneme Sınavı 1');
+    answer('B');
+    fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(trialState).toMatchObject({
+      trialQuestionIndex: 0,
+      trialCorrectCount: 0,
+      trialWrongCount: 0,
+    });
+    await openExam('Deneme Sınavı 2');
+    expect(shownQuestion()).toBe('Soru: 1/1');
+    expect(letterBox('A')).toBe(PRIMARY);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Geri' }))],
+    ['the system back action', () => act(() => fakePlatform.fireBack())],
+  ])(
+    'on an answered question %s asks first; "Devam Et" keeps colours and counts',
+    async (_case, back) => {
+      peers();
+      await loaded();
+      await openExam('Deneme Sınavı 1');
+      answer('B');
+      back();
+      const dialog = await screen.findByRole('dialog', { name: 'Sınavdan Çık' });
+      expect(dialog.textContent).toContain('Sınavdan çıkmak istediğinize emin misiniz?');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Devam Et' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(sheet()).not.toBeNull();
+      expect(letterBox('B')).toBe(RIGHT_GREEN);
+      expect(trialState).toMatchObject({ trialCorrectCount: 1, trialAnswered: true });
+    },
+  );
+
+  it('the system back action with the sheet open asks first even on an unanswered question', async () => {
+    peers();
+    const nav = showCatalogue();
+    await screen.findByRole('button', { name: cardName('Deneme Sınavı 1') });
+    await openExam('Deneme Sınavı 1');
+    act(() => fakePlatform.fireBack());
+    expect(await screen.findByRole('dialog', { name: 'Sınavdan Çık' })).toBeTruthy();
+    expect(nav.stack).toHaveLength(2);
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('"Kapat" in the exit dialog abandons the attempt and leaves the shell as the only screen', async () => {
+    peers();
+    const nav = showCatalogue();
+    await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
+    await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+    fireEvent.click(card('Deneme Sınavı 12'));
+    fireEvent.click(screen.getByRole('button', { name: 'TEKRAR ÇÖZ' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sheet()).not.toBeNull();
+    answer('C');
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Sınavdan Çık' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
+    expect(nav.stack).toHaveLength(1);
+    expect(userState.isSolvedAgain).toBe(false);
+    expect(trialState).toMatchObject({ trialWrongCount: 0, trialAnswered: false });
+    // The shell's code is loaded on demand; under a full parallel run that takes a while.
+    expect(
+      await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),
+    ).toBeTruthy();
+  });
+});

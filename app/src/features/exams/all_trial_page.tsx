@@ -1,0 +1,167 @@
+// The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, CircularProgress, IconButton, Slide } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { AppBarWidget } from '../../ui/appbar_widget';
+import { useBackHandler, useNavigator } from '../../navigation/navigator';
+import { abandonTrial, startTrialAttempt, trialState } from './trial_state';
+import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { useRedraw } from '../../utils/use_redraw';
+import type { Trial } from '@varn/feeds/exam_model';
+import { useContextExtension } from '../../utils/context_extension';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { ExamQuestionNumeration } from './exam_question_numeration_widget';
+import { useExitTrialDialog } from './exit_trial_dialog';
+import { QuestionPager } from '../../questions/question_pager';
+import { TrialCardTile } from './trial_card_title';
+import { TrialOptionsColumnWidget } from './trial_options_column_widget';
+import { TrialQuestionCardWidget } from './trial_question_card_widget';
+
+interface OpenSheet {
+  trials: Trial[];
+  trialIndex: number;
+  /** Counts the openings, so that every opening draws a fresh pager. */
+  attempt: number;
+}
+
+export function AllTrialsPage() {
+  const redraw = useRedraw();
+  const nav = useNavigator();
+  const ext = useContextExtension();
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [solvedDialogFor, setSolvedDialogFor] = useState<number | null>(null);
+  const { exitTrialDialog, dialog: exitDialog } = useExitTrialDialog();
+
+  useEffect(() => {
+    void getTrials().then(redraw);
+  }, [redraw]);
+  // Every drawing reads the solved list again; its arrival alone does not redraw.
+  useEffect(() => {
+    void getTestId();
+  });
+  useBackHandler(exitTrialDialog, sheetShown);
+
+  const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
+    startTrialAttempt(trialsState.trials[trialIndex]?.question?.length ?? 0, solvedAgain);
+    setSheet({
+      trials: trialsState.trials,
+      trialIndex,
+      attempt: (sheet?.attempt ?? 0) + 1,
+    });
+    setSheetShown(true);
+  };
+
+  const tapTrial = (trialIndex: number) => {
+    const trial = trialsState.trials[trialIndex];
+    if (trial && isTrialSolved(trial)) {
+      setSolvedDialogFor(trialIndex);
+      return;
+    }
+    trialsBottomSheet(trialIndex, false);
+  };
+
+  const back = () => {
+    if (trialState.trialAnswered) exitTrialDialog();
+    else if (sheetShown) {
+      abandonTrial();
+      setSheetShown(false);
+    } else nav.pop();
+  };
+
+  const trials = trialsState.trials;
+  return (
+    <Box
+      data-page="all-trials"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBarWidget
+        title="DENEME SINAVI"
+        leading={
+          <IconButton
+            color="inherit"
+            aria-label="Geri"
+            onClick={back}
+            sx={{ width: 48, height: 48, ml: -1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        ref={setBody}
+        sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}
+      >
+        {trials.length === 0 ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-label="Yükleniyor" />
+          </Box>
+        ) : (
+          <Box
+            component="ul"
+            aria-label="Deneme sınavları"
+            inert={sheetShown}
+            sx={{ listStyle: 'none', m: 0, p: 2, height: '100%', overflowY: 'auto' }}
+          >
+            {trials.map((trial, index) => (
+              <Box component="li" key={index} sx={{ mb: 1.5 }}>
+                <ButtonBase
+                  onClick={() => tapTrial(index)}
+                  sx={{ width: '100%', borderRadius: 1, display: 'block' }}
+                >
+                  <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        )}
+        {sheet && (
+          <Slide in={sheetShown} direction="up" container={body} timeout={300} unmountOnExit>
+            <Box
+              role="region"
+              aria-label="Sorular"
+              sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
+            >
+              <QuestionPager
+                key={sheet.attempt}
+                controller={scrollController}
+                itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
+                itemBuilder={(pageIndex) => {
+                  const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
+                  return (
+                    <>
+                      <ExamQuestionNumeration {...props} />
+                      <TrialQuestionCardWidget {...props} />
+                      <Box sx={{ height: ext.dynamicHeight(40) }} />
+                      <TrialOptionsColumnWidget {...props} />
+                    </>
+                  );
+                }}
+              />
+            </Box>
+          </Slide>
+        )}
+      </Box>
+      <ConfirmDialog
+        open={solvedDialogFor !== null}
+        heading="Bu Denemeyi Zaten Çözdünüz"
+        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        first={{
+          label: 'TEKRAR ÇÖZ',
+          onTap: () => {
+            const index = solvedDialogFor;
+            setSolvedDialogFor(null);
+            if (index === null) return;
+            trialsBottomSheet(index, true);
+          },
+        }}
+        second={{ label: 'Kapat', onTap: () => setSolvedDialogFor(null) }}
+        outsideTap="second"
+      />
+      {exitDialog}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+// The scored outcome of a finished mock-exam attempt, with the partner's advice and site links.
+import { Box } from '@mui/material';
+import { LazyShell } from '../accounts/check_is_logged';
+import { useNavigator } from '../../navigation/navigator';
+import { settings } from '../../core/settings';
+import { resetTrialState } from './trial_state';
+import { useContextExtension } from '../../utils/context_extension';
+import {
+  AdviceCardWidget,
+  PartnerSiteWidget,
+  ResultAppBarWidget,
+} from '../../questions/result_links_widget';
+import { ResultsRowWidget } from '../../questions/results_row_widget';
+export const POINTS_PER_RIGHT_ANSWER = 2;
+export const PASS_SCORE = 70;
+
+/** Two points per right answer, nothing off for a wrong one; passed from 70 up. */
+export function trialScore(rightAnswerCount: number): { score: number; passed: boolean } {
+  const score = POINTS_PER_RIGHT_ANSWER * rightAnswerCount;
+  return { score, passed: score >= PASS_SCORE };
+}
+
+export interface TrialResultPageProps {
+  rightAnswerCount: number;
+  wrongAnswerCount: number;
+}
+
+export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialResultPageProps) {
+  const nav = useNavigator();
+  const ext = useContextExtension();
+  const { score, passed } = trialScore(rightAnswerCount);
+  const advice = passed
+    ? { text: 'SINAVI KAZANDIM NE YAPMAM GEREKİYOR?', url: settings.courseUrl }
+    : { text: 'SINAVDAN KAÇ PUAN ALMAM GEREKİYOR?', url: settings.studyGuideUrl };
+
+  const close = () => {
+    resetTrialState();
+    nav.replaceAll(<LazyShell />);
+  };
+
+  return (
+    <Box
+      data-page="trial-result"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <ResultAppBarWidget onClose={close} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          gap: 2,
+          py: 2,
+          bgcolor: 'background.default',
+        }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            gap: 2,
+            minHeight: ext.dynamicHeight(2.5),
+          }}
+        >
+          <ResultsRowWidget image="reward.png" value={String(score)} label="PUAN" />
+          <ResultsRowWidget image="correct.png" value={String(rightAnswerCount)} label="DOĞRU" />
+          <ResultsRowWidget image="cross.png" value={String(wrongAnswerCount)} label="YANLIŞ" />
+        </Box>
+        <AdviceCardWidget text={advice.text} url={advice.url} />
+        <PartnerSiteWidget />
+      </Box>
+    </Box>
+  );
+}

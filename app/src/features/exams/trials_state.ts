@@ -1,0 +1,71 @@
+// The mock exams as last loaded and the user's solved mock-exam list as last read, for the whole run.
+import { TrialAPI } from '../../feeds/exam_api';
+import { Trial } from '@varn/feeds/exam_model';
+import { readFeed } from '@varn/feeds/feed_reader';
+import { finishTrial, selectSolvedTrialIds } from '../../api/database_service';
+import { debugLog } from '../../utils/debug_log';
+import { PagerController } from '../../questions/question_pager';
+import { isSolved } from '../../core/solved_list';
+
+export interface TrialsState {
+  /** The mock exams of the last completed feed load, in feed order. */
+  trials: Trial[];
+  /** The user's `solvedTrialId` list as last read; unset until a read completes. */
+  solvedTrialIds: string | undefined;
+}
+
+function initial(): TrialsState {
+  return { trials: [], solvedTrialIds: undefined };
+}
+
+export const trialsState: TrialsState = initial();
+
+/** Moves the question pager of whichever mock-exam sheet is open. */
+export const scrollController = new PagerController();
+
+export function resetTrialsState(): void {
+  Object.assign(trialsState, initial());
+  scrollController.jumpTo(0);
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Loads the mock-exam feed into `trials`; a failed load keeps the previous list. */
+export async function getTrials(): Promise<void> {
+  try {
+    trialsState.trials = await readFeed(await TrialAPI.getTrial(), Trial.fromJson);
+  } catch (err) {
+    debugLog(`exam-api.json failed to load: ${describe(err)}`);
+  }
+}
+
+/** Reads the solved mock-exam list; the read that completes last wins, a failure keeps the old one. */
+export async function getTestId(): Promise<void> {
+  try {
+    const list = await selectSolvedTrialIds();
+    if (list !== null) trialsState.solvedTrialIds = list;
+  } catch (err) {
+    debugLog(`selectSolvedTrialIds failed: ${describe(err)}`);
+  }
+}
+
+export function isTrialSolved(trial: Trial): boolean {
+  return isSolved(trialsState.solvedTrialIds, trial.examId);
+}
+
+/** Adds a finished first attempt to the progress row, then reads the solved list again. */
+export async function recordTrialFinish(
+  examId: number,
+  right: number,
+  wrong: number,
+): Promise<void> {
+  try {
+    await finishTrial(examId, right, wrong);
+  } catch (err) {
+    debugLog(`trial finish for ${examId} failed: ${describe(err)}`);
+    return;
+  }
+  await getTestId();
+}

@@ -1,0 +1,163 @@
+// The one form of the home screen's promotion cards, and the sign-in rule of their buttons.
+import { Box, Button, Typography } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ProgressScreen } from '../accounts/check_is_logged';
+import { showMessageBar } from '../../ui/message_bar';
+import type { Navigator } from '../../navigation/navigator';
+import { userState } from '../../core/user_state';
+import { FirstPage } from '../accounts/first_page';
+import { useContextExtension } from '../../utils/context_extension';
+import { LottieWidget } from '../../ui/lottie_widget';
+
+export const SIGN_IN_REQUIRED = 'Bunun için giriş yapmanız gerekiyor.';
+export const SIGN_IN_ACTION = 'GİRİŞ YAP';
+
+export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+
+/** A screen loaded on first use, with a small progress indicator while its code arrives. */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<ProgressScreen />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+/** Pushes `screen` for a signed-in user; a guest is offered the way to the welcome screen. */
+export function openIfLogged(nav: Navigator, screen: ReactNode): void {
+  if (userState.isLogged) {
+    nav.push(screen);
+    return;
+  }
+  showMessageBar(SIGN_IN_REQUIRED, {
+    label: SIGN_IN_ACTION,
+    color: '#FFFFFF',
+    onClick: () => nav.replaceAll(<FirstPage />),
+  });
+}
+
+export interface PromoContainerWidgetProps {
+  panelColor: string;
+  /** 'text-first': text left, animation right, equal halves; 'animation-first': the reverse. */
+  arrangement: 'text-first' | 'animation-first';
+  title: string;
+  subtitle: string;
+  subtitleColor: string;
+  animation: string;
+  buttonLabel: string;
+  onPressed: () => void;
+}
+
+export function PromoContainerWidget({
+  panelColor,
+  arrangement,
+  title,
+  subtitle,
+  subtitleColor,
+  animation,
+  buttonLabel,
+  onPressed,
+}: PromoContainerWidgetProps) {
+  const ext = useContextExtension();
+  const textFirst = arrangement === 'text-first';
+  // The subject-test form sets subtitle and button each in a box of half the screen width.
+  const boxWidth = textFirst ? undefined : ext.dynamicWidth(2);
+
+  const lottie = (
+    <Box sx={{ flex: textFirst ? 1 : 'none', display: 'flex', justifyContent: 'center' }}>
+      <LottieWidget src={animation} width={ext.dynamicWidth(3)} />
+    </Box>
+  );
+  const text = (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        my: `${ext.dynamicHeight(40)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: textFirst ? 'center' : 'flex-end',
+        textAlign: textFirst ? 'center' : 'right',
+        gap: 1,
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontSize: 22, lineHeight: '28px', fontWeight: 900, color: '#FFFFFF', m: 0 }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        sx={{
+          fontSize: 14,
+          lineHeight: '20px',
+          fontWeight: 200,
+          color: subtitleColor,
+          width: boxWidth,
+          maxWidth: '100%',
+        }}
+      >
+        {subtitle}
+      </Typography>
+      <Box
+        sx={{
+          width: boxWidth,
+          maxWidth: '100%',
+          display: 'flex',
+          justifyContent: textFirst ? 'center' : 'flex-end',
+        }}
+      >
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onPressed}
+          sx={{
+            bgcolor: '#FFFFFF',
+            color: BLACK_87,
+            borderRadius: 9999,
+            minHeight: 48,
+            px: 2.5,
+            fontSize: 12,
+            lineHeight: '16px',
+            fontWeight: 700,
+            '&:hover': { bgcolor: '#F2F2F2' },
+          }}
+        >
+          {buttonLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box
+      component="section"
+      data-promo={title}
+      sx={{
+        bgcolor: panelColor,
+        borderRadius: '10px',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: 1.5,
+        gap: 1,
+      }}
+    >
+      {textFirst ? (
+        <>
+          {text}
+          {lottie}
+        </>
+      ) : (
+        <>
+          {lottie}
+          {text}
+        </>
+      )}
+    </Box>
+  );
+}

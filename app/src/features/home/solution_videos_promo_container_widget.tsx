@@ -1,0 +1,24 @@
+// The solution-videos card of the home screen.
+import { colors } from '../../ui/theme';
+import { useNavigator } from '../../navigation/navigator';
+import { BLACK_87, lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
+
+const SolutionVideosPage = lazyScreen(() =>
+  import('../learning/solution_videos_page').then((m) => m.SolutionVideosPage),
+);
+
+export function SolutionVideosPromoContainerWidget() {
+  const nav = useNavigator();
+  return (
+    <PromoContainerWidget
+      panelColor={colors.primary}
+      arrangement="animation-first"
+      title="ÇÖZÜM VİDEOLARI"
+      subtitle="Uzman akademik kadromuzla çıkmış ve çıkma ihtimali olan soruları çözüyoruz."
+      subtitleColor={BLACK_87}
+      animation="assets/lotties/learn.json"
+      buttonLabel="HEMEN İZLE"
+      onPressed={() => openIfLogged(nav, <SolutionVideosPage />)}
+    />
+  );
+}

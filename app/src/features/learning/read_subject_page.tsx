@@ -1,0 +1,99 @@
+// One subject's notes page in an embedded view, behind a fixed 3-second loading animation.
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
+import { resolveFeedUrl } from '../../feeds/content_server';
+import { debugLog } from '../../utils/debug_log';
+import { LottieWidget } from '../../ui/lottie_widget';
+
+/** The wait after the load request, not tied to the page's own progress. */
+export const PAGE_WAIT_MS = 3000;
+
+const LOADING_ANIMATION = 'assets/lotties/read-loading.json';
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Asks the view to load the page, then waits the fixed time. An address that is not an http(s)
+ * address fails at once and nothing is loaded.
+ */
+export async function loadPage(
+  pageUrl: string,
+  load: (address: string) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  const address = resolveFeedUrl(pageUrl);
+  if (address === null) throw new Error(`Not a web address: ${pageUrl}`);
+  load(address);
+  await wait(PAGE_WAIT_MS, signal);
+}
+
+export interface ReadSubjectPageProps {
+  title: string;
+  pageUrl: string;
+}
+
+export function ReadSubjectPage({ title, pageUrl }: ReadSubjectPageProps) {
+  const [src, setSrc] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  // Once per screen: reopening a subject makes a new screen, which loads the page again.
+  useEffect(() => {
+    const abort = new AbortController();
+    loadPage(pageUrl, setSrc, abort.signal)
+      .catch((err: unknown) => debugLog(err instanceof Error ? err.message : String(err)))
+      .finally(() => {
+        if (!abort.signal.aborted) setLoaded(true);
+      });
+    return () => abort.abort();
+  }, [pageUrl]);
+
+  return (
+    <Box data-page="read-subject" sx={{ position: 'absolute', inset: 0, bgcolor: '#FFFFFF' }}>
+      {loaded && <AppBarWidget title={title} />}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: loaded ? APP_BAR_HEIGHT : 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          visibility: loaded ? 'visible' : 'hidden',
+        }}
+      >
+        {/* No scripts and an origin of its own: the page cannot reach the app's session. */}
+        <Box
+          component="iframe"
+          title={title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          src={src ?? undefined}
+          sx={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      </Box>
+      {!loaded && (
+        <Box
+          role="status"
+          aria-label="Yükleniyor"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LottieWidget src={LOADING_ANIMATION} loop width="60%" />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+// One category button of the video strip; the selected category is drawn inverted.
+import { Button } from '@mui/material';
+import { teal } from '@mui/material/colors';
+import { videoSubjectState } from './video_subject_state';
+
+// The standard Material teal, not the app's primary colour.
+export const MATERIAL_TEAL = teal[500];
+
+export interface SolutionVideosSubjectButtonProps {
+  label: string;
+  onPressed: () => void;
+}
+
+export function SolutionVideosSubjectButton({
+  label,
+  onPressed,
+}: SolutionVideosSubjectButtonProps) {
+  const selected = videoSubjectState.selectedVideoSubject === label;
+  const background = selected ? '#FFFFFF' : MATERIAL_TEAL;
+  const text = selected ? MATERIAL_TEAL : '#FFFFFF';
+  return (
+    <Button
+      variant="outlined"
+      aria-pressed={selected}
+      onClick={onPressed}
+      sx={{
+        mx: 0.5,
+        minHeight: 48,
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+        textTransform: 'none',
+        bgcolor: background,
+        color: text,
+        borderColor: MATERIAL_TEAL,
+        '&:hover': { bgcolor: background, borderColor: MATERIAL_TEAL },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

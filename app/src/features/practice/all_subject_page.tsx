@@ -1,0 +1,213 @@
+// The subject catalogue: subjects with their tests, solved marks, and the sheet a test is solved in.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, CircularProgress, IconButton, Slide } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
+import { useBackHandler, useNavigator } from '../../navigation/navigator';
+import { isSolved } from '../../core/solved_list';
+import { getTestId, subjectsState } from './subjects_state';
+import { resetTestState, testState } from './test_state';
+import { useRedraw } from '../../utils/use_redraw';
+import { userState } from '../../core/user_state';
+import { ExamAPI } from '../../feeds/hard_api';
+import { readFeed } from '@varn/feeds/feed_reader';
+import { Exam } from '@varn/feeds/hard_model';
+import { debugLog } from '../../utils/debug_log';
+import { useContextExtension } from '../../utils/context_extension';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { ExitTestDialog, leaveTest } from './exit_test_dialog';
+import { OptionsColumnWidget } from './options_column_widget';
+import { QuestionCardWidget } from '../../questions/question_card_widget';
+import { QuestionNumeration, questionAt } from '../../questions/question_numeration';
+import { QuestionPager } from '../../questions/question_pager';
+import { SubjectCardTile } from './subject_card_tile';
+
+/** Loads the question bank into `subjects`; a failure keeps the list it had. */
+export async function getData(): Promise<boolean> {
+  try {
+    subjectsState.subjects = await readFeed(await ExamAPI.getQuestion(), Exam.fromJson);
+    return true;
+  } catch (err) {
+    debugLog(`getData failed: ${err instanceof Error ? err.message : String(err)}`);
+    return false;
+  }
+}
+
+interface OpenTest {
+  subjectIndex: number;
+  testIndex: number;
+}
+
+export function AllSubjectsPage() {
+  const nav = useNavigator();
+  const redraw = useRedraw();
+  const ext = useContextExtension();
+  const [title, setTitle] = useState('TÜM KONULAR');
+  const [sheet, setSheet] = useState<OpenTest | null>(null);
+  const [resolve, setResolve] = useState<OpenTest | null>(null);
+  const [exitOpen, setExitOpen] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void getData().then((loaded) => {
+      if (loaded && shown) redraw();
+    });
+    void getTestId();
+    return () => {
+      shown = false;
+      void getTestId();
+    };
+  }, [redraw]);
+
+  const questionBottomSheet = (subjectIndex: number, testIndex: number) => {
+    resetTestState();
+    testState.questionCount =
+      subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
+    setSheet({ subjectIndex, testIndex });
+  };
+
+  const onTestTap = (subjectIndex: number, testIndex: number) => {
+    testState.showAnswer = false;
+    const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
+    if (isSolved(subjectsState.solvedTestIds, test?.testId)) {
+      setResolve({ subjectIndex, testIndex });
+      return;
+    }
+    userState.isSolvedAgain = false;
+    questionBottomSheet(subjectIndex, testIndex);
+  };
+
+  const closeSheet = () => {
+    resetTestState();
+    userState.isSolvedAgain = false;
+    setSheet(null);
+  };
+
+  const back = () => {
+    if (testState.isAnswered) setExitOpen(true);
+    else if (sheet) closeSheet();
+    else nav.pop();
+  };
+
+  // The system back action never closes an open sheet by itself.
+  useBackHandler(() => setExitOpen(true), sheet !== null);
+
+  const subjects = subjectsState.subjects;
+  return (
+    <Box
+      data-page="all-subjects"
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}
+    >
+      <AppBarWidget
+        title={title}
+        leading={
+          <IconButton
+            color="inherit"
+            aria-label="Geri"
+            onClick={back}
+            sx={{ width: 48, height: 48, ml: -1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        inert={sheet !== null}
+        sx={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}
+      >
+        {subjects.length === 0 ? (
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <CircularProgress aria-label="Yükleniyor" />
+          </Box>
+        ) : (
+          <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
+            {subjects.map((exam, subjectIndex) => (
+              <SubjectCardTile
+                key={subjectIndex}
+                exam={exam}
+                subjectIndex={subjectIndex}
+                onTestTap={onTestTap}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      {sheet && (
+        <Slide in appear direction="up">
+          <Box
+            role="region"
+            aria-label="Test"
+            sx={{
+              position: 'absolute',
+              top: APP_BAR_HEIGHT,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              bgcolor: '#EAEAEA',
+            }}
+          >
+            <QuestionPager
+              controller={subjectsState.scrollController}
+              itemCount={testState.questionCount}
+              itemBuilder={(questionIndex) => {
+                const address = { subjects, ...sheet, questionIndex };
+                return (
+                  <Box sx={{ p: 2, pb: 4 }}>
+                    <QuestionNumeration {...address} />
+                    <QuestionCardWidget {...address} />
+                    <Box sx={{ height: ext.dynamicHeight(40) }} />
+                    <OptionsColumnWidget {...address} />
+                    <TitleFollower address={address} onTitle={setTitle} />
+                  </Box>
+                );
+              }}
+            />
+          </Box>
+        </Slide>
+      )}
+      <ConfirmDialog
+        open={resolve !== null}
+        heading="Bu Testi Zaten Çözdünüz"
+        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        first={{
+          label: 'TEKRAR ÇÖZ',
+          onTap: () => {
+            const chosen = resolve;
+            setResolve(null);
+            if (!chosen) return;
+            userState.isSolvedAgain = true;
+            questionBottomSheet(chosen.subjectIndex, chosen.testIndex);
+          },
+        }}
+        second={{ label: 'Kapat', onTap: () => setResolve(null) }}
+        outsideTap="second"
+      />
+      <ExitTestDialog
+        open={exitOpen}
+        onLeave={() => {
+          setExitOpen(false);
+          leaveTest(nav);
+        }}
+        onContinue={() => setExitOpen(false)}
+      />
+    </Box>
+  );
+}
+
+/** Sets the page title to the subject of the question on screen once its page is drawn. */
+function TitleFollower({
+  address,
+  onTitle,
+}: {
+  address: Parameters<typeof questionAt>[0];
+  onTitle: (title: string) => void;
+}) {
+  const onScreen = address.questionIndex === subjectsState.scrollController.index;
+  const subject = questionAt(address)?.subject ?? null;
+  useEffect(() => {
+    if (onScreen && subject !== null) onTitle(subject);
+  }, [onScreen, subject, onTitle]);
+  return null;
+}

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorHost } from '../../navigation/navigator';
+import { resetSubjectsState } from './subjects_state';
+import { resetTestState, testState } from './test_state';
+import { Exam } from '@varn/feeds/hard_model';
+import { FRAME_WHITE, PRIMARY, RIGHT_GREEN, WRONG_RED } from '../../questions/answer_colors';
+import { OptionsColumnWidget } from './options_column_widget';
+
+function bank(questionCount: number, optionT = 'B'): Exam[] {
+  const question = Array.from({ length: questionCount }, (_, i) => ({
+    question: `Soru metni ${i + 1}`,
+    optionA: 'Birinci',
+    optionB: 'İkinci',
+    optionC: 'Üçüncü',
+    optionD: 'Dördüncü',
+    optionE: 'Beşinci',
+    optionT,
+    number: String(i + 1),
+    subject: 'Mevzuat',
+  }));
+  return [
+    Exam.fromJson({ id: 1, subject: 'Mevzuat', test: [{ no: 'Test 1', testId: 4, question }] }),
+  ];
+}
+
+function show(questionCount = 3, optionT = 'B') {
+  testState.questionCount = questionCount;
+  const nav = new Navigator(
+    <OptionsColumnWidget
+      subjects={bank(questionCount, optionT)}
+      subjectIndex={0}
+      testIndex={0}
+      questionIndex={0}
+    />,
+  );
+  render(<NavigatorHost initial={null} navigator={nav} />);
+  return nav;
+}
+
+function row(letter: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) });
+}
+
+function colours(letter: string) {
+  const letterBox = row(letter).querySelector<HTMLElement>('[data-part="letter"]');
+  return { letter: letterBox?.style.backgroundColor, frame: row(letter).style.borderColor };
+}
+
+const letters = ['A', 'B', 'C', 'D', 'E'];
+
+afterEach(() => {
+  resetTestState();
+  resetSubjectsState();
+});
+
+describe('OptionsColumnWidget tap rules (right option B)', () => {
+  it.each([
+    { taps: ['B'], correct: 1, wrong: 0, framed: 'B', selected: 'B' },
+    { taps: ['C'], correct: 0, wrong: 1, framed: 'C', selected: 'C' },
+    // only the first tap scores; a later B to E records the letter without redrawing
+    { taps: ['A', 'C'], correct: 0, wrong: 1, framed: 'A', selected: 'C' },
+    { taps: ['B', 'D'], correct: 1, wrong: 0, framed: 'B', selected: 'D' },
+    { taps: ['B', 'B'], correct: 1, wrong: 0, framed: 'B', selected: 'B' },
+    // a later tap on A redraws, so the frame moves to A
+    { taps: ['C', 'A'], correct: 0, wrong: 1, framed: 'A', selected: 'A' },
+    { taps: ['D', 'E', 'A'], correct: 0, wrong: 1, framed: 'A', selected: 'A' },
+  ])('taps $taps', ({ taps, correct, wrong, framed, selected }) => {
+    show();
+    for (const letter of taps) fireEvent.click(row(letter));
+    expect([testState.correctAnswers, testState.wrongAnswers]).toEqual([correct, wrong]);
+    expect(testState.selectedOption).toBe(selected);
+    expect(testState.isAnswered).toBe(true);
+    for (const letter of letters) {
+      expect(colours(letter)).toEqual({
+        letter: letter === 'B' ? RIGHT_GREEN : WRONG_RED,
+        frame: letter === framed ? PRIMARY : FRAME_WHITE,
+      });
+    }
+  });
+
+  it('shows primary letters, white frames and no button before the answer', () => {
+    show();
+    for (const letter of letters)
+      expect(colours(letter)).toEqual({ letter: PRIMARY, frame: FRAME_WHITE });
+    expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
+    expect(row('C').textContent).toContain('Üçüncü');
+  });
+
+  it('counts every answer wrong when the right letter is lower case', () => {
+    show(3, 'b');
+    fireEvent.click(row('B'));
+    expect([testState.correctAnswers, testState.wrongAnswers]).toEqual([0, 1]);
+    expect(colours('B').letter).toBe(WRONG_RED);
+  });
+});
+
+describe('OptionsColumnWidget button', () => {
+  it.each([
+    [1, 'Testi Bitir'],
+    [2, 'SONRAKİ SORU'],
+  ])('a test of %i questions offers %s after the answer', (count, label) => {
+    show(count);
+    fireEvent.click(row('A'));
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('"SONRAKİ SORU" clears the answer and moves to the next question', () => {
+    show(3);
+    fireEvent.click(row('B'));
+    fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
+    expect(testState).toMatchObject({
+      questionIndex: 1,
+      isAnswered: false,
+      showAnswer: false,
+      selectedOption: '',
+      correctAnswers: 1,
+    });
+  });
+});

@@ -1,0 +1,69 @@
+// One subject of the catalogue: a collapsed card whose body, drawn only when expanded, lists its tests.
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { isSolved } from '../../core/solved_list';
+import { subjectsState } from './subjects_state';
+import type { Exam } from '@varn/feeds/hard_model';
+import { RIGHT_GREEN } from '../../questions/answer_colors';
+
+const GREY = '#9E9E9E';
+
+export interface SubjectCardTileProps {
+  exam: Exam;
+  subjectIndex: number;
+  onTestTap: (subjectIndex: number, testIndex: number) => void;
+}
+
+export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTileProps) {
+  return (
+    <Accordion
+      disableGutters
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+          {exam.subject}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        <List disablePadding>
+          {(exam.test ?? []).map((test, testIndex) => {
+            // Read when drawn: a collapsed card shows the list as it is when it is expanded.
+            const solved = isSolved(subjectsState.solvedTestIds, test.testId);
+            return (
+              <ListItem key={testIndex} disablePadding>
+                <ListItemButton
+                  data-solved={solved}
+                  onClick={() => onTestTap(subjectIndex, testIndex)}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemIcon sx={{ minWidth: 40 }}>
+                    <CheckCircleOutlineIcon
+                      titleAccess={solved ? 'Çözüldü' : 'Çözülmedi'}
+                      style={{ color: solved ? RIGHT_GREEN : GREY }}
+                    />
+                  </ListItemIcon>
+                  <ListItemText primary={test.no} />
+                  <ChevronRightIcon aria-hidden />
+                </ListItemButton>
+              </ListItem>
+            );
+          })}
+        </List>
+      </AccordionDetails>
+    </Accordion>
+  );
+}

@@ -1,0 +1,35 @@
+// The app-wide values of subject practice: the question bank as last loaded, the user's solved
+// tests as last read, and the controller of the open test's pager.
+import type { Exam } from '@varn/feeds/hard_model';
+import { selectSolvedTestIds } from '../../api/database_service';
+import { debugLog } from '../../utils/debug_log';
+import { PagerController } from '../../questions/question_pager';
+
+export interface SubjectsState {
+  subjects: Exam[];
+  /** The stored solved-test list; undefined until first read. */
+  solvedTestIds: string | undefined;
+  scrollController: PagerController;
+}
+
+export const subjectsState: SubjectsState = {
+  subjects: [],
+  solvedTestIds: undefined,
+  scrollController: new PagerController(),
+};
+
+/** Reads the user's solved-test list; no row or a failure keeps the list it had. */
+export async function getTestId(): Promise<void> {
+  try {
+    const list = await selectSolvedTestIds();
+    if (list !== null) subjectsState.solvedTestIds = list;
+  } catch (err) {
+    debugLog(`getTestId failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
+}
+
+export function resetSubjectsState(): void {
+  subjectsState.subjects = [];
+  subjectsState.solvedTestIds = undefined;
+  subjectsState.scrollController = new PagerController();
+}

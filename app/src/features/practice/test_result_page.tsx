@@ -1,0 +1,52 @@
+// The outcome of a finished subject test, with the study guide and the partner site.
+import { Box } from '@mui/material';
+import { LazyShell } from '../accounts/check_is_logged';
+import { useNavigator } from '../../navigation/navigator';
+import { settings } from '../../core/settings';
+import { resetTestState } from './test_state';
+import { useContextExtension } from '../../utils/context_extension';
+import {
+  AdviceCardWidget,
+  PartnerSiteWidget,
+  ResultAppBarWidget,
+} from '../../questions/result_links_widget';
+import { ResultsRowWidget } from '../../questions/results_row_widget';
+export interface TestResultPageProps {
+  correctAnswers: number;
+  wrongAnswers: number;
+}
+
+export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageProps) {
+  const nav = useNavigator();
+  const ext = useContextExtension();
+  const close = () => {
+    resetTestState();
+    nav.replaceAll(<LazyShell />);
+  };
+
+  return (
+    <Box
+      data-page="test-result"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <ResultAppBarWidget onClose={close} />
+      <Box
+        sx={{
+          minHeight: ext.dynamicHeight(3),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          gap: 1,
+          py: 1,
+        }}
+      >
+        <ResultsRowWidget image="correct.png" value={String(correctAnswers)} label="DOĞRU" />
+        <ResultsRowWidget image="cross.png" value={String(wrongAnswers)} label="YANLIŞ" />
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, mt: 2 }}>
+        <AdviceCardWidget text="VARN SINAVINA NASIL ÇALIŞILIR?" url={settings.studyGuideUrl} />
+        <PartnerSiteWidget />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,210 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setGoogleSignInForTests } from '../../auth/google_sign_in';
+import { NavigatorHost } from '../../navigation/navigator';
+import { settings } from '../../core/settings';
+import { userState } from '../../core/user_state';
+import { setSessionToken } from '../../api/api_client';
+import { fakeFetch } from '../../test/fake_fetch';
+import { fakePlatform } from '../../test/setup';
+import { debugLines } from '../../utils/debug_log';
+import { resetAppInfoDialog } from './app_info_dialog';
+import { SettingsPage } from './settings_page';
+
+afterEach(() => resetAppInfoDialog());
+
+function showPage(isLogged: boolean) {
+  userState.isLogged = isLogged;
+  render(<NavigatorHost initial={<SettingsPage />} />);
+}
+
+const entryTitles = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((li) => li.textContent);
+
+const tap = (title: string) => userEvent.click(screen.getByRole('button', { name: title }));
+
+describe('SettingsPage entries', () => {
+  it.each([
+    {
+      who: 'a guest',
+      isLogged: false,
+      titles: [
+        'Uygulamayı Değerlendir',
+        'Uygulamayı Paylaş',
+        'Uygulama Hakkında',
+        'Kullanıcı Sözleşmesi',
+        'Gizlilik Politikası',
+        'GİRİŞ YAP',
+      ],
+    },
+    {
+      who: 'a user',
+      isLogged: true,
+      titles: [
+        'Avatar Seç',
+        'Uygulamayı Değerlendir',
+        'Uygulamayı Paylaş',
+        'Uygulama Hakkında',
+        'Kullanıcı Sözleşmesi',
+        'Gizlilik Politikası',
+        'Çıkış Yap',
+      ],
+    },
+  ])('$who sees $titles.length entries in order', ({ isLogged, titles }) => {
+    showPage(isLogged);
+    expect(screen.getByRole('heading', { name: 'AYARLAR' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+    expect(entryTitles()).toEqual(titles);
+  });
+
+  it('follows the signed-in state of the moment it was built', () => {
+    showPage(true);
+    userState.isLogged = false;
+    window.dispatchEvent(new Event('resize'));
+    expect(entryTitles()).toContain('Çıkış Yap');
+  });
+});
+
+describe('SettingsPage actions', () => {
+  it('shares the invitation with both store addresses', async () => {
+    showPage(false);
+    await tap('Uygulamayı Paylaş');
+    expect(fakePlatform.argsOf('share', 'shareText')).toEqual([
+      [
+        'VARN Sınavı uygulamasını sende dene!\nANDROID\n' +
+          settings.androidStoreUrl +
+          '\nIOS\n' +
+          settings.iosStoreUrl,
+      ],
+    ]);
+  });
+
+  it('opens the review page for writing, not the beta listing', async () => {
+    showPage(false);
+    await tap('Uygulamayı Değerlendir');
+    expect(fakePlatform.argsOf('storeReview', 'openReview')).toEqual([
+      [
+        {
+          androidAppId: settings.androidAppId,
+          iosAppId: settings.iosAppId,
+          write: true,
+          beta: false,
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['Kullanıcı Sözleşmesi', () => settings.eulaUrl],
+    ['Gizlilik Politikası', () => settings.privacyPolicyUrl],
+  ])('"%s" opens its address', async (title, url) => {
+    showPage(false);
+    await tap(title);
+    expect(fakePlatform.argsOf('urlLauncher', 'open')).toEqual([[url(), 'default']]);
+  });
+
+  it('a guest\'s "GİRİŞ YAP" leaves only the welcome screen', async () => {
+    showPage(false);
+    await tap('GİRİŞ YAP');
+    const screens = document.querySelectorAll('.varn-screen');
+    expect(screens).toHaveLength(1);
+    expect(screens[0]?.querySelector('[data-page="first"]')).not.toBeNull();
+  });
+});
+
+describe('About dialog', () => {
+  it('stays open on a tap beside it and closes with "Kapat"', async () => {
+    showPage(false);
+    await tap('Uygulama Hakkında');
+    const dialog = screen.getByRole('dialog', { name: 'VARN SINAVI' });
+    for (const text of ['Sürüm: 1.0.0+8', 'Uygulama Hakkında:']) {
+      expect(within(dialog).getByText(text)).toBeTruthy();
+    }
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await userEvent.click(backdrop);
+    // A closing dialog fades out at once, so an opaque backdrop means it stayed open.
+    expect(backdrop.style.opacity).toBe('1');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+const avatarGrid = () => document.querySelector<HTMLElement>('[data-avatar-grid]');
+
+describe('avatar picker', () => {
+  it.each([0, 37, 79])(
+    'memoji %i is stored as its decimal text and the sheet closes at once',
+    async (n) => {
+      setSessionToken('t');
+      // The server never answers within the test: closing must not wait for it.
+      const calls = fakeFetch({ 'PUT /api/progress/avatar': () => new Promise(() => undefined) });
+      showPage(true);
+      await tap('Avatar Seç');
+      const grid = avatarGrid() as HTMLElement;
+      const labels = [...grid.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+      expect(labels).toEqual(Array.from({ length: 80 }, (_, i) => `Avatar ${i}`));
+      await userEvent.click(within(grid).getByLabelText(`Avatar ${n}`));
+      await waitFor(() => expect(avatarGrid()).toBeNull());
+      expect(userState.currentAvatarIndex).toBe(String(n));
+      expect(debugLines()).toContain(String(n));
+      expect(calls).toEqual([
+        expect.objectContaining({
+          method: 'PUT',
+          path: '/api/progress/avatar',
+          body: { avatarIndex: n },
+        }),
+      ]);
+    },
+  );
+
+  it('keeps the new number on the device when the server refuses it', async () => {
+    setSessionToken('t');
+    fakeFetch({ 'PUT /api/progress/avatar': () => ({ status: 503, body: { error: 'kapalı' } }) });
+    showPage(true);
+    await tap('Avatar Seç');
+    await userEvent.click(within(avatarGrid() as HTMLElement).getByLabelText('Avatar 12'));
+    await waitFor(() => expect(debugLines().some((l) => l.includes('kapalı'))).toBe(true));
+    expect(userState.currentAvatarIndex).toBe('12');
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    { google: 'disconnects', fails: false },
+    { google: 'fails to disconnect', fails: true },
+  ])(
+    'revokes the session and leaves only the welcome screen when Google $google',
+    async ({ fails }) => {
+      setGoogleSignInForTests({
+        signIn: async () => null,
+        disconnect: async () => {
+          if (fails) throw new Error('no Google');
+        },
+      });
+      setSessionToken('old-token');
+      fakePlatform.entries.set('appleId', 'apple-1');
+      fakePlatform.entries.set('session', 'old-token');
+      userState.uid = 'a@example.com';
+      userState.currentAvatarIndex = '9';
+      const calls = fakeFetch({ 'POST /api/auth/sign-out': () => ({ status: 204 }) });
+      showPage(true);
+      await tap('Çıkış Yap');
+
+      expect(userState.isLogged).toBe(false);
+      const screens = document.querySelectorAll('.varn-screen');
+      expect(screens).toHaveLength(1);
+      expect(screens[0]?.querySelector('[data-page="first"]')).not.toBeNull();
+      await waitFor(() => expect(debugLines()).toContain('MyAppleId saved in device:null'));
+      expect(fakePlatform.entries.has('appleId')).toBe(false);
+      await waitFor(() => expect(fakePlatform.entries.has('session')).toBe(false));
+      const signOuts = calls.filter((c) => c.path === '/api/auth/sign-out');
+      expect(signOuts[0]?.headers.Authorization).toBe('Bearer old-token');
+      if (fails) expect(debugLines().some((l) => l.includes('no Google'))).toBe(true);
+      expect([userState.uid, userState.currentAvatarIndex]).toEqual(['a@example.com', '9']);
+    },
+  );
+});

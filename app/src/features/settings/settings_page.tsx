@@ -1,0 +1,149 @@
+// The settings tab: avatar, rating and sharing the app, About, the legal pages, sign-out or sign-in.
+import ArticleIcon from '@mui/icons-material/Article';
+import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
+import InfoIcon from '@mui/icons-material/Info';
+import LoginIcon from '@mui/icons-material/Login';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
+import ShareIcon from '@mui/icons-material/Share';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { Box, Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { GoogleSignInProvider } from '../../auth/google_auth';
+import { AuthenticationHelper } from '../../auth/mail_auth';
+import { AppBarWidget } from '../../ui/appbar_widget';
+import { useNavigator } from '../../navigation/navigator';
+import type { Navigator } from '../../navigation/navigator';
+import { settings } from '../../core/settings';
+import { APPLE_ID_KEY } from '../../shell/start_up';
+import { setLogged, userState } from '../../core/user_state';
+import { useRedraw } from '../../utils/use_redraw';
+import { platform } from '../../platform';
+import { launch } from '../../platform/launch';
+import { updateAvatarIndex } from '../../api/database_service';
+import { debugLog } from '../../utils/debug_log';
+import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
+import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
+import { FirstPage } from '../accounts/first_page';
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+export function shareMessage(): string {
+  return `VARN Sınavı uygulamasını sende dene!\nANDROID\n${settings.androidStoreUrl}\nIOS\n${settings.iosStoreUrl}`;
+}
+
+/** Signs out of Google and of the e-mail account side by side, then leaves only the welcome screen. */
+export async function signOutUser(nav: Navigator): Promise<void> {
+  setLogged(false);
+  const store = platform().keyValue;
+  // Independent: a failed Google disconnect must not keep the session from being revoked.
+  new GoogleSignInProvider()
+    .logout()
+    .catch((err: unknown) => debugLog(`Google sign-out failed: ${describe(err)}`));
+  new AuthenticationHelper()
+    .signOut()
+    .catch((err: unknown) => debugLog(`Sign-out failed: ${describe(err)}`));
+  nav.replaceAll(<FirstPage />);
+  await store.remove(APPLE_ID_KEY);
+  debugLog(`MyAppleId saved in device:${await store.get(APPLE_ID_KEY)}`);
+}
+
+/** Stores the chosen memoji without waiting for the server; the app shows it at once. */
+export function chooseAvatar(n: number): void {
+  debugLog(String(n));
+  updateAvatarIndex(n).catch((err: unknown) =>
+    debugLog(`updateAvatarIndex failed: ${describe(err)}`),
+  );
+  userState.currentAvatarIndex = String(n);
+}
+
+interface SettingsEntry {
+  title: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+function SettingsCard({ entry }: { entry: SettingsEntry }) {
+  return (
+    <Card elevation={2} sx={{ borderRadius: 3 }}>
+      <ListItemButton onClick={entry.onTap} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+        <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+      </ListItemButton>
+    </Card>
+  );
+}
+
+export function SettingsPage() {
+  const nav = useNavigator();
+  const redraw = useRedraw();
+  const [isLogged] = useState(() => userState.isLogged);
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const entries: SettingsEntry[] = [
+    ...(isLogged
+      ? [{ title: 'Avatar Seç', icon: <CircleOutlinedIcon />, onTap: () => setPickerOpen(true) }]
+      : []),
+    {
+      title: 'Uygulamayı Değerlendir',
+      icon: <StarBorderIcon />,
+      onTap: () =>
+        void platform()
+          .storeReview.openReview({
+            androidAppId: settings.androidAppId,
+            iosAppId: settings.iosAppId,
+            write: true,
+            beta: false,
+          })
+          .catch((err: unknown) => debugLog(`Store review failed: ${describe(err)}`)),
+    },
+    {
+      title: 'Uygulamayı Paylaş',
+      icon: <ShareIcon />,
+      onTap: () =>
+        void platform()
+          .share.shareText(shareMessage())
+          .catch((err: unknown) => debugLog(`Share failed: ${describe(err)}`)),
+    },
+    { title: 'Uygulama Hakkında', icon: <InfoIcon />, onTap: showAppInfoDialog },
+    {
+      title: 'Kullanıcı Sözleşmesi',
+      icon: <ArticleIcon />,
+      onTap: () => void launch(settings.eulaUrl),
+    },
+    {
+      title: 'Gizlilik Politikası',
+      icon: <PrivacyTipIcon />,
+      onTap: () => void launch(settings.privacyPolicyUrl),
+    },
+    isLogged
+      ? { title: 'Çıkış Yap', icon: <LogoutIcon />, onTap: () => void signOutUser(nav) }
+      : { title: 'GİRİŞ YAP', icon: <LoginIcon />, onTap: () => nav.replaceAll(<FirstPage />) },
+  ];
+
+  return (
+    <Box data-page="settings" sx={{ minHeight: '100%', pb: '88px' }}>
+      <AppBarWidget title="AYARLAR" automaticBackControl={false} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
+        {entries.map((entry) => (
+          <li key={entry.title}>
+            <SettingsCard entry={entry} />
+          </li>
+        ))}
+      </Box>
+      <AvatarPickerWidget
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        onPick={(n) => {
+          chooseAvatar(n);
+          redraw();
+          setPickerOpen(false);
+        }}
+      />
+      <AppInfoDialogHost />
+    </Box>
+  );
+}

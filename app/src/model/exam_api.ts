@@ -1,9 +1,0 @@
-import { fetchFeed } from './content_server';
-import { feedFiles } from './feed_url';
-
-/** The mock exams; read them with `readFeed(response, Trial.fromJson)`. */
-export const TrialAPI = {
-  getTrial(): Promise<Response> {
-    return fetchFeed(feedFiles.trials);
-  },
-};

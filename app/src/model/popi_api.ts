@@ -1,9 +1,0 @@
-import { fetchFeed } from './content_server';
-import { feedFiles } from './feed_url';
-
-/** The popular blog posts; read them with `readFeed(response, Popi.fromJson)`. */
-export const PopiAPI = {
-  getBlog(): Promise<Response> {
-    return fetchFeed(feedFiles.blogs);
-  },
-};

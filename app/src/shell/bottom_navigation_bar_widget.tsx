@@ -1,0 +1,140 @@
+// The signed-in frame: four tab pages in an indexed stack under a floating bar; "HABER" opens the
+// news website instead of a page.
+import HomeIcon from '@mui/icons-material/Home';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { platform } from '../platform';
+import { Homepage } from '../features/home/home_page';
+import { SettingsPage } from '../features/settings/settings_page';
+import { StatisticsPage } from '../features/statistics/statistics_page';
+import { debugLog } from '../utils/debug_log';
+import { useContextExtension } from '../utils/context_extension';
+import type { ContextExtension } from '../utils/context_extension';
+import { GlyphIconWidget } from '../ui/glyph_icon_widget';
+import { settings } from '../core/settings';
+
+export const NEWS_INDEX = 2;
+
+export interface BarItem {
+  label: string;
+  icon: ReactNode;
+}
+
+/** The entries of the bar, left to right. */
+export function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
+  return [
+    { label: 'ANA SAYFA', icon: <HomeIcon /> },
+    { label: 'İSTATİSTİK', icon: <GlyphIconWidget codePoint={0xe0e3} /> },
+    {
+      label: 'HABER',
+      icon: (
+        <img
+          src="assets/logo/varn-red.png"
+          alt=""
+          width={ext.dynamicWidth(20)}
+          style={{ display: 'block' }}
+        />
+      ),
+    },
+    { label: 'AYARLAR', icon: <GlyphIconWidget codePoint={0xf013} /> },
+  ];
+}
+
+export function floatingNavbar(
+  items: BarItem[],
+  selectedIndex: number,
+  onSelect: (index: number) => void,
+): ReactNode {
+  return (
+    <Paper
+      elevation={6}
+      sx={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        bottom: 12,
+        borderRadius: 6,
+        overflow: 'hidden',
+        zIndex: 2,
+      }}
+    >
+      <BottomNavigation
+        component="nav"
+        aria-label="Ana menü"
+        showLabels
+        value={selectedIndex}
+        onChange={(_e, index: number) => onSelect(index)}
+        sx={{ height: 64 }}
+      >
+        {items.map((item, index) => (
+          <BottomNavigationAction
+            key={item.label}
+            label={item.label}
+            icon={item.icon}
+            value={index}
+            aria-current={index === selectedIndex ? 'page' : undefined}
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 700 },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+/** Opens the news website with the platform's default handling of web addresses. */
+export async function launchUrl(): Promise<void> {
+  const url = settings.newsSiteUrl;
+  const opened = await platform().urlLauncher.open(url);
+  if (!opened) throw new Error(`Could not launch ${url}`);
+}
+
+/** The blank page behind the news entry; never shown. */
+export function VARNPage() {
+  return <Box data-page="varn" />;
+}
+
+export function BottomNavigationBarPage() {
+  const ext = useContextExtension();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Created once with the shell, so every tab keeps its state while another is shown.
+  const [pages] = useState(() => [
+    <Homepage key="0" />,
+    <StatisticsPage key="1" />,
+    <VARNPage key="2" />,
+    <SettingsPage key="3" />,
+  ]);
+
+  const tappedPageList = (index: number) => {
+    if (index === NEWS_INDEX) {
+      launchUrl().catch((err: unknown) =>
+        debugLog(err instanceof Error ? err.message : String(err)),
+      );
+      setSelectedIndex(0);
+      return;
+    }
+    setSelectedIndex(index);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+      {pages.map((page, index) => (
+        <Box
+          key={index}
+          role="tabpanel"
+          data-tab-index={index}
+          hidden={index !== selectedIndex}
+          inert={index !== selectedIndex}
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        >
+          {page}
+        </Box>
+      ))}
+      {floatingNavbar(bottomNavigationBarItems(ext), selectedIndex, tappedPageList)}
+    </Box>
+  );
+}

@@ -1,0 +1,40 @@
+// The root: theme, the connectivity holder, the Google sign-in state and the first screen.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { CheckIsLogged, LazyShell } from '../features/accounts/check_is_logged';
+import { DevGoogleChooserGate } from '../features/accounts/dev_google_chooser_gate';
+import { GoogleSignInContext } from '../auth/google_auth';
+import type { GoogleSignInProvider } from '../auth/google_auth';
+import { startUserData } from '../api/database_service';
+import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
+import { MessageBarHost } from '../ui/message_bar';
+import { NavigatorHost } from '../navigation/navigator';
+import { settings } from '../core/settings';
+import { theme } from '../ui/theme';
+import { userState } from '../core/user_state';
+
+export const APP_TITLE = 'VARN Sınavı';
+
+export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
+  const [connectivity] = useState(() => new ConnectivityMonitor());
+  const [first] = useState(() =>
+    userState.savedAppleId !== undefined ? <LazyShell /> : <CheckIsLogged />,
+  );
+  useEffect(() => {
+    document.title = APP_TITLE;
+    void startUserData();
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ConnectivityContext.Provider value={connectivity}>
+        <GoogleSignInContext.Provider value={googleSignInProvider}>
+          <NavigatorHost initial={first} />
+          <MessageBarHost />
+          {settings.devMode && <DevGoogleChooserGate />}
+        </GoogleSignInContext.Provider>
+      </ConnectivityContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,122 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SESSION_KEY } from '../auth/auth_session';
+import { GoogleSignInProvider } from '../auth/google_auth';
+import { userDataReady } from '../api/database_service';
+import { fakeFetch } from '../test/fake_fetch';
+import { fakePlatform } from '../test/setup';
+import { MyApp } from './my_app';
+import { startUp } from './start_up';
+import { userState } from '../core/user_state';
+
+const ACCOUNT = 'ayse@example.com';
+
+function server(sessionValid: boolean) {
+  return fakeFetch({
+    'GET /api/auth/me': (c) =>
+      sessionValid && c.headers.Authorization === 'Bearer tok-1'
+        ? { status: 200, body: { user: { email: ACCOUNT } } }
+        : { status: 401, body: { error: 'Oturum geçersiz' } },
+    'GET /api/progress/user-data': () => ({
+      status: 200,
+      body: { isVerified: 1, avatarIndex: '22' },
+    }),
+  });
+}
+
+async function launch() {
+  await startUp();
+  render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+}
+
+describe('start-up', () => {
+  it.each([
+    {
+      name: 'no entry and no account',
+      appleId: null,
+      token: null,
+      valid: false,
+      shell: false,
+      uid: undefined,
+      logged: false,
+    },
+    {
+      name: 'an "appleId" entry alone',
+      appleId: 'apple-77',
+      token: null,
+      valid: false,
+      shell: true,
+      uid: 'apple-77',
+      logged: true,
+    },
+    {
+      name: 'a signed-in account and an "appleId" entry',
+      appleId: 'apple-77',
+      token: 'tok-1',
+      valid: true,
+      shell: true,
+      uid: ACCOUNT,
+      logged: true,
+    },
+    {
+      name: 'a signed-in account',
+      appleId: null,
+      token: 'tok-1',
+      valid: true,
+      shell: true,
+      uid: ACCOUNT,
+      logged: true,
+    },
+    {
+      name: 'a session the server refused',
+      appleId: null,
+      token: 'tok-1',
+      valid: false,
+      shell: false,
+      uid: undefined,
+      logged: false,
+    },
+  ])('launch with $name', async ({ appleId, token, valid, shell, uid, logged }) => {
+    if (appleId) fakePlatform.entries.set('appleId', appleId);
+    if (token) fakePlatform.entries.set(SESSION_KEY, token);
+    const calls = server(valid);
+    await launch();
+    if (shell) expect(await screen.findByRole('navigation')).toBeTruthy();
+    else expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).toBeTruthy();
+    // The root itself shows no progress indicator; the shell's own pages may still be loading.
+    const rootIndicators = screen
+      .queryAllByRole('progressbar')
+      .filter((el) => !el.closest('[data-tab-index]'));
+    expect(rootIndicators).toEqual([]);
+    expect(userState.uid).toBe(uid);
+    expect(userState.isLogged).toBe(logged);
+    expect(userState.savedAppleId).toBe(appleId ?? undefined);
+    await userDataReady();
+    const loaded = calls.some((c) => c.path === '/api/progress/user-data');
+    expect(loaded).toBe(valid);
+    if (valid) expect([userState.phoneVerified, userState.currentAvatarIndex]).toEqual([1, '22']);
+    if (token && !valid) expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('runs its steps in order, with the notification permission asked after the presentation options', async () => {
+    server(false);
+    await launch();
+    await waitFor(() => expect(document.title).toBe('VARN Sınavı'));
+    const steps = fakePlatform.calls
+      .map(
+        (c) =>
+          `${c.service}.${c.method}${c.service === 'keyValue' ? `(${String(c.args[0])})` : ''}`,
+      )
+      .filter((s) => !s.startsWith('connectivity') && !s.startsWith('backButton'));
+    expect(steps).toEqual([
+      `keyValue.get(${SESSION_KEY})`,
+      'orientation.lockPortrait',
+      'notifications.setForegroundPresentation',
+      'notifications.requestPermission',
+      'keyValue.get(appleId)',
+    ]);
+    expect(fakePlatform.argsOf('notifications', 'setForegroundPresentation')).toEqual([
+      [{ alert: true, badge: true, sound: true }],
+    ]);
+  });
+});

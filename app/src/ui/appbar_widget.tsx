@@ -1,0 +1,74 @@
+// The top bar of every screen: centred white title, optional leading control and actions, and the
+// back control when the screen can go back.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useMaybeNavigator, useScreen } from '../navigation/navigator';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface AppBarWidgetProps {
+  title: string;
+  actions?: ReactNode[];
+  leading?: ReactNode;
+  /** Adds the back control when the screen can go back; true unless given. */
+  automaticBackControl?: boolean;
+}
+
+export function AppBarWidget({
+  title,
+  actions,
+  leading,
+  automaticBackControl = true,
+}: AppBarWidgetProps) {
+  const nav = useMaybeNavigator();
+  const screen = useScreen();
+  const canGoBack = nav !== null && (screen?.index ?? 0) > 0;
+  const start =
+    leading ??
+    (automaticBackControl && canGoBack ? (
+      <IconButton
+        color="inherit"
+        aria-label="Geri"
+        onClick={() => nav.pop()}
+        sx={{ width: 48, height: 48, ml: -1 }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    ) : null);
+
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: { xs: APP_BAR_HEIGHT, sm: APP_BAR_HEIGHT },
+          height: APP_BAR_HEIGHT,
+          px: 1,
+          position: 'relative',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{start}</Box>
+        <Typography
+          component="h1"
+          sx={{
+            position: 'absolute',
+            left: 56,
+            right: 56,
+            textAlign: 'center',
+            color: '#FFFFFF',
+            fontWeight: 900,
+            fontSize: 22,
+            lineHeight: '28px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto', zIndex: 1 }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
