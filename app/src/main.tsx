@@ -7,10 +7,13 @@ import { settings } from './core/settings';
 import { startUp } from './shell/start_up';
 import { userState } from './core/user_state';
 import { startUserData } from './api/database_service';
+import { fillScreenTable } from './navigation/screens';
+import { appScreens } from './shell/screen_table';
 
 async function main(): Promise<void> {
   // Dev builds let the browser tests read the app-wide values.
   if (settings.devMode) Object.assign(window, { __varnState: userState });
+  fillScreenTable(appScreens);
   await startUp();
   // The verified flag is the signed-in user's: read it again after every sign-in or registration.
   onSignedIn(() => void startUserData());

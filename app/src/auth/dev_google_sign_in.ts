@@ -1,7 +1,7 @@
 // Dev mode's Google: the user types an e-mail in the stand-in chooser and the dev server signs a token.
 import { api } from '../api/api_client';
 import { askDevGoogleAccount } from './dev_google_chooser_state';
-import type { GoogleSignIn } from './google_sign_in';
+import type { GoogleSignIn } from './google_account';
 
 export const devGoogleSignIn: GoogleSignIn = {
   async signIn() {

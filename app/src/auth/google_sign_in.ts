@@ -1,16 +1,6 @@
-// The Google account step: an ID token for the account the user chooses, or null when cancelled.
+// Which Google account step runs: the dev stand-in in dev mode, else Google's own.
 import { settings } from '../core/settings';
-
-export interface GoogleAccount {
-  idToken: string;
-}
-
-export interface GoogleSignIn {
-  /** Lets the user choose an account; null when the chooser was closed. */
-  signIn(): Promise<GoogleAccount | null>;
-  /** Gives up the app's access to the Google account. */
-  disconnect(): Promise<void>;
-}
+import type { GoogleSignIn } from './google_account';
 
 let override: GoogleSignIn | null = null;
 let chosen: Promise<GoogleSignIn> | null = null;

@@ -6,7 +6,7 @@ import { fakePlatform } from '../test/setup';
 import { authUser, onAuthStateChanged, SESSION_KEY } from './auth_session';
 import { GoogleSignInProvider } from './google_auth';
 import { setGoogleSignInForTests } from './google_sign_in';
-import type { GoogleSignIn } from './google_sign_in';
+import type { GoogleSignIn } from './google_account';
 import { AuthenticationHelper } from './mail_auth';
 
 const session = { token: 'tok-9', user: { email: 'ali@example.com' } };

@@ -1,5 +1,5 @@
 // Google's own sign-in on the web (Google Identity Services), its script loaded on first use.
-import type { GoogleSignIn } from './google_sign_in';
+import type { GoogleSignIn } from './google_account';
 
 const SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 

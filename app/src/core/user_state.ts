@@ -32,3 +32,6 @@ export function resetUserState(): void {
 export function setLogged(value: boolean): void {
   userState.isLogged = value;
 }
+
+/** The device entry that keeps `savedAppleId` between launches. */
+export const APPLE_ID_KEY = 'appleId';

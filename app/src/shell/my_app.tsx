@@ -1,7 +1,8 @@
 // The root: theme, the connectivity holder, the Google sign-in state and the first screen.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { CheckIsLogged, LazyShell } from '../features/accounts/check_is_logged';
+import { CheckIsLogged } from '../features/accounts/check_is_logged';
+import { screenNamed } from '../navigation/screens';
 import { DevGoogleChooserGate } from '../features/accounts/dev_google_chooser_gate';
 import { GoogleSignInContext } from '../auth/google_auth';
 import type { GoogleSignInProvider } from '../auth/google_auth';
@@ -18,7 +19,7 @@ export const APP_TITLE = 'VARN Sınavı';
 export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
   const [connectivity] = useState(() => new ConnectivityMonitor());
   const [first] = useState(() =>
-    userState.savedAppleId !== undefined ? <LazyShell /> : <CheckIsLogged />,
+    userState.savedAppleId !== undefined ? screenNamed('shell') : <CheckIsLogged />,
   );
   useEffect(() => {
     document.title = APP_TITLE;

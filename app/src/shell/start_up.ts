@@ -5,9 +5,7 @@ import { initializeAuth } from '../auth/auth_session';
 import { DefaultAuthOptions } from '../auth_options';
 import { initPlatform, platform } from '../platform';
 import { debugLog } from '../utils/debug_log';
-import { userState } from '../core/user_state';
-
-export const APPLE_ID_KEY = 'appleId';
+import { APPLE_ID_KEY, userState } from '../core/user_state';
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

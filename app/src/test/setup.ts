@@ -16,6 +16,8 @@ import { resetApiClient } from '../api/api_client';
 import { resetDatabaseService } from '../api/database_service';
 import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../features/learning/youtube_api';
+import { fillScreenTable } from '../navigation/screens';
+import { appScreens } from '../shell/screen_table';
 
 export const fakePlatform = createFakePlatform();
 let quietLog: { mockRestore(): void } | undefined;
@@ -25,6 +27,7 @@ beforeEach(() => {
   quietLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakePlatform.reset();
   setPlatformForTests(fakePlatform);
+  fillScreenTable(appScreens);
 });
 
 afterEach(() => {

@@ -4,7 +4,6 @@ import { Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { authUser } from '../../auth/auth_session';
-import { LazyShell } from './check_is_logged';
 import { showMessageBar } from '../../ui/message_bar';
 import { useNavigator } from '../../navigation/navigator';
 import { setLogged, userState } from '../../core/user_state';
@@ -14,6 +13,7 @@ import { EmailField, PasswordField, requiredValidator } from './account_fields';
 import { ContinueWithoutLoginWidget } from './continue_without_login_widget';
 import { GoogleAuthButton } from './google_auth_button';
 import { SignInWithAppleWidget } from './sign_in_with_apple_widget';
+import { screenNamed } from '../../navigation/screens';
 
 export interface AccountFormProps {
   emailIcon: ReactNode;
@@ -74,7 +74,7 @@ export function AccountForm({
     setLogged(true);
     userState.uid = authUser()?.email ?? email;
     onSignedIn?.();
-    nav.replaceAll(<LazyShell />);
+    nav.replaceAll(screenNamed('shell'));
   };
 
   return (

@@ -1,8 +1,8 @@
 // Going on as a guest: the shell becomes the only screen and nobody is signed in.
 import { Button } from '@mui/material';
-import { LazyShell } from './check_is_logged';
 import { useNavigator } from '../../navigation/navigator';
 import { setLogged } from '../../core/user_state';
+import { screenNamed } from '../../navigation/screens';
 
 export const CONTINUE_WITHOUT_LOGIN = 'Giriş yapmadan devam et';
 
@@ -13,7 +13,7 @@ export function ContinueWithoutLoginWidget() {
       variant="text"
       onClick={() => {
         setLogged(false);
-        nav.replaceAll(<LazyShell />);
+        nav.replaceAll(screenNamed('shell'));
       }}
       sx={{ minHeight: 48, fontWeight: 700, color: 'secondary.main', textTransform: 'none' }}
     >

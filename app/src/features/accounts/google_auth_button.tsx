@@ -3,11 +3,11 @@
 import { Box, Button, CircularProgress, Dialog } from '@mui/material';
 import { useState } from 'react';
 import { authUser } from '../../auth/auth_session';
-import { LazyShell } from './check_is_logged';
 import { GoogleSignInProvider } from '../../auth/google_auth';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { setLogged } from '../../core/user_state';
 import { debugLog } from '../../utils/debug_log';
+import { screenNamed } from '../../navigation/screens';
 
 export const GOOGLE_LOGO = 'assets/logo/google.png';
 
@@ -27,7 +27,7 @@ export function GoogleAuthButton() {
     setBusy(false);
     if (authUser() !== null) {
       setLogged(true);
-      nav.push(<LazyShell />);
+      nav.push(screenNamed('shell'));
     }
   };
 

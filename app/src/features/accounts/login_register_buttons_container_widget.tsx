@@ -2,7 +2,7 @@
 import { Box, Button } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
-import { ProgressScreen } from './check_is_logged';
+import { ProgressScreen } from '../../ui/progress_screen';
 import { useNavigator } from '../../navigation/navigator';
 import { useContextExtension } from '../../utils/context_extension';
 

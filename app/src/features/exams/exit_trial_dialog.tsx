@@ -1,10 +1,10 @@
 // The question before leaving a mock exam: "Kapat" abandons the attempt, "Devam Et" goes on.
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { LazyShell } from '../accounts/check_is_logged';
 import { useNavigator } from '../../navigation/navigator';
 import { abandonTrial } from './trial_state';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { screenNamed } from '../../navigation/screens';
 
 /** `exitTrialDialog()` shows the dialog; `dialog` is to be drawn by the screen that owns it. */
 export function useExitTrialDialog(): { exitTrialDialog: () => void; dialog: ReactNode } {
@@ -20,7 +20,7 @@ export function useExitTrialDialog(): { exitTrialDialog: () => void; dialog: Rea
         onTap: () => {
           setOpen(false);
           abandonTrial();
-          nav.replaceAll(<LazyShell />);
+          nav.replaceAll(screenNamed('shell'));
         },
       }}
       second={{ label: 'Devam Et', onTap: () => setOpen(false) }}

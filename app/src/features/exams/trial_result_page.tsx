@@ -1,6 +1,5 @@
 // The scored outcome of a finished mock-exam attempt, with the partner's advice and site links.
 import { Box } from '@mui/material';
-import { LazyShell } from '../accounts/check_is_logged';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
 import { resetTrialState } from './trial_state';
@@ -11,6 +10,7 @@ import {
   ResultAppBarWidget,
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
+import { screenNamed } from '../../navigation/screens';
 export const POINTS_PER_RIGHT_ANSWER = 2;
 export const PASS_SCORE = 70;
 
@@ -35,7 +35,7 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
 
   const close = () => {
     resetTrialState();
-    nav.replaceAll(<LazyShell />);
+    nav.replaceAll(screenNamed('shell'));
   };
 
   return (

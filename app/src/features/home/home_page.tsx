@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
+import { screenNamed } from '../../navigation/screens';
 import { userState } from '../../core/user_state';
 import { resolveFeedUrl } from '../../feeds/content_server';
 import { readFeed } from '@varn/feeds/feed_reader';
@@ -15,15 +16,10 @@ import { userDataReady } from '../../api/database_service';
 import { useContextExtension } from '../../utils/context_extension';
 import { debugLog } from '../../utils/debug_log';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
-import { lazyScreen } from './promo_container_widget';
 import { ReadSubjectPromoContainerWidget } from './read_subject_promo_container_widget';
 import { SolutionVideosPromoContainerWidget } from './solution_videos_promo_container_widget';
 import { SolveSubjectPromoContainerWidget } from './solve_subject_promo_container_widget';
 import { SolveTrialPromoContainerWidget } from './solve_trial_promo_container_widget';
-
-const VerifyNumberPage = lazyScreen(() =>
-  import('../verification/verify_number_page').then((m) => m.VerifyNumberPage),
-);
 
 // Room under the last entry for the floating bar, which overlays the bottom of the page.
 const BAR_CLEARANCE = 76;
@@ -47,7 +43,7 @@ async function verificationCheck(nav: Navigator, stillShown: () => boolean): Pro
   await userDataReady();
   const signedIn = userState.isLogged && hasSessionToken();
   if (stillShown() && signedIn && userState.phoneVerified === 0) {
-    nav.replaceTop(<VerifyNumberPage />);
+    nav.replaceTop(screenNamed('verifyNumber'));
   }
 }
 

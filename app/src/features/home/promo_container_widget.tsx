@@ -1,12 +1,10 @@
 // The one form of the home screen's promotion cards, and the sign-in rule of their buttons.
 import { Box, Button, Typography } from '@mui/material';
-import { lazy, Suspense } from 'react';
-import type { ComponentType, ReactNode } from 'react';
-import { ProgressScreen } from '../accounts/check_is_logged';
+import type { ReactNode } from 'react';
 import { showMessageBar } from '../../ui/message_bar';
 import type { Navigator } from '../../navigation/navigator';
+import { screenNamed } from '../../navigation/screens';
 import { userState } from '../../core/user_state';
-import { FirstPage } from '../accounts/first_page';
 import { useContextExtension } from '../../utils/context_extension';
 import { LottieWidget } from '../../ui/lottie_widget';
 
@@ -14,18 +12,6 @@ export const SIGN_IN_REQUIRED = 'Bunun için giriş yapmanız gerekiyor.';
 export const SIGN_IN_ACTION = 'GİRİŞ YAP';
 
 export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
-
-/** A screen loaded on first use, with a small progress indicator while its code arrives. */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
-    return (
-      <Suspense fallback={<ProgressScreen />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
 
 /** Pushes `screen` for a signed-in user; a guest is offered the way to the welcome screen. */
 export function openIfLogged(nav: Navigator, screen: ReactNode): void {
@@ -36,7 +22,7 @@ export function openIfLogged(nav: Navigator, screen: ReactNode): void {
   showMessageBar(SIGN_IN_REQUIRED, {
     label: SIGN_IN_ACTION,
     color: '#FFFFFF',
-    onClick: () => nav.replaceAll(<FirstPage />),
+    onClick: () => nav.replaceAll(screenNamed('firstPage')),
   });
 }
 

@@ -1,11 +1,8 @@
 // The reading-material card of the home screen.
 import { colors } from '../../ui/theme';
 import { useNavigator } from '../../navigation/navigator';
-import { lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
-
-const ListReadSubjectPage = lazyScreen(() =>
-  import('../learning/list_read_subject_page').then((m) => m.ListReadSubjectPage),
-);
+import { screenNamed } from '../../navigation/screens';
+import { openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 export function ReadSubjectPromoContainerWidget() {
   const nav = useNavigator();
@@ -18,7 +15,7 @@ export function ReadSubjectPromoContainerWidget() {
       subtitleColor="#FFFFFF"
       animation="assets/lotties/read-subject-lottie.json"
       buttonLabel="HEMEN BAŞLA"
-      onPressed={() => openIfLogged(nav, <ListReadSubjectPage />)}
+      onPressed={() => openIfLogged(nav, screenNamed('listReadSubjects'))}
     />
   );
 }

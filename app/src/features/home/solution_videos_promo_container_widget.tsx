@@ -1,11 +1,8 @@
 // The solution-videos card of the home screen.
 import { colors } from '../../ui/theme';
 import { useNavigator } from '../../navigation/navigator';
-import { BLACK_87, lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
-
-const SolutionVideosPage = lazyScreen(() =>
-  import('../learning/solution_videos_page').then((m) => m.SolutionVideosPage),
-);
+import { screenNamed } from '../../navigation/screens';
+import { BLACK_87, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 export function SolutionVideosPromoContainerWidget() {
   const nav = useNavigator();
@@ -18,7 +15,7 @@ export function SolutionVideosPromoContainerWidget() {
       subtitleColor={BLACK_87}
       animation="assets/lotties/learn.json"
       buttonLabel="HEMEN İZLE"
-      onPressed={() => openIfLogged(nav, <SolutionVideosPage />)}
+      onPressed={() => openIfLogged(nav, screenNamed('solutionVideos'))}
     />
   );
 }

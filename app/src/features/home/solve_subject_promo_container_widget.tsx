@@ -1,15 +1,12 @@
 // The subject-test card of the home screen.
 import { colors } from '../../ui/theme';
 import { useNavigator } from '../../navigation/navigator';
-import { BLACK_87, lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
-
-const AllSubjectsPage = lazyScreen(() =>
-  import('../practice/all_subject_page').then((m) => m.AllSubjectsPage),
-);
+import { screenNamed } from '../../navigation/screens';
+import { BLACK_87, openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 export function SolveSubjectPromoContainerWidget() {
   const nav = useNavigator();
-  const navigateToAllSubjects = () => openIfLogged(nav, <AllSubjectsPage />);
+  const navigateToAllSubjects = () => openIfLogged(nav, screenNamed('allSubjects'));
   return (
     <PromoContainerWidget
       panelColor={colors.primary}

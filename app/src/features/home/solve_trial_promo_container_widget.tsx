@@ -1,11 +1,8 @@
 // The mock-exam card of the home screen.
 import { colors } from '../../ui/theme';
 import { useNavigator } from '../../navigation/navigator';
-import { lazyScreen, openIfLogged, PromoContainerWidget } from './promo_container_widget';
-
-const AllTrialsPage = lazyScreen(() =>
-  import('../exams/all_trial_page').then((m) => m.AllTrialsPage),
-);
+import { screenNamed } from '../../navigation/screens';
+import { openIfLogged, PromoContainerWidget } from './promo_container_widget';
 
 export function SolveTrialPromoContainerWidget() {
   const nav = useNavigator();
@@ -18,7 +15,7 @@ export function SolveTrialPromoContainerWidget() {
       subtitleColor="#FFFFFF"
       animation="assets/lotties/trial.json"
       buttonLabel="HEMEN BAŞLA"
-      onPressed={() => openIfLogged(nav, <AllTrialsPage />)}
+      onPressed={() => openIfLogged(nav, screenNamed('allTrials'))}
     />
   );
 }

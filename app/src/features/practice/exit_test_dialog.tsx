@@ -1,15 +1,15 @@
 // The confirmation before leaving an open subject test, and what leaving does.
-import { LazyShell } from '../accounts/check_is_logged';
 import type { Navigator } from '../../navigation/navigator';
 import { resetTestState } from './test_state';
 import { userState } from '../../core/user_state';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { screenNamed } from '../../navigation/screens';
 
 /** Abandons the open test: zero counts, no repeat flag, the shell as the only screen. */
 export function leaveTest(nav: Navigator): void {
   resetTestState();
   userState.isSolvedAgain = false;
-  nav.replaceAll(<LazyShell />);
+  nav.replaceAll(screenNamed('shell'));
 }
 
 export interface ExitTestDialogProps {

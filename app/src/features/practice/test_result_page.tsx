@@ -1,6 +1,5 @@
 // The outcome of a finished subject test, with the study guide and the partner site.
 import { Box } from '@mui/material';
-import { LazyShell } from '../accounts/check_is_logged';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
 import { resetTestState } from './test_state';
@@ -11,6 +10,7 @@ import {
   ResultAppBarWidget,
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
+import { screenNamed } from '../../navigation/screens';
 export interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
@@ -21,7 +21,7 @@ export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageP
   const ext = useContextExtension();
   const close = () => {
     resetTestState();
-    nav.replaceAll(<LazyShell />);
+    nav.replaceAll(screenNamed('shell'));
   };
 
   return (

@@ -16,8 +16,7 @@ import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { APPLE_ID_KEY } from '../../shell/start_up';
-import { setLogged, userState } from '../../core/user_state';
+import { APPLE_ID_KEY, setLogged, userState } from '../../core/user_state';
 import { useRedraw } from '../../utils/use_redraw';
 import { platform } from '../../platform';
 import { launch } from '../../platform/launch';
@@ -25,7 +24,7 @@ import { updateAvatarIndex } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
-import { FirstPage } from '../accounts/first_page';
+import { screenNamed } from '../../navigation/screens';
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -46,7 +45,7 @@ export async function signOutUser(nav: Navigator): Promise<void> {
   new AuthenticationHelper()
     .signOut()
     .catch((err: unknown) => debugLog(`Sign-out failed: ${describe(err)}`));
-  nav.replaceAll(<FirstPage />);
+  nav.replaceAll(screenNamed('firstPage'));
   await store.remove(APPLE_ID_KEY);
   debugLog(`MyAppleId saved in device:${await store.get(APPLE_ID_KEY)}`);
 }
@@ -121,7 +120,11 @@ export function SettingsPage() {
     },
     isLogged
       ? { title: 'Çıkış Yap', icon: <LogoutIcon />, onTap: () => void signOutUser(nav) }
-      : { title: 'GİRİŞ YAP', icon: <LoginIcon />, onTap: () => nav.replaceAll(<FirstPage />) },
+      : {
+          title: 'GİRİŞ YAP',
+          icon: <LoginIcon />,
+          onTap: () => nav.replaceAll(screenNamed('firstPage')),
+        },
   ];
 
   return (

@@ -12,7 +12,7 @@ import { memojiAsset } from '../../ui/avatar_picker_widget';
 import { LevelBarWidget } from '../../ui/level_bar_widget';
 import { RingGaugeWidget } from '../../ui/ring_gauge_widget';
 import { StatisticsContainerWidget } from './statistics_container_widget';
-import { FirstPage } from '../accounts/first_page';
+import { screenNamed } from '../../navigation/screens';
 
 /** The avatar of a row that holds none: the column's default, which new accounts start with. */
 export const DEFAULT_AVATAR_INDEX = '22';
@@ -62,7 +62,11 @@ function SignInPrompt() {
       }}
     >
       <Typography>Bunun için giriş yapmanız gerekiyor.</Typography>
-      <Button variant="text" sx={{ minHeight: 48 }} onClick={() => nav.replaceAll(<FirstPage />)}>
+      <Button
+        variant="text"
+        sx={{ minHeight: 48 }}
+        onClick={() => nav.replaceAll(screenNamed('firstPage'))}
+      >
         GİRİŞ YAP
       </Button>
     </Box>

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LazyShell } from '../accounts/check_is_logged';
+import { screenNamed } from '../../navigation/screens';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
 import { setSessionToken } from '../../api/api_client';
@@ -99,7 +99,7 @@ async function submitNumber(number: string) {
 const codeField = () => screen.getByLabelText('Doğrulama kodu');
 const shellShown = (nav: Navigator) => {
   const top = nav.stack.at(-1)?.element;
-  return isValidElement(top) && top.type === LazyShell;
+  return isValidElement(top) && top.type === screenNamed('shell').type;
 };
 
 // Typing key by key through MUI fields is slow under a loaded machine; the ceiling is not a speed check.

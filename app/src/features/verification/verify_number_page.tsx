@@ -4,7 +4,6 @@ import NumbersIcon from '@mui/icons-material/Numbers';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
-import { LazyShell } from '../accounts/check_is_logged';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
 import { checkVerifyCode, sendVerifySMS } from '../../api/verification_service';
@@ -13,6 +12,7 @@ import { InputFieldWidget } from '../../ui/input_field_widget';
 import type { InputRule } from '../../ui/input_field_widget';
 import { AnimationController, LottieWidget } from '../../ui/lottie_widget';
 import { CodeEntry, useKeyboardHeight } from './verify_code_entry';
+import { screenNamed } from '../../navigation/screens';
 
 export const PHONE_INVALID = 'Telefon numarası geçersiz';
 
@@ -85,7 +85,7 @@ export function VerifyNumberView() {
     await controller.animateTo(0.85);
     if (!mounted.current) return null;
     userState.phoneVerified = 1;
-    nav.replaceTop(<LazyShell />);
+    nav.replaceTop(screenNamed('shell'));
     return null;
   };
 

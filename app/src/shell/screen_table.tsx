@@ -1,0 +1,39 @@
+// The screens that features open by name, each fetched on first use; the welcome screen is in the
+// first bundle already.
+import { FirstPage } from '../features/accounts/first_page';
+import type { ScreenTable } from '../navigation/screens';
+import { ProgressScreen } from '../ui/progress_screen';
+
+const progress = <ProgressScreen />;
+
+export const appScreens: ScreenTable = {
+  // The shell draws its own first frame quickly; a spinner in front of it would only flash.
+  shell: {
+    load: () => import('./bottom_navigation_bar_widget').then((m) => m.BottomNavigationBarPage),
+    fallback: null,
+  },
+  firstPage: { component: FirstPage },
+  verifyNumber: {
+    load: () =>
+      import('../features/verification/verify_number_page').then((m) => m.VerifyNumberPage),
+    fallback: progress,
+  },
+  allSubjects: {
+    load: () => import('../features/practice/all_subject_page').then((m) => m.AllSubjectsPage),
+    fallback: progress,
+  },
+  allTrials: {
+    load: () => import('../features/exams/all_trial_page').then((m) => m.AllTrialsPage),
+    fallback: progress,
+  },
+  listReadSubjects: {
+    load: () =>
+      import('../features/learning/list_read_subject_page').then((m) => m.ListReadSubjectPage),
+    fallback: progress,
+  },
+  solutionVideos: {
+    load: () =>
+      import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),
+    fallback: progress,
+  },
+};
