@@ -1,47 +1,29 @@
 // Records of the mock-exam feed "exam-api.json": mock exams (`Trial`) and their questions.
 import { optInt, optList, optString } from './json_fields';
 import type { IssueSink, JsonObject } from './json_fields';
+import { QuestionBody, readAnswerOptions } from './question_body';
+import type { AnswerOptions } from './question_body';
 
 /** One mock-exam question: like a subject-test `Question`, with "exam" instead of "test"/"subject". */
-export class TrialQuestion {
+export class TrialQuestion extends QuestionBody {
   constructor(
-    readonly question: string | null,
-    readonly optionA: string | null,
-    readonly optionB: string | null,
-    readonly optionC: string | null,
-    readonly optionD: string | null,
-    readonly optionE: string | null,
-    readonly optionT: string | null,
+    options: AnswerOptions,
     readonly exam: string | null,
-    readonly number: string | null,
-  ) {}
+    number: string | null,
+  ) {
+    super(options, number);
+  }
 
   static fromJson(json: JsonObject, sink?: IssueSink): TrialQuestion {
     return new TrialQuestion(
-      optString(json, 'question', sink),
-      optString(json, 'optionA', sink),
-      optString(json, 'optionB', sink),
-      optString(json, 'optionC', sink),
-      optString(json, 'optionD', sink),
-      optString(json, 'optionE', sink),
-      optString(json, 'optionT', sink),
+      readAnswerOptions(json, sink),
       optString(json, 'exam', sink),
       optString(json, 'number', sink),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      question: this.question,
-      optionA: this.optionA,
-      optionB: this.optionB,
-      optionC: this.optionC,
-      optionD: this.optionD,
-      optionE: this.optionE,
-      optionT: this.optionT,
-      exam: this.exam,
-      number: this.number,
-    };
+    return { ...this.answerOptionsJson(), exam: this.exam, number: this.number };
   }
 }
 

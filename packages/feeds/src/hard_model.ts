@@ -1,35 +1,23 @@
 // Records of the question bank "hard-api.json": subjects (`Exam`), their tests and questions.
 import { optInt, optList, optString } from './json_fields';
 import type { IssueSink, JsonObject } from './json_fields';
+import { QuestionBody, readAnswerOptions } from './question_body';
+import type { AnswerOptions } from './question_body';
 
-export const optionLetters = ['A', 'B', 'C', 'D', 'E'] as const;
-export type OptionLetter = (typeof optionLetters)[number];
-
-/** One subject-test question; every field is null when its key is missing or null. */
-export class Question {
+/** One subject-test question. */
+export class Question extends QuestionBody {
   constructor(
-    readonly question: string | null,
-    readonly optionA: string | null,
-    readonly optionB: string | null,
-    readonly optionC: string | null,
-    readonly optionD: string | null,
-    readonly optionE: string | null,
-    /** The right letter, compared exactly: "a" matches no option. */
-    readonly optionT: string | null,
+    options: AnswerOptions,
     readonly test: string | null,
-    readonly number: string | null,
+    number: string | null,
     readonly subject: string | null,
-  ) {}
+  ) {
+    super(options, number);
+  }
 
   static fromJson(json: JsonObject, sink?: IssueSink): Question {
     return new Question(
-      optString(json, 'question', sink),
-      optString(json, 'optionA', sink),
-      optString(json, 'optionB', sink),
-      optString(json, 'optionC', sink),
-      optString(json, 'optionD', sink),
-      optString(json, 'optionE', sink),
-      optString(json, 'optionT', sink),
+      readAnswerOptions(json, sink),
       optString(json, 'test', sink),
       optString(json, 'number', sink),
       optString(json, 'subject', sink),
@@ -38,13 +26,7 @@ export class Question {
 
   toJson(): Record<string, unknown> {
     return {
-      question: this.question,
-      optionA: this.optionA,
-      optionB: this.optionB,
-      optionC: this.optionC,
-      optionD: this.optionD,
-      optionE: this.optionE,
-      optionT: this.optionT,
+      ...this.answerOptionsJson(),
       test: this.test,
       number: this.number,
       subject: this.subject,

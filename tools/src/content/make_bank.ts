@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { feedFiles } from '@varn/feeds/feed_url';
-import { optionLetters } from '@varn/feeds/hard_model';
+import { optionLetters } from '@varn/feeds/question_body';
 import { pick, seededRandom } from './random.ts';
 import type { Random } from './random.ts';
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { feedFiles } from '@varn/feeds/feed_url';
-import { optionLetters } from '@varn/feeds/hard_model';
+import { optionLetters } from '@varn/feeds/question_body';
 import { videoCategories } from '@varn/feeds/videos_model';
 import { seededRandom, videoIdLike } from './random.ts';
 import type { Random } from './random.ts';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Trial } from '@varn/feeds/exam_model';
 import { resolveAgainst } from '@varn/feeds/feed_url';
-import { optionLetters } from '@varn/feeds/hard_model';
+import { optionLetters } from '@varn/feeds/question_body';
 import type { Exam } from '@varn/feeds/hard_model';
 import type { Popi } from '@varn/feeds/popi_model';
 import type { Subject } from '@varn/feeds/read_subject_model';

@@ -1,6 +1,6 @@
-// The numbering line of a mock-exam question: the feed's own number, then the exam's question count.
-import { Typography } from '@mui/material';
+// The numbering line of a mock-exam question.
 import type { Trial } from '@varn/feeds/exam_model';
+import { QuestionNumber } from '../../questions/question_number';
 
 export interface TrialPageProps {
   trials: Trial[];
@@ -10,13 +10,11 @@ export interface TrialPageProps {
 
 export function ExamQuestionNumeration({ trials, trialIndex, pageIndex }: TrialPageProps) {
   const questions = trials[trialIndex]?.question ?? [];
-  const number = questions[pageIndex]?.number ?? '';
   return (
-    <Typography
-      data-part="numeration"
-      sx={{ fontWeight: 700, color: 'primary.main', fontSize: 18, px: 2, pt: 2, pb: 1 }}
-    >
-      {`Soru: ${number}/${questions.length}`}
-    </Typography>
+    <QuestionNumber
+      number={questions[pageIndex]?.number ?? null}
+      count={questions.length}
+      sx={{ px: 2, pt: 2, pb: 1 }}
+    />
   );
 }

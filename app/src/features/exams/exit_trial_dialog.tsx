@@ -2,29 +2,22 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator';
-import { abandonTrial } from './trial_state';
-import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { screenNamed } from '../../navigation/screens';
+import { leaveAttempt } from '../../questions/attempt';
+import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
+import { trialAttempt } from './trial_state';
 
 /** `exitTrialDialog()` shows the dialog; `dialog` is to be drawn by the screen that owns it. */
 export function useExitTrialDialog(): { exitTrialDialog: () => void; dialog: ReactNode } {
   const nav = useNavigator();
   const [open, setOpen] = useState(false);
   const dialog = (
-    <ConfirmDialog
+    <ExitAttemptDialog
       open={open}
-      heading="Sınavdan Çık"
-      text="Sınavdan çıkmak istediğinize emin misiniz?"
-      first={{
-        label: 'Kapat',
-        onTap: () => {
-          setOpen(false);
-          abandonTrial();
-          nav.replaceAll(screenNamed('shell'));
-        },
+      onLeave={() => {
+        setOpen(false);
+        leaveAttempt(trialAttempt, nav);
       }}
-      second={{ label: 'Devam Et', onTap: () => setOpen(false) }}
-      outsideTap="second"
+      onContinue={() => setOpen(false)}
     />
   );
   return { exitTrialDialog: () => setOpen(true), dialog };

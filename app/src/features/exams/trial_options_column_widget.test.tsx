@@ -7,7 +7,8 @@ import { userState } from '../../core/user_state';
 import type { Trial } from '@varn/feeds/exam_model';
 import { fakeFetch } from '../../test/fake_fetch';
 import { FRAME_WHITE, PRIMARY, RIGHT_GREEN, WRONG_RED } from '../../questions/answer_colors';
-import { OPTION_LETTERS, TrialOptionsColumnWidget } from './trial_options_column_widget';
+import { optionLetters as OPTION_LETTERS } from '@varn/feeds/question_body';
+import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { found, trialRecord } from '../../test/trial_test_records';
 
 afterEach(() => {

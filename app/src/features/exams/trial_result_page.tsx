@@ -2,7 +2,7 @@
 import { Box } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTrialState } from './trial_state';
+import { trialAttempt } from './trial_state';
 import { useContextExtension } from '../../utils/context_extension';
 import {
   AdviceCardWidget,
@@ -10,7 +10,7 @@ import {
   ResultAppBarWidget,
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
-import { screenNamed } from '../../navigation/screens';
+import { leaveAttempt } from '../../questions/attempt';
 export const POINTS_PER_RIGHT_ANSWER = 2;
 export const PASS_SCORE = 70;
 
@@ -34,8 +34,7 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
     : { text: 'SINAVDAN KAÇ PUAN ALMAM GEREKİYOR?', url: settings.studyGuideUrl };
 
   const close = () => {
-    resetTrialState();
-    nav.replaceAll(screenNamed('shell'));
+    leaveAttempt(trialAttempt, nav);
   };
 
   return (

@@ -1,5 +1,6 @@
 // The open mock exam's attempt state, shared by the catalogue, the question pieces and the result screen.
-import { userState } from '../../core/user_state';
+import { abandonAttempt, attemptView, openAttempt } from '../../questions/attempt';
+import type { AttemptRecord } from '../../questions/attempt';
 
 export interface TrialState {
   /** Position (from 0) of the question now shown. */
@@ -32,43 +33,27 @@ export function resetTrialState(): void {
   Object.assign(trialState, initial());
 }
 
+/** The mock exam's attempt for the question engine: an answer is revealed as it is given. */
+export const trialAttempt: AttemptRecord = {
+  state: attemptView(trialState, {
+    index: 'trialQuestionIndex',
+    count: 'trialQuestionCount',
+    right: 'trialCorrectCount',
+    wrong: 'trialWrongCount',
+    answered: 'trialAnswered',
+    revealed: 'trialAnswered',
+    selected: 'trialSelectedOption',
+  }),
+  reset: resetTrialState,
+  rewindAtFinish: false,
+};
+
 /** Opens an attempt at an exam of `questionCount` questions; `solvedAgain` for a repeat. */
 export function startTrialAttempt(questionCount: number, solvedAgain: boolean): void {
-  resetTrialState();
-  trialState.trialQuestionCount = questionCount;
-  userState.isSolvedAgain = solvedAgain;
+  openAttempt(trialAttempt, questionCount, solvedAgain);
 }
 
 /** Abandons the open attempt: nothing is written, the next one starts from the reset state. */
 export function abandonTrial(): void {
-  resetTrialState();
-  userState.isSolvedAgain = false;
-}
-
-/** "SONRAKİ SORU": the next question, unanswered; returns its position. */
-export function nextTrialQuestion(): number {
-  trialState.trialSelectedOption = '';
-  trialState.trialAnswered = false;
-  trialState.trialQuestionIndex += 1;
-  return trialState.trialQuestionIndex;
-}
-
-export interface FinishedTrial {
-  right: number;
-  wrong: number;
-  /** Whether the outcome goes to the progress row: not for a repeat through "TEKRAR ÇÖZ". */
-  record: boolean;
-}
-
-/** "SONUÇLARI GÖSTER": the counts as they stand; they stay until the result screen is closed. */
-export function finishTrialAttempt(): FinishedTrial {
-  const finished = {
-    right: trialState.trialCorrectCount,
-    wrong: trialState.trialWrongCount,
-    record: !userState.isSolvedAgain,
-  };
-  trialState.trialSelectedOption = '';
-  trialState.trialAnswered = false;
-  userState.isSolvedAgain = false;
-  return finished;
+  abandonAttempt(trialAttempt);
 }

@@ -6,19 +6,19 @@ import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { isSolved } from '../../core/solved_list';
 import { getTestId, subjectsState } from './subjects_state';
-import { resetTestState, testState } from './test_state';
+import { testAttempt, testState } from './test_state';
 import { useRedraw } from '../../utils/use_redraw';
-import { userState } from '../../core/user_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
 import { debugLog } from '../../utils/debug_log';
 import { useContextExtension } from '../../utils/context_extension';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { ExitTestDialog, leaveTest } from './exit_test_dialog';
+import { abandonAttempt, leaveAttempt, openAttempt } from '../../questions/attempt';
+import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
 import { OptionsColumnWidget } from './options_column_widget';
-import { QuestionCardWidget } from '../../questions/question_card_widget';
-import { QuestionNumeration, questionAt } from '../../questions/question_numeration';
+import { QuestionCardWidget } from './question_card_widget';
+import { QuestionNumeration, questionAt } from './question_numeration';
 import { QuestionPager } from '../../questions/question_pager';
 import { SubjectCardTile } from './subject_card_tile';
 
@@ -59,10 +59,9 @@ export function AllSubjectsPage() {
     };
   }, [redraw]);
 
-  const questionBottomSheet = (subjectIndex: number, testIndex: number) => {
-    resetTestState();
-    testState.questionCount =
-      subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
+  const questionBottomSheet = (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
+    const count = subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
+    openAttempt(testAttempt, count, solvedAgain);
     setSheet({ subjectIndex, testIndex });
   };
 
@@ -73,13 +72,11 @@ export function AllSubjectsPage() {
       setResolve({ subjectIndex, testIndex });
       return;
     }
-    userState.isSolvedAgain = false;
-    questionBottomSheet(subjectIndex, testIndex);
+    questionBottomSheet(subjectIndex, testIndex, false);
   };
 
   const closeSheet = () => {
-    resetTestState();
-    userState.isSolvedAgain = false;
+    abandonAttempt(testAttempt);
     setSheet(null);
   };
 
@@ -177,18 +174,17 @@ export function AllSubjectsPage() {
             const chosen = resolve;
             setResolve(null);
             if (!chosen) return;
-            userState.isSolvedAgain = true;
-            questionBottomSheet(chosen.subjectIndex, chosen.testIndex);
+            questionBottomSheet(chosen.subjectIndex, chosen.testIndex, true);
           },
         }}
         second={{ label: 'Kapat', onTap: () => setResolve(null) }}
         outsideTap="second"
       />
-      <ExitTestDialog
+      <ExitAttemptDialog
         open={exitOpen}
         onLeave={() => {
           setExitOpen(false);
-          leaveTest(nav);
+          leaveAttempt(testAttempt, nav);
         }}
         onContinue={() => setExitOpen(false)}
       />

@@ -2,7 +2,7 @@
 import { Box } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTestState } from './test_state';
+import { testAttempt } from './test_state';
 import { useContextExtension } from '../../utils/context_extension';
 import {
   AdviceCardWidget,
@@ -10,7 +10,7 @@ import {
   ResultAppBarWidget,
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
-import { screenNamed } from '../../navigation/screens';
+import { leaveAttempt } from '../../questions/attempt';
 export interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
@@ -20,8 +20,7 @@ export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageP
   const nav = useNavigator();
   const ext = useContextExtension();
   const close = () => {
-    resetTestState();
-    nav.replaceAll(screenNamed('shell'));
+    leaveAttempt(testAttempt, nav);
   };
 
   return (

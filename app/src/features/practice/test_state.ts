@@ -1,4 +1,6 @@
 // The open subject test's counters and flags, shared by all its question pages; one test at a time.
+import { attemptView } from '../../questions/attempt';
+import type { AttemptRecord } from '../../questions/attempt';
 
 export interface TestState {
   /** Zero-based index of the question on screen. */
@@ -32,3 +34,18 @@ export const testState: TestState = initial();
 export function resetTestState(): void {
   Object.assign(testState, initial());
 }
+
+/** The subject test's attempt for the question engine. */
+export const testAttempt: AttemptRecord = {
+  state: attemptView(testState, {
+    index: 'questionIndex',
+    count: 'questionCount',
+    right: 'correctAnswers',
+    wrong: 'wrongAnswers',
+    answered: 'isAnswered',
+    revealed: 'showAnswer',
+    selected: 'selectedOption',
+  }),
+  reset: resetTestState,
+  rewindAtFinish: true,
+};

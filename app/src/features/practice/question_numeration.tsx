@@ -1,6 +1,6 @@
 // The question counter of a subject test, and the address of one question in the bank.
-import { Typography } from '@mui/material';
 import type { Exam, Question, Test } from '@varn/feeds/hard_model';
+import { QuestionNumber } from '../../questions/question_number';
 
 /** Which question of the bank a piece shows. */
 export interface QuestionAddress {
@@ -19,11 +19,11 @@ export function questionAt(address: QuestionAddress): Question | undefined {
 }
 
 export function QuestionNumeration(props: QuestionAddress) {
-  const count = testAt(props)?.question?.length ?? 0;
-  const number = questionAt(props)?.number ?? '';
   return (
-    <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 18, mb: 1 }}>
-      {'Soru: ' + number + '/' + String(count)}
-    </Typography>
+    <QuestionNumber
+      number={questionAt(props)?.number ?? null}
+      count={testAt(props)?.question?.length ?? 0}
+      sx={{ mb: 1 }}
+    />
   );
 }

@@ -1,0 +1,29 @@
+// The question text on a white rounded card: flat on a subject test's grey sheet, raised on a
+// mock exam's page.
+import { Box, Card, Paper, Typography } from '@mui/material';
+
+export interface QuestionCardProps {
+  text: string | null;
+  look: 'flat' | 'raised';
+}
+
+export function QuestionCard({ text, look }: QuestionCardProps) {
+  if (look === 'flat') {
+    return (
+      <Paper elevation={0} sx={{ borderRadius: 3, p: 2, bgcolor: '#FFFFFF' }}>
+        <Typography sx={{ textAlign: 'left', fontSize: 16, whiteSpace: 'pre-line' }}>
+          {text}
+        </Typography>
+      </Paper>
+    );
+  }
+  return (
+    <Card elevation={2} sx={{ mx: 2, borderRadius: 3 }}>
+      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}>
+        <Typography data-part="question" sx={{ textAlign: 'start', fontSize: 16 }}>
+          {text ?? ''}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}

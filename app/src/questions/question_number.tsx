@@ -1,0 +1,23 @@
+// The counter line over a question: the feed's own number, then the set's question count.
+import { Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+
+export interface QuestionNumberProps {
+  number: string | null;
+  count: number;
+  sx?: SxProps<Theme>;
+}
+
+export function QuestionNumber({ number, count, sx }: QuestionNumberProps) {
+  return (
+    <Typography
+      data-part="numeration"
+      sx={[
+        { fontWeight: 700, color: 'primary.main', fontSize: 18 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {`Soru: ${number ?? ''}/${count}`}
+    </Typography>
+  );
+}
