@@ -2,6 +2,7 @@
 import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
+import { errorText } from '../utils/error_text';
 
 export interface UserData {
   isVerified: number | null;
@@ -14,10 +15,6 @@ export interface Statistics {
   avatarIndex: string | null;
 }
 
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 /** Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held. */
 export async function getUserData(): Promise<void> {
   if (!hasSessionToken()) return;
@@ -26,7 +23,7 @@ export async function getUserData(): Promise<void> {
     if (data.isVerified !== null) userState.phoneVerified = data.isVerified;
     if (data.avatarIndex !== null) userState.currentAvatarIndex = data.avatarIndex;
   } catch (err) {
-    debugLog(`getUserData failed: ${describe(err)}`);
+    debugLog(`getUserData failed: ${errorText(err)}`);
   }
 }
 

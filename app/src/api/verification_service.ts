@@ -1,6 +1,7 @@
 // Phone verification through the server: it makes, sends and checks the code; the app never sees it.
 import { debugLog } from '../utils/debug_log';
 import { api, ApiError } from './api_client';
+import { errorText } from '../utils/error_text';
 
 export type CheckAnswer =
   | { kind: 'verified' }
@@ -9,14 +10,12 @@ export type CheckAnswer =
   /** No judgement came (network, server fault): nothing is shown and the screen stays. */
   | { kind: 'failed' };
 
-const describe = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
 /** Asks the server to send a code to the typed 10-digit number; a failure is only logged. */
 export async function sendVerifySMS(number: string): Promise<void> {
   try {
     await api.post<{ sent: boolean }>('/api/verification/send', { number });
   } catch (err) {
-    debugLog(`Verification SMS request failed: ${describe(err)}`);
+    debugLog(`Verification SMS request failed: ${errorText(err)}`);
   }
 }
 
@@ -29,7 +28,7 @@ export async function checkVerifyCode(code: string): Promise<CheckAnswer> {
     if (err instanceof ApiError && err.isClientError && err.status !== 401) {
       return { kind: 'refused', message: err.message };
     }
-    debugLog(`Verification check failed: ${describe(err)}`);
+    debugLog(`Verification check failed: ${errorText(err)}`);
     return { kind: 'failed' };
   }
 }

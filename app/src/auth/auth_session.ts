@@ -5,6 +5,7 @@ import type { AuthOptions } from '../auth_options';
 import { platform } from '../platform';
 import { api, ApiError, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
+import { errorText } from '../utils/error_text';
 
 export interface AuthUser {
   email: string | null;
@@ -61,7 +62,7 @@ export async function initializeAuth(opts: AuthOptions): Promise<void> {
       await platform().keyValue.remove(SESSION_KEY);
     } else {
       // Kept for the next launch: an unreachable server is not a refused session.
-      debugLog(`Session check failed: ${err instanceof Error ? err.message : String(err)}`);
+      debugLog(`Session check failed: ${errorText(err)}`);
     }
   }
 }
@@ -87,7 +88,7 @@ export async function endSession(): Promise<void> {
   try {
     await api.post<unknown>('/api/auth/sign-out');
   } catch (err) {
-    debugLog(`Sign-out request failed: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`Sign-out request failed: ${errorText(err)}`);
   }
   setSessionToken(null);
   await platform().keyValue.remove(SESSION_KEY);

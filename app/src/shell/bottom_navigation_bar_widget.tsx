@@ -13,6 +13,7 @@ import { useContextExtension } from '../utils/context_extension';
 import type { ContextExtension } from '../utils/context_extension';
 import { GlyphIconWidget } from '../ui/glyph_icon_widget';
 import { settings } from '../core/settings';
+import { errorText } from '../utils/error_text';
 
 export const NEWS_INDEX = 2;
 
@@ -111,9 +112,7 @@ export function BottomNavigationBarPage() {
 
   const tappedPageList = (index: number) => {
     if (index === NEWS_INDEX) {
-      launchUrl().catch((err: unknown) =>
-        debugLog(err instanceof Error ? err.message : String(err)),
-      );
+      launchUrl().catch((err: unknown) => debugLog(errorText(err)));
       setSelectedIndex(0);
       return;
     }

@@ -6,10 +6,7 @@ import { DefaultAuthOptions } from '../auth_options';
 import { initPlatform, platform } from '../platform';
 import { debugLog } from '../utils/debug_log';
 import { APPLE_ID_KEY, userState } from '../core/user_state';
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+import { errorText } from '../utils/error_text';
 
 /** Reads the device entry "appleId"; when present the user counts as signed in under that id. */
 export async function checkAppleId(): Promise<void> {
@@ -26,7 +23,7 @@ export async function startUp(): Promise<void> {
   await initializeAuth(DefaultAuthOptions.currentPlatform);
   platform()
     .orientation.lockPortrait()
-    .catch((err: unknown) => debugLog(`Orientation lock failed: ${describe(err)}`));
+    .catch((err: unknown) => debugLog(`Orientation lock failed: ${errorText(err)}`));
   try {
     await platform().notifications.setForegroundPresentation({
       alert: true,
@@ -36,13 +33,13 @@ export async function startUp(): Promise<void> {
     // The answer is not used: refusing changes nothing in the app.
     await platform().notifications.requestPermission({ alert: true, badge: true, sound: true });
   } catch (err) {
-    debugLog(`Notification setup failed: ${describe(err)}`);
+    debugLog(`Notification setup failed: ${errorText(err)}`);
   }
   await checkAppleId();
   try {
     const user = new AuthenticationHelper().user;
     if (user) userState.uid = user.email ?? undefined;
   } catch (err) {
-    debugLog(`Current user unavailable: ${describe(err)}`);
+    debugLog(`Current user unavailable: ${errorText(err)}`);
   }
 }

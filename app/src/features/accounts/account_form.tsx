@@ -14,6 +14,7 @@ import { ContinueWithoutLoginWidget } from './continue_without_login_widget';
 import { GoogleAuthButton } from './google_auth_button';
 import { SignInWithAppleWidget } from './sign_in_with_apple_widget';
 import { screenNamed } from '../../navigation/screens';
+import { errorText } from '../../utils/error_text';
 
 export interface AccountFormProps {
   emailIcon: ReactNode;
@@ -60,7 +61,7 @@ export function AccountForm({
       refusal = await submit(email, password);
     } catch (err) {
       // A fault of the server or the network: its text when the server gave one.
-      debugLog(`Account request failed: ${err instanceof Error ? err.message : String(err)}`);
+      debugLog(`Account request failed: ${errorText(err)}`);
       refusal = err instanceof ApiError ? err.message : null;
       setBusy(false);
       if (refusal !== null) showMessageBar(refusal);

@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { setLogged } from '../../core/user_state';
 import { debugLog } from '../../utils/debug_log';
 import { screenNamed } from '../../navigation/screens';
+import { errorText } from '../../utils/error_text';
 
 export const GOOGLE_LOGO = 'assets/logo/google.png';
 
@@ -22,7 +23,7 @@ export function GoogleAuthButton() {
     try {
       await new GoogleSignInProvider().login();
     } catch (err) {
-      debugLog(`Google sign-in failed: ${err instanceof Error ? err.message : String(err)}`);
+      debugLog(`Google sign-in failed: ${errorText(err)}`);
     }
     setBusy(false);
     if (authUser() !== null) {

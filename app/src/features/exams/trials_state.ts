@@ -6,6 +6,7 @@ import { finishTrial, selectSolvedTrialIds } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
+import { errorText } from '../../utils/error_text';
 
 export interface TrialsState {
   /** The mock exams of the last completed feed load, in feed order. */
@@ -28,16 +29,12 @@ export function resetTrialsState(): void {
   scrollController.jumpTo(0);
 }
 
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 /** Loads the mock-exam feed into `trials`; a failed load keeps the previous list. */
 export async function getTrials(): Promise<void> {
   try {
     trialsState.trials = await readFeed(await TrialAPI.getTrial(), Trial.fromJson);
   } catch (err) {
-    debugLog(`exam-api.json failed to load: ${describe(err)}`);
+    debugLog(`exam-api.json failed to load: ${errorText(err)}`);
   }
 }
 
@@ -47,7 +44,7 @@ export async function getTestId(): Promise<void> {
     const list = await selectSolvedTrialIds();
     if (list !== null) trialsState.solvedTrialIds = list;
   } catch (err) {
-    debugLog(`selectSolvedTrialIds failed: ${describe(err)}`);
+    debugLog(`selectSolvedTrialIds failed: ${errorText(err)}`);
   }
 }
 
@@ -64,7 +61,7 @@ export async function recordTrialFinish(
   try {
     await finishTrial(examId, right, wrong);
   } catch (err) {
-    debugLog(`trial finish for ${examId} failed: ${describe(err)}`);
+    debugLog(`trial finish for ${examId} failed: ${errorText(err)}`);
     return;
   }
   await getTestId();

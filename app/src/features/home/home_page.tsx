@@ -1,6 +1,5 @@
 // The home tab: the four promotion cards, the popular blog posts and the verification check.
 import { Box, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
@@ -14,12 +13,12 @@ import { launch } from '../../platform/launch';
 import { hasSessionToken } from '../../api/api_client';
 import { userDataReady } from '../../api/database_service';
 import { useContextExtension } from '../../utils/context_extension';
-import { debugLog } from '../../utils/debug_log';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
 import { ReadSubjectPromoContainerWidget } from './read_subject_promo_container_widget';
 import { SolutionVideosPromoContainerWidget } from './solution_videos_promo_container_widget';
 import { SolveSubjectPromoContainerWidget } from './solve_subject_promo_container_widget';
 import { SolveTrialPromoContainerWidget } from './solve_trial_promo_container_widget';
+import { useLoadOnce } from '../../utils/use_load_once';
 
 // Room under the last entry for the floating bar, which overlays the bottom of the page.
 const BAR_CLEARANCE = 76;
@@ -75,28 +74,13 @@ function BlogEntry({ blog, position }: { blog: Popi; position: number }) {
 export function Homepage() {
   const nav = useNavigator();
   const ext = useContextExtension();
-  const [blogs, setBlogs] = useState<readonly Popi[]>([]);
-  const [pending, setPending] = useState(true);
-
   // Once per creation of the screen: the shell creates it once and keeps it.
-  useEffect(() => {
-    let shown = true;
-    getData().then(
-      (list) => {
-        if (!shown) return;
-        setBlogs(list);
-        setPending(false);
-        return verificationCheck(nav, () => shown);
-      },
-      (err: unknown) => {
-        debugLog(`Blog feed failed: ${err instanceof Error ? err.message : String(err)}`);
-        if (shown) setPending(false);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [nav]);
+  const load = useLoadOnce(getData, {
+    failure: 'Blog feed failed',
+    onDone: (_list, stillShown) => verificationCheck(nav, stillShown),
+  });
+  const pending = load.state === 'pending';
+  const blogs: readonly Popi[] = load.state === 'done' ? load.value : [];
 
   const gap = `${ext.dynamicHeight(50)}px`;
   return (

@@ -9,16 +9,11 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import { ReadSubjectAPI } from '../../feeds/read_subject_api';
-import type { Subject } from '@varn/feeds/read_subject_model';
-import { debugLog } from '../../utils/debug_log';
 import { ReadSubjectPage } from './read_subject_page';
-
-type SubjectsLoad =
-  { state: 'pending' } | { state: 'failed' } | { state: 'done'; subjects: readonly Subject[] };
+import { useLoadOnce } from '../../utils/use_load_once';
 
 /** The reading screen's title for the subject at `position` (counted from 1). */
 export function readSubjectTitle(position: number): string {
@@ -34,22 +29,8 @@ const centred = {
 
 export function ListReadSubjectPage() {
   const nav = useNavigator();
-  const [load, setLoad] = useState<SubjectsLoad>({ state: 'pending' });
-
   // One load per creation of the screen; a redraw keeps what it found.
-  useEffect(() => {
-    let shown = true;
-    ReadSubjectAPI.getSubjects().then(
-      (subjects) => shown && setLoad({ state: 'done', subjects }),
-      (err: unknown) => {
-        debugLog(`getSubjects failed: ${err instanceof Error ? err.message : String(err)}`);
-        if (shown) setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const load = useLoadOnce(() => ReadSubjectAPI.getSubjects(), { failure: 'getSubjects failed' });
 
   return (
     <Box
@@ -70,7 +51,7 @@ export function ListReadSubjectPage() {
         )}
         {load.state === 'done' && (
           <List aria-label="KONULAR" disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
-            {load.subjects.map((subject, index) => (
+            {load.value.map((subject, index) => (
               <Card component="li" key={index} sx={{ listStyle: 'none', mb: 1 }}>
                 <ListItemButton
                   sx={{ minHeight: 56, gap: 2 }}

@@ -5,6 +5,7 @@ import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { resolveFeedUrl } from '../../feeds/content_server';
 import { debugLog } from '../../utils/debug_log';
 import { LottieWidget } from '../../ui/lottie_widget';
+import { errorText } from '../../utils/error_text';
 
 /** The wait after the load request, not tied to the page's own progress. */
 export const PAGE_WAIT_MS = 3000;
@@ -49,7 +50,7 @@ export function ReadSubjectPage({ title, pageUrl }: ReadSubjectPageProps) {
   useEffect(() => {
     const abort = new AbortController();
     loadPage(pageUrl, setSrc, abort.signal)
-      .catch((err: unknown) => debugLog(err instanceof Error ? err.message : String(err)))
+      .catch((err: unknown) => debugLog(errorText(err)))
       .finally(() => {
         if (!abort.signal.aborted) setLoaded(true);
       });

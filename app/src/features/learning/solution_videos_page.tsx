@@ -10,7 +10,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { selectVideoSubject, videoSubjectState } from './video_subject_state';
@@ -18,18 +18,16 @@ import { decodeBody, parseFeed } from '@varn/feeds/feed_reader';
 import { VideosAPI } from '../../feeds/videos_api';
 import { inCategory, Video, videoCategories, videoIdPattern } from '@varn/feeds/videos_model';
 import { useContextExtension } from '../../utils/context_extension';
-import { debugLog } from '../../utils/debug_log';
 import { SolutionVideoDialog } from './solution_video_player';
 import { SolutionVideosSubjectButton } from './solution_videos_subject_button';
 import { YoutubePlayerController } from './youtube_player_controller';
+import { useLoadOnce } from '../../utils/use_load_once';
 
 /** The selected category's videos of the feed body, in feed order; fails unless it is a list. */
 export function getVideo(bytes: ArrayBuffer | Uint8Array): Video[] {
   const category = videoSubjectState.selectedVideoSubject;
   return parseFeed(decodeBody(bytes), Video.fromJson, undefined, inCategory(category));
 }
-
-type VideosLoad = { state: 'pending' } | { state: 'failed' } | { state: 'done'; videos: Video[] };
 
 const STRIP_TOP = 12;
 const STRIP_HEIGHT = 48;
@@ -77,30 +75,16 @@ function VideoRow({ video, onOpen }: { video: Video; onOpen: (videoId: string) =
 
 export function SolutionVideosPage() {
   const ext = useContextExtension();
-  const [load, setLoad] = useState<VideosLoad>({ state: 'pending' });
   // Each press starts a new load, even of the category already shown.
   const [loadCount, setLoadCount] = useState(0);
+  const load = useLoadOnce(
+    async () => getVideo(await (await VideosAPI.getVideos()).arrayBuffer()),
+    { refetch: loadCount, failure: 'getVideos failed' },
+  );
   const [player, setPlayer] = useState<YoutubePlayerController | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    VideosAPI.getVideos()
-      .then(async (response) => getVideo(await response.arrayBuffer()))
-      .then(
-        (videos) => current && setLoad({ state: 'done', videos }),
-        (err: unknown) => {
-          debugLog(`getVideos failed: ${err instanceof Error ? err.message : String(err)}`);
-          if (current) setLoad({ state: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [loadCount]);
 
   const choose = (label: string) => {
     selectVideoSubject(label);
-    setLoad({ state: 'pending' });
     setLoadCount((n) => n + 1);
   };
 
@@ -164,7 +148,7 @@ export function SolutionVideosPage() {
                 pb: 'env(safe-area-inset-bottom)',
               }}
             >
-              {load.videos.map((video, index) => (
+              {load.value.map((video, index) => (
                 <VideoRow key={index} video={video} onOpen={showFullScreenDialog} />
               ))}
             </List>

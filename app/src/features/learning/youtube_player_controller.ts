@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { debugLog } from '../../utils/debug_log';
 import { loadYoutubeApi, YtState } from './youtube_api';
 import type { YtEvent, YtNamespace, YtPlayer } from './youtube_api';
+import { errorText } from '../../utils/error_text';
 
 /** The same for every video: opens paused, no looping, the first offered of these qualities. */
 export const playerConfig = {
@@ -62,7 +63,7 @@ export class YoutubePlayerController {
         this.api = api;
         this.create();
       },
-      (err: unknown) => this.fail(err instanceof Error ? err.message : String(err)),
+      (err: unknown) => this.fail(errorText(err)),
     );
   }
 

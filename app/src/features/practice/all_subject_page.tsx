@@ -7,7 +7,6 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { isSolved } from '../../core/solved_list';
 import { getTestId, subjectsState } from './subjects_state';
 import { testAttempt, testState } from './test_state';
-import { useRedraw } from '../../utils/use_redraw';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
@@ -21,6 +20,8 @@ import { QuestionCardWidget } from './question_card_widget';
 import { QuestionNumeration, questionAt } from './question_numeration';
 import { QuestionPager } from '../../questions/question_pager';
 import { SubjectCardTile } from './subject_card_tile';
+import { errorText } from '../../utils/error_text';
+import { useLoadOnce } from '../../utils/use_load_once';
 
 /** Loads the question bank into `subjects`; a failure keeps the list it had. */
 export async function getData(): Promise<boolean> {
@@ -28,7 +29,7 @@ export async function getData(): Promise<boolean> {
     subjectsState.subjects = await readFeed(await ExamAPI.getQuestion(), Exam.fromJson);
     return true;
   } catch (err) {
-    debugLog(`getData failed: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`getData failed: ${errorText(err)}`);
     return false;
   }
 }
@@ -40,24 +41,18 @@ interface OpenTest {
 
 export function AllSubjectsPage() {
   const nav = useNavigator();
-  const redraw = useRedraw();
   const ext = useContextExtension();
   const [title, setTitle] = useState('TÜM KONULAR');
   const [sheet, setSheet] = useState<OpenTest | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
 
+  // The bank lands in `subjectsState`; its arrival redraws the screen.
+  useLoadOnce(getData);
   useEffect(() => {
-    let shown = true;
-    void getData().then((loaded) => {
-      if (loaded && shown) redraw();
-    });
     void getTestId();
-    return () => {
-      shown = false;
-      void getTestId();
-    };
-  }, [redraw]);
+    return () => void getTestId();
+  }, []);
 
   const questionBottomSheet = (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
     const count = subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;

@@ -4,6 +4,7 @@ import type { Exam } from '@varn/feeds/hard_model';
 import { selectSolvedTestIds } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
+import { errorText } from '../../utils/error_text';
 
 export interface SubjectsState {
   subjects: Exam[];
@@ -24,7 +25,7 @@ export async function getTestId(): Promise<void> {
     const list = await selectSolvedTestIds();
     if (list !== null) subjectsState.solvedTestIds = list;
   } catch (err) {
-    debugLog(`getTestId failed: ${err instanceof Error ? err.message : String(err)}`);
+    debugLog(`getTestId failed: ${errorText(err)}`);
   }
 }
 

@@ -25,10 +25,7 @@ import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+import { errorText } from '../../utils/error_text';
 
 export function shareMessage(): string {
   return `VARN Sınavı uygulamasını sende dene!\nANDROID\n${settings.androidStoreUrl}\nIOS\n${settings.iosStoreUrl}`;
@@ -41,10 +38,10 @@ export async function signOutUser(nav: Navigator): Promise<void> {
   // Independent: a failed Google disconnect must not keep the session from being revoked.
   new GoogleSignInProvider()
     .logout()
-    .catch((err: unknown) => debugLog(`Google sign-out failed: ${describe(err)}`));
+    .catch((err: unknown) => debugLog(`Google sign-out failed: ${errorText(err)}`));
   new AuthenticationHelper()
     .signOut()
-    .catch((err: unknown) => debugLog(`Sign-out failed: ${describe(err)}`));
+    .catch((err: unknown) => debugLog(`Sign-out failed: ${errorText(err)}`));
   nav.replaceAll(screenNamed('firstPage'));
   await store.remove(APPLE_ID_KEY);
   debugLog(`MyAppleId saved in device:${await store.get(APPLE_ID_KEY)}`);
@@ -54,7 +51,7 @@ export async function signOutUser(nav: Navigator): Promise<void> {
 export function chooseAvatar(n: number): void {
   debugLog(String(n));
   updateAvatarIndex(n).catch((err: unknown) =>
-    debugLog(`updateAvatarIndex failed: ${describe(err)}`),
+    debugLog(`updateAvatarIndex failed: ${errorText(err)}`),
   );
   userState.currentAvatarIndex = String(n);
 }
@@ -97,7 +94,7 @@ export function SettingsPage() {
             write: true,
             beta: false,
           })
-          .catch((err: unknown) => debugLog(`Store review failed: ${describe(err)}`)),
+          .catch((err: unknown) => debugLog(`Store review failed: ${errorText(err)}`)),
     },
     {
       title: 'Uygulamayı Paylaş',
@@ -105,7 +102,7 @@ export function SettingsPage() {
       onTap: () =>
         void platform()
           .share.shareText(shareMessage())
-          .catch((err: unknown) => debugLog(`Share failed: ${describe(err)}`)),
+          .catch((err: unknown) => debugLog(`Share failed: ${errorText(err)}`)),
     },
     { title: 'Uygulama Hakkında', icon: <InfoIcon />, onTap: showAppInfoDialog },
     {

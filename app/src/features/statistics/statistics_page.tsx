@@ -1,18 +1,18 @@
 // The statistics tab: the user's totals, success rate and level, or a sign-in prompt for a guest.
 import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
 import { getStatistics } from '../../api/database_service';
 import type { Statistics } from '../../api/database_service';
 import { useContextExtension } from '../../utils/context_extension';
-import { debugLog } from '../../utils/debug_log';
 import { memojiAsset } from '../../ui/avatar_picker_widget';
 import { LevelBarWidget } from '../../ui/level_bar_widget';
 import { RingGaugeWidget } from '../../ui/ring_gauge_widget';
 import { StatisticsContainerWidget } from './statistics_container_widget';
 import { screenNamed } from '../../navigation/screens';
+import { useLoadOnce } from '../../utils/use_load_once';
 
 /** The avatar of a row that holds none: the column's default, which new accounts start with. */
 export const DEFAULT_AVATAR_INDEX = '22';
@@ -145,23 +145,16 @@ function Spinner() {
 }
 
 function SignedInStatistics() {
-  const [figures, setFigures] = useState<StatisticsFigures | null>(null);
-  useEffect(() => {
-    let live = true;
-    getStatistics().then(
-      (stats) => {
-        if (stats.avatarIndex !== null) userState.currentAvatarIndex = stats.avatarIndex;
-        if (live) setFigures(statisticsFigures(stats));
-      },
-      // The spinner stays in place: a failed read shows nothing else.
-      (err: unknown) =>
-        debugLog(`getStatistics failed: ${err instanceof Error ? err.message : String(err)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return figures === null ? <Spinner /> : <StatisticsView figures={figures} />;
+  const load = useLoadOnce(
+    async () => {
+      const stats = await getStatistics();
+      if (stats.avatarIndex !== null) userState.currentAvatarIndex = stats.avatarIndex;
+      return statisticsFigures(stats);
+    },
+    { failure: 'getStatistics failed' },
+  );
+  // The spinner stays in place: a failed read shows nothing else.
+  return load.state === 'done' ? <StatisticsView figures={load.value} /> : <Spinner />;
 }
 
 export function StatisticsPage() {
