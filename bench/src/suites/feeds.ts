@@ -2,7 +2,7 @@
 // generated 10,000-question bank, beside bare JSON.parse of the same bytes in the same run.
 import { decodeBody, parseFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
-import { bankBytes, defaultBankSize } from '../../../tools/src/content/make_bank.ts';
+import { bankBytes, defaultBankSize } from '@varn/test-support/bank';
 import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 

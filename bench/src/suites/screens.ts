@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { startTestServer } from '../../../e2e/harness/server.ts';
-import { makeBank } from '../../../tools/src/content/make_bank.ts';
+import { makeBank } from '@varn/test-support/bank';
 import type { Section } from '../report.ts';
 import { quantile, round } from '../report.ts';
 

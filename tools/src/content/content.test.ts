@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkSource } from '../content_check/check.ts';
 import { readSource } from '../content_check/source.ts';
-import { makeBank, writeBank } from './make_bank.ts';
+import { makeBank, writeBank } from '@varn/test-support/bank';
 import { writeSample } from './make_sample.ts';
 
 const content = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../content');

@@ -9,7 +9,8 @@ import { feedFiles } from '@varn/feeds/feed_url';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { PRIMARY, RIGHT_GREEN } from '../../questions/answer_colors';
-import { found, trialJson } from '../../test/trial_test_records';
+import { trialJson } from '@varn/test-support/feed_builders';
+import { found } from '../../test/trial_test_records';
 import { AllTrialsPage } from './all_trial_page';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
@@ -21,9 +22,9 @@ afterEach(() => {
 });
 
 const FEED_BODY = [
-  trialJson(12, ['A', 'B', 'C'], 'Deneme Sınavı 12'),
-  trialJson(1, ['B', 'B'], 'Deneme Sınavı 1'),
-  trialJson(2, ['C'], 'Deneme Sınavı 2'),
+  trialJson(12, 'Deneme Sınavı 12', ['A', 'B', 'C']),
+  trialJson(1, 'Deneme Sınavı 1', ['B', 'B']),
+  trialJson(2, 'Deneme Sınavı 2', ['C']),
 ];
 
 interface Peers {

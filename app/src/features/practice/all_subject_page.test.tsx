@@ -8,28 +8,15 @@ import { setSessionToken } from '../../api/api_client';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { AllSubjectsPage } from './all_subject_page';
-
-function questions(subject: string, rights: string[]) {
-  return rights.map((optionT, i) => ({
-    question: `${subject} sorusu ${i + 1}`,
-    optionA: 'a',
-    optionB: 'b',
-    optionC: 'c',
-    optionD: 'd',
-    optionE: 'e',
-    optionT,
-    number: String(i + 1),
-    subject,
-  }));
-}
+import { subjectQuestions } from '@varn/test-support/feed_builders';
 
 const bank = [
   {
     id: 1,
     subject: 'Hukuk',
     test: [
-      { no: 'Hukuk Test 1', testId: 1, question: questions('Hukuk', ['A', 'C']) },
-      { no: 'Hukuk Test 2', testId: 12, question: questions('Hukuk', ['B']) },
+      { no: 'Hukuk Test 1', testId: 1, question: subjectQuestions('Hukuk', ['A', 'C']) },
+      { no: 'Hukuk Test 2', testId: 12, question: subjectQuestions('Hukuk', ['B']) },
     ],
   },
   { id: 2, subject: 'Teknik', test: [] },

@@ -6,19 +6,10 @@ import { resetTestState, testState } from './test_state';
 import { Exam } from '@varn/feeds/hard_model';
 import { FRAME_WHITE, PRIMARY, RIGHT_GREEN, WRONG_RED } from '../../questions/answer_colors';
 import { OptionsColumnWidget } from './options_column_widget';
+import { subjectQuestions } from '@varn/test-support/feed_builders';
 
 function bank(questionCount: number, optionT = 'B'): Exam[] {
-  const question = Array.from({ length: questionCount }, (_, i) => ({
-    question: `Soru metni ${i + 1}`,
-    optionA: 'Birinci',
-    optionB: 'İkinci',
-    optionC: 'Üçüncü',
-    optionD: 'Dördüncü',
-    optionE: 'Beşinci',
-    optionT,
-    number: String(i + 1),
-    subject: 'Mevzuat',
-  }));
+  const question = subjectQuestions('Mevzuat', Array<string>(questionCount).fill(optionT));
   return [
     Exam.fromJson({ id: 1, subject: 'Mevzuat', test: [{ no: 'Test 1', testId: 4, question }] }),
   ];
