@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 import { teal } from '@mui/material/colors';
-import { colors } from '../../app/src/ui/theme.ts';
+import { colors } from '@varn/app/colors';
 
 export const MIN_TARGET = 48;
 

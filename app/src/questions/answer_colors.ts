@@ -1,5 +1,5 @@
 // The colours that carry an answer's meaning on an option row, shared by both question flows.
-import { argb } from '../ui/theme';
+import { argb } from '../ui/colors';
 
 export const PRIMARY = argb(0xff01abb3);
 export const RIGHT_GREEN = argb(0xff4caf50);

@@ -1,5 +1,6 @@
 // The app's theme: colours by role, centred bar titles, white-thumb switches, 200 ms transitions.
 import { createTheme } from '@mui/material/styles';
+import { colors } from './colors';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -8,20 +9,6 @@ declare module '@mui/material/styles' {
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
   }
-}
-
-export const colors = {
-  primary: '#01ABB3',
-  secondary: '#3C4048',
-  tertiary: '#B2B2B2',
-  background: '#EAEAEA',
-} as const;
-
-/** 0xAARRGGBB as a CSS colour. */
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const rgb = [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff].join(', ');
-  return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Math.round(a * 1000) / 1000})`;
 }
 
 export const THEME_ANIMATION_MS = 200;

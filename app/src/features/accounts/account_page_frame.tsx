@@ -4,7 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import type { PointerEvent, ReactNode } from 'react';
 import { APP_BAR_HEIGHT } from '../../ui/appbar_widget';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { useMaybeNavigator, useScreen } from '../../navigation/navigator';
 
 function blurOutsideFields(event: PointerEvent<HTMLElement>): void {

@@ -1,7 +1,7 @@
 // The welcome screen for a signed-out user: the illustration, the logo, the pitch, the way on.
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { useContextExtension } from '../../utils/context_extension';
 import { Head3TextWidget } from '../../ui/head3_text_widget';
 import { LoginRegisterButtonsContainerWidget } from './login_register_buttons_container_widget';

@@ -1,7 +1,7 @@
 // Sign-in with e-mail and password.
 import PersonIcon from '@mui/icons-material/Person';
 import { AuthenticationHelper } from '../../auth/mail_auth';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { useContextExtension } from '../../utils/context_extension';
 import { AccountForm } from './account_form';
 import { AccountPageFrame } from './account_page_frame';

@@ -1,7 +1,7 @@
 // Account creation with e-mail and password; the server makes the new account's progress row.
 import EmailIcon from '@mui/icons-material/Email';
 import { AuthenticationHelper } from '../../auth/mail_auth';
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { userState } from '../../core/user_state';
 import { useContextExtension } from '../../utils/context_extension';
 import { debugLog } from '../../utils/debug_log';

@@ -1,5 +1,5 @@
 // The reading-material card of the home screen.
-import { colors } from '../../ui/theme';
+import { colors } from '../../ui/colors';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
 import { openIfLogged, PromoContainerWidget } from './promo_container_widget';
