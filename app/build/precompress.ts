@@ -15,7 +15,7 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-export function compressFile(file: string): void {
+function compressFile(file: string): void {
   const data = fs.readFileSync(file);
   fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }));
   fs.writeFileSync(

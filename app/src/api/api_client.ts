@@ -26,18 +26,18 @@ export function hasSessionToken(): boolean {
   return sessionToken !== null;
 }
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   const base = settings.apiBaseUrl.replace(/\/+$/, '');
   return `${base}${path}`;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   body?: unknown;
   /** Sends this token instead of the session's. */
   token?: string | null;
 }
 
-export async function apiRequest<T>(
+async function apiRequest<T>(
   method: string,
   path: string,
   opts: RequestOptions = {},

@@ -4,7 +4,7 @@ import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
 import { errorText } from '../utils/error_text';
 
-export interface UserData {
+interface UserData {
   isVerified: number | null;
   avatarIndex: string | null;
 }
@@ -16,7 +16,7 @@ export interface Statistics {
 }
 
 /** Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held. */
-export async function getUserData(): Promise<void> {
+async function getUserData(): Promise<void> {
   if (!hasSessionToken()) return;
   try {
     const data = await api.get<UserData>('/api/progress/user-data');

@@ -3,7 +3,7 @@ import { debugLog } from '../utils/debug_log';
 import { api, ApiError } from './api_client';
 import { errorText } from '../utils/error_text';
 
-export type CheckAnswer =
+type CheckAnswer =
   | { kind: 'verified' }
   /** The server judged the code: wrong, expired, none sent or too many tries; its text is shown. */
   | { kind: 'refused'; message: string }

@@ -19,7 +19,6 @@ export interface SessionAnswer {
 export const SESSION_KEY = 'session';
 
 let currentUser: AuthUser | null = null;
-let options: AuthOptions | null = null;
 const listeners = new Set<() => void>();
 const signInListeners = new Set<(user: AuthUser) => void>();
 
@@ -48,8 +47,7 @@ export function useAuthUser(): AuthUser | null {
 }
 
 /** Restores the kept session, checked with the server; a refused token is forgotten. */
-export async function initializeAuth(opts: AuthOptions): Promise<void> {
-  options = opts;
+export async function initializeAuth(_options: AuthOptions): Promise<void> {
   const token = await platform().keyValue.get(SESSION_KEY);
   if (!token) return;
   try {
@@ -65,10 +63,6 @@ export async function initializeAuth(opts: AuthOptions): Promise<void> {
       debugLog(`Session check failed: ${errorText(err)}`);
     }
   }
-}
-
-export function authOptions(): AuthOptions | null {
-  return options;
 }
 
 /** Takes the server's answer to a sign-in, sign-up or Google sign-in as the new session. */
@@ -98,7 +92,6 @@ export async function endSession(): Promise<void> {
 
 export function resetAuthSession(): void {
   currentUser = null;
-  options = null;
   listeners.clear();
   signInListeners.clear();
 }

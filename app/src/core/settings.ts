@@ -10,7 +10,7 @@ export interface AuthOptions {
   storageBucket: string;
 }
 
-export interface AppSettings {
+interface AppSettings {
   contentBaseUrl: string;
   apiBaseUrl: string;
   authOptions: AuthOptions;
@@ -45,7 +45,7 @@ function text(key: string, fallback: () => string): string {
   return v === undefined || v === '' ? fallback() : v;
 }
 
-export function loadAppSettings(): AppSettings {
+function loadAppSettings(): AppSettings {
   return {
     contentBaseUrl: text('contentBaseUrl', () => new URL('/content/', origin()).href),
     apiBaseUrl: text('apiBaseUrl', () => ''),

@@ -1,6 +1,6 @@
 // The app-wide values that describe the signed-in user for this run; plain values, nobody is notified.
 
-export interface UserState {
+interface UserState {
   /** The user's key in the progress store: the account's e-mail, or the saved Apple id. */
   uid: string | undefined;
   isLogged: boolean;

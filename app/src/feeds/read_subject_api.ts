@@ -4,7 +4,7 @@ import { feedFiles } from '@varn/feeds/feed_url';
 import { Subject } from '@varn/feeds/read_subject_model';
 
 /** A non-200 answer fails with "Failed to load subjects"; anything unreadable fails as well. */
-export async function readSubjects(response: Response): Promise<Subject[]> {
+async function readSubjects(response: Response): Promise<Subject[]> {
   if (response.status !== 200) throw new Error('Failed to load subjects');
   return readFeed(response, Subject.fromJson);
 }

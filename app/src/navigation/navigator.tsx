@@ -17,14 +17,6 @@ export { Navigator } from './navigator_stack';
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenContext = createContext<{ key: number; index: number } | null>(null);
 
-let current: Navigator | null = null;
-
-/** The navigator of the running app, for code outside screens (sign-out, finished flows). */
-export function currentNavigator(): Navigator {
-  if (!current) throw new Error('The navigator is not shown yet');
-  return current;
-}
-
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside NavigatorHost');
@@ -107,12 +99,6 @@ export function NavigatorHost({
     (cb) => nav.subscribe(cb),
     () => nav.stack,
   );
-  useEffect(() => {
-    current = nav;
-    return () => {
-      if (current === nav) current = null;
-    };
-  }, [nav]);
   useBrowserHistory(nav);
 
   return (

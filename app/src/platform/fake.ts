@@ -1,13 +1,13 @@
 // In-memory platform for tests: records every call and lets a test drive the device's events.
 import type { ConnectionKind, Platform } from './contracts';
 
-export interface PlatformCall {
+interface PlatformCall {
   service: keyof Platform;
   method: string;
   args: unknown[];
 }
 
-export interface FakePlatform extends Platform {
+interface FakePlatform extends Platform {
   readonly calls: PlatformCall[];
   /** The argument lists of every call to one method, in order. */
   argsOf(service: keyof Platform, method: string): unknown[][];

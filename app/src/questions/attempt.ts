@@ -93,7 +93,7 @@ export function tapAnswer(
 }
 
 /** The next question, unanswered; returns its position. */
-export function nextQuestionOf(state: AttemptFields): number {
+function nextQuestionOf(state: AttemptFields): number {
   state.revealed = false;
   state.answered = false;
   state.selected = '';
@@ -107,7 +107,7 @@ export function advance(flow: AttemptFlow): void {
 }
 
 /** The counts as they stand (they stay until the result screen is closed), the flags cleared. */
-export function closeAttempt(flow: AttemptRecord): FinishedAttempt {
+function closeAttempt(flow: AttemptRecord): FinishedAttempt {
   const { state } = flow;
   const finished = { right: state.right, wrong: state.wrong, record: !userState.isSolvedAgain };
   if (flow.rewindAtFinish) state.index = 0;

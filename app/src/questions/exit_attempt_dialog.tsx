@@ -1,7 +1,7 @@
 // The confirmation before leaving an open test or mock exam: "Kapat" leaves, "Devam Et" goes on.
 import { ConfirmDialog } from '../ui/confirm_dialog';
 
-export interface ExitAttemptDialogProps {
+interface ExitAttemptDialogProps {
   open: boolean;
   onLeave: () => void;
   onContinue: () => void;

@@ -2,7 +2,7 @@
 import { ButtonBase, Box, Typography } from '@mui/material';
 import { useContextExtension } from '../utils/context_extension';
 
-export interface OptionRowWidgetProps {
+interface OptionRowWidgetProps {
   letter: string;
   text: string | null;
   letterColor: string;

@@ -11,7 +11,7 @@ import { advance, finishAttempt, tapAnswer } from './attempt';
 import type { AttemptFlow } from './attempt';
 import { OptionRowWidget } from './option_row_widget';
 
-export interface OptionsColumnProps {
+interface OptionsColumnProps {
   flow: AttemptFlow;
   question: QuestionBody | undefined;
   /** Whether this page's question is the one on screen: the attempt's flags belong to it alone. */

@@ -2,7 +2,7 @@
 // mock exam's page.
 import { Box, Card, Paper, Typography } from '@mui/material';
 
-export interface QuestionCardProps {
+interface QuestionCardProps {
   text: string | null;
   look: 'flat' | 'raised';
 }

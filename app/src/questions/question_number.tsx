@@ -2,7 +2,7 @@
 import { Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
 
-export interface QuestionNumberProps {
+interface QuestionNumberProps {
   number: string | null;
   count: number;
   sx?: SxProps<Theme>;

@@ -66,7 +66,7 @@ export class PagerController {
  * Attaches a pager to an app-wide controller: the controller starts at `initialPage` when the
  * pager appears, and the caller redraws with every move.
  */
-export function useAttachedPager(controller: PagerController, initialPage = 0): PagerPosition {
+function useAttachedPager(controller: PagerController, initialPage = 0): PagerPosition {
   useLayoutEffect(() => {
     controller.jumpTo(initialPage);
   }, [controller, initialPage]);
@@ -76,7 +76,7 @@ export function useAttachedPager(controller: PagerController, initialPage = 0): 
   );
 }
 
-export interface QuestionPagerProps {
+interface QuestionPagerProps {
   controller: PagerController;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;

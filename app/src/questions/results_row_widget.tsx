@@ -2,7 +2,7 @@
 import { Box, Typography } from '@mui/material';
 import { useContextExtension } from '../utils/context_extension';
 
-export interface ResultsRowWidgetProps {
+interface ResultsRowWidgetProps {
   image: string;
   value: string;
   label: string;

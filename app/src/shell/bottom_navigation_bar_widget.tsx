@@ -15,15 +15,15 @@ import { GlyphIconWidget } from '../ui/glyph_icon_widget';
 import { settings } from '../core/settings';
 import { errorText } from '../utils/error_text';
 
-export const NEWS_INDEX = 2;
+const NEWS_INDEX = 2;
 
-export interface BarItem {
+interface BarItem {
   label: string;
   icon: ReactNode;
 }
 
 /** The entries of the bar, left to right. */
-export function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
+function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
   return [
     { label: 'ANA SAYFA', icon: <HomeIcon /> },
     { label: 'İSTATİSTİK', icon: <GlyphIconWidget codePoint={0xe0e3} /> },
@@ -42,7 +42,7 @@ export function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
   ];
 }
 
-export function floatingNavbar(
+function floatingNavbar(
   items: BarItem[],
   selectedIndex: number,
   onSelect: (index: number) => void,
@@ -88,14 +88,14 @@ export function floatingNavbar(
 }
 
 /** Opens the news website with the platform's default handling of web addresses. */
-export async function launchUrl(): Promise<void> {
+async function launchUrl(): Promise<void> {
   const url = settings.newsSiteUrl;
   const opened = await platform().urlLauncher.open(url);
   if (!opened) throw new Error(`Could not launch ${url}`);
 }
 
 /** The blank page behind the news entry; never shown. */
-export function VARNPage() {
+function VARNPage() {
   return <Box data-page="varn" />;
 }
 

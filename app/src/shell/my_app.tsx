@@ -14,7 +14,7 @@ import { settings } from '../core/settings';
 import { theme } from '../ui/theme';
 import { userState } from '../core/user_state';
 
-export const APP_TITLE = 'VARN Sınavı';
+const APP_TITLE = 'VARN Sınavı';
 
 export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
   const [connectivity] = useState(() => new ConnectivityMonitor());

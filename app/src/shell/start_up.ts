@@ -9,7 +9,7 @@ import { APPLE_ID_KEY, userState } from '../core/user_state';
 import { errorText } from '../utils/error_text';
 
 /** Reads the device entry "appleId"; when present the user counts as signed in under that id. */
-export async function checkAppleId(): Promise<void> {
+async function checkAppleId(): Promise<void> {
   const saved = await platform().keyValue.get(APPLE_ID_KEY);
   userState.savedAppleId = saved ?? undefined;
   if (saved !== null) {

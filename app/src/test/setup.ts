@@ -1,5 +1,5 @@
 // Every component test runs on the recording fake platform with fresh app-wide values.
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetAuthSession } from '../auth/auth_session';
 import { setGoogleSignInForTests } from '../auth/google_sign_in';
@@ -18,6 +18,9 @@ import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../features/learning/youtube_api';
 import { fillScreenTable } from '../navigation/screens';
 import { appScreens } from '../shell/screen_table';
+
+// A ceiling for slow machines (a lazily loaded screen's first import), not a speed check.
+configure({ asyncUtilTimeout: 5000 });
 
 export const fakePlatform = createFakePlatform();
 let quietLog: { mockRestore(): void } | undefined;

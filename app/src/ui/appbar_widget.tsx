@@ -7,7 +7,7 @@ import { useMaybeNavigator, useScreen } from '../navigation/navigator';
 
 export const APP_BAR_HEIGHT = 56;
 
-export interface AppBarWidgetProps {
+interface AppBarWidgetProps {
   title: string;
   actions?: ReactNode[];
   leading?: ReactNode;

@@ -3,13 +3,13 @@ import { Box, ButtonBase, Drawer } from '@mui/material';
 import { useBackHandler } from '../navigation/navigator';
 import { useContextExtension } from '../utils/context_extension';
 
-export const MEMOJI_COUNT = 80;
+const MEMOJI_COUNT = 80;
 
 export function memojiAsset(n: number | string): string {
   return `assets/memoji/${n}.png`;
 }
 
-export interface AvatarPickerWidgetProps {
+interface AvatarPickerWidgetProps {
   open: boolean;
   onClose: () => void;
   onPick: (n: number) => void;

@@ -7,7 +7,7 @@ import { webAddress } from '@varn/feeds/web_address';
 
 export const IMAGE_PLACEHOLDER = 'assets/logo/applogo.png';
 
-export interface CachedImageWidgetProps {
+interface CachedImageWidgetProps {
   imageUrl: string;
   width?: number | string;
   height?: number | string;

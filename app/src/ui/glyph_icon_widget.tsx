@@ -1,9 +1,9 @@
 // An icon glyph of the Font Awesome font (solid style) addressed by its code point.
 import '@fortawesome/fontawesome-free/css/solid.css';
 
-export const FONT_AWESOME_SOLID = 'Font Awesome 7 Free';
+const FONT_AWESOME_SOLID = 'Font Awesome 7 Free';
 
-export interface GlyphIconWidgetProps {
+interface GlyphIconWidgetProps {
   codePoint: number;
   fontFamily?: string;
   size?: number;

@@ -1,7 +1,7 @@
 // A large heading in the small display style.
 import { Typography } from '@mui/material';
 
-export interface Head3TextWidgetProps {
+interface Head3TextWidgetProps {
   text: string;
   fontWeight: number;
   color?: string;

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 /** One input rule: the text after a change, from the text the change produced and the one before. */
 export type InputRule = (next: string, previous: string) => string;
 
-export type KeyboardKind = 'phone' | 'number' | 'text' | 'email';
+type KeyboardKind = 'phone' | 'number' | 'text' | 'email';
 
 const KEYBOARDS: Record<
   KeyboardKind,
@@ -19,7 +19,7 @@ const KEYBOARDS: Record<
   email: { type: 'email', inputMode: 'email' },
 };
 
-export interface InputFieldWidgetProps {
+interface InputFieldWidgetProps {
   icon: ReactNode;
   label: string;
   keyboardKind: KeyboardKind;

@@ -1,10 +1,10 @@
 // The level bar: primary on white with rounded ends, full at the top level.
 import { LinearProgress } from '@mui/material';
 
-export const TOP_LEVEL = 13;
+const TOP_LEVEL = 13;
 
 /** The bar's filled share for a level: level ÷ 14, and the whole bar at the top level. */
-export function levelFill(level: number): number {
+function levelFill(level: number): number {
   return level >= TOP_LEVEL ? 1 : level / 14;
 }
 

@@ -7,11 +7,11 @@ import type { AnimationController } from './animation_controller';
 
 export { AnimationController } from './animation_controller';
 
-export interface LottieInfo {
+interface LottieInfo {
   durationSeconds: number;
 }
 
-export interface LottieWidgetProps {
+interface LottieWidgetProps {
   /** An asset path such as "assets/lotties/engineer.json", read relative to the page. */
   src: string;
   /** Without a controller: loop (the default) or play once. */

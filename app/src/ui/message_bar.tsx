@@ -2,7 +2,7 @@
 import { Button, Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 
-export interface MessageBarAction {
+interface MessageBarAction {
   label: string;
   onClick: () => void;
   /** The label's colour; the primary colour unless given. */

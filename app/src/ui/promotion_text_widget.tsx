@@ -1,7 +1,7 @@
 // A centred promotional paragraph in a box of a given width.
 import { Typography } from '@mui/material';
 
-export interface PromotionTextWidgetProps {
+interface PromotionTextWidgetProps {
   text: string;
   color: string;
   fontWeight: number;

@@ -3,9 +3,9 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-export const RING_ANIMATION_MS = 500;
+const RING_ANIMATION_MS = 500;
 
-export interface RingGaugeWidgetProps {
+interface RingGaugeWidgetProps {
   /** Filled share, 0 to 1; larger values draw a full ring. */
   fraction: number;
   size: number;

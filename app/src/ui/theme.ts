@@ -11,7 +11,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const THEME_ANIMATION_MS = 200;
+const THEME_ANIMATION_MS = 200;
 
 export const theme = createTheme({
   palette: {

@@ -1,9 +1,9 @@
 // Sizes as fractions of the phone frame: the window on a phone, a 480 px portrait column on a desktop.
 import { useSyncExternalStore } from 'react';
 
-export const FRAME_MAX_WIDTH = 480;
+const FRAME_MAX_WIDTH = 480;
 
-export interface FrameSize {
+interface FrameSize {
   width: number;
   height: number;
 }
@@ -11,7 +11,7 @@ export interface FrameSize {
 let cached: FrameSize = { width: 0, height: 0 };
 
 /** The frame's size in CSS pixels (the same object until the window changes size). */
-export function frameSize(): FrameSize {
+function frameSize(): FrameSize {
   const width = Math.min(window.innerWidth, FRAME_MAX_WIDTH);
   const height = window.innerHeight;
   if (width !== cached.width || height !== cached.height) cached = { width, height };
@@ -21,16 +21,6 @@ export function frameSize(): FrameSize {
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
-}
-
-/** The frame width divided by n. */
-export function dynamicWidth(n: number): number {
-  return frameSize().width / n;
-}
-
-/** The frame height divided by n. */
-export function dynamicHeight(n: number): number {
-  return frameSize().height / n;
 }
 
 export interface ContextExtension {

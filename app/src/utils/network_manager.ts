@@ -1,5 +1,5 @@
 // The app-wide connectivity holder: connected or disconnected, from the platform's change reports.
-import { createContext, useContext } from 'react';
+import { createContext, } from 'react';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform';
 
@@ -13,7 +13,7 @@ export function connectivityStatusText(status: ConnectivityStatus): string {
   return `ConnectivityStatus.${status}`;
 }
 
-export function statusOf(kind: ConnectionKind): ConnectivityStatus {
+function statusOf(kind: ConnectionKind): ConnectivityStatus {
   return kind === 'none' ? ConnectivityStatus.disconnected : ConnectivityStatus.connected;
 }
 
@@ -42,7 +42,3 @@ export class ConnectivityMonitor {
 }
 
 export const ConnectivityContext = createContext<ConnectivityMonitor | null>(null);
-
-export function useConnectivityMonitor(): ConnectivityMonitor | null {
-  return useContext(ConnectivityContext);
-}

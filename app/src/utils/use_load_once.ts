@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from './debug_log';
 import { errorText } from './error_text';
 
-export type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed' };
+type Load<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed' };
 
-export interface LoadOptions<T> {
+interface LoadOptions<T> {
   /** A new value starts a new load; until it answers the screen sees 'pending'. */
   refetch?: unknown;
   /** The debug line's opening for a failed load; nothing is logged when unset. */

@@ -6,7 +6,7 @@ import type { Options } from '@dicebear/lorelei';
 import { ASSETS_DIR } from './paths.ts';
 import { writePng } from './raster.ts';
 
-export const MEMOJI_COUNT = 80;
+const MEMOJI_COUNT = 80;
 const SIZE = 128;
 // Friendly faces only: the style's sad mouths are left out.
 const MOUTHS = Array.from(
@@ -24,7 +24,7 @@ const BACKGROUNDS = [
   'bfe9eb',
 ];
 
-export function memojiSvg(n: number): string {
+function memojiSvg(n: number): string {
   return createAvatar(lorelei, {
     seed: `varn-${n}`,
     // Fixed per number, so regenerating keeps every user's avatar as it was.

@@ -18,7 +18,7 @@ function unpremultiply(pixels: Uint8Array): Uint8Array {
   return out;
 }
 
-export function svgToPng(svg: string, width: number): Buffer {
+function svgToPng(svg: string, width: number): Buffer {
   const image = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
   return encodePng(unpremultiply(image.pixels), image.width, image.height);
 }

@@ -20,7 +20,7 @@ const fieldSx = {
   '& .MuiFormHelperText-root.Mui-error, & .MuiFormLabel-root.Mui-error': { color: ERROR_TEXT },
 } as const;
 
-export interface EmailFieldProps {
+interface EmailFieldProps {
   icon: ReactNode;
   value: string;
   onChange: (text: string) => void;
@@ -55,7 +55,7 @@ export function EmailField({ icon, value, onChange, error, onNext }: EmailFieldP
   );
 }
 
-export interface PasswordFieldProps {
+interface PasswordFieldProps {
   value: string;
   onChange: (text: string) => void;
   error: string | null;

@@ -16,7 +16,7 @@ import { SignInWithAppleWidget } from './sign_in_with_apple_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
 
-export interface AccountFormProps {
+interface AccountFormProps {
   emailIcon: ReactNode;
   passwordStartsHidden: boolean;
   /** Whether the eye is drawn open while the password is hidden (login) or while readable. */

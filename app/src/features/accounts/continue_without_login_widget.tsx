@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { setLogged } from '../../core/user_state';
 import { screenNamed } from '../../navigation/screens';
 
-export const CONTINUE_WITHOUT_LOGIN = 'Giriş yapmadan devam et';
+const CONTINUE_WITHOUT_LOGIN = 'Giriş yapmadan devam et';
 
 export function ContinueWithoutLoginWidget() {
   const nav = useNavigator();

@@ -12,7 +12,7 @@ export const ENGINEER_LOTTIE = 'assets/lotties/engineer.json';
 const WINDOW_START_SECONDS = 1.5;
 const WINDOW_END_SECONDS = 4.53;
 
-export type PlaybackJump = { jump: false } | { jump: true; from: number };
+type PlaybackJump = { jump: false } | { jump: true; from: number };
 
 /**
  * The illustration's window: past the 4.53 s mark playback goes back to 1.5 s, both marks measured

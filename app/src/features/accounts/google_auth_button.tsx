@@ -10,7 +10,7 @@ import { debugLog } from '../../utils/debug_log';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
 
-export const GOOGLE_LOGO = 'assets/logo/google.png';
+const GOOGLE_LOGO = 'assets/logo/google.png';
 
 export function GoogleAuthButton() {
   const nav = useNavigator();

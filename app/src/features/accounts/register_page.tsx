@@ -17,7 +17,7 @@ function register(email: string, password: string): Promise<string | null> {
   return new AuthenticationHelper().signUp(email, password);
 }
 
-export function RegisterForm() {
+function RegisterForm() {
   return (
     <AccountForm
       emailIcon={<EmailIcon />}

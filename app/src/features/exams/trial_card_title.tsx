@@ -3,7 +3,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Card, Typography } from '@mui/material';
 
-export interface TrialCardTileProps {
+interface TrialCardTileProps {
   title: string;
   solved: boolean;
 }

@@ -3,7 +3,7 @@ import type { Trial } from '@varn/feeds/exam_model';
 import { OptionsColumn } from '../../questions/options_column';
 import { trialFlow } from './trial_flow';
 
-export interface TrialOptionsColumnWidgetProps {
+interface TrialOptionsColumnWidgetProps {
   trialIndex: number;
   pageIndex: number;
   trials: Trial[];

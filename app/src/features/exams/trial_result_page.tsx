@@ -11,8 +11,8 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
-export const POINTS_PER_RIGHT_ANSWER = 2;
-export const PASS_SCORE = 70;
+const POINTS_PER_RIGHT_ANSWER = 2;
+const PASS_SCORE = 70;
 
 /** Two points per right answer, nothing off for a wrong one; passed from 70 up. */
 export function trialScore(rightAnswerCount: number): { score: number; passed: boolean } {
@@ -20,7 +20,7 @@ export function trialScore(rightAnswerCount: number): { score: number; passed: b
   return { score, passed: score >= PASS_SCORE };
 }
 
-export interface TrialResultPageProps {
+interface TrialResultPageProps {
   rightAnswerCount: number;
   wrongAnswerCount: number;
 }

@@ -2,7 +2,7 @@
 import { abandonAttempt, attemptView, openAttempt } from '../../questions/attempt';
 import type { AttemptRecord } from '../../questions/attempt';
 
-export interface TrialState {
+interface TrialState {
   /** Position (from 0) of the question now shown. */
   trialQuestionIndex: number;
   /** Number of questions of the open mock exam; set when the sheet opens. */

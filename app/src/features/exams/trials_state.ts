@@ -8,7 +8,7 @@ import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
 import { errorText } from '../../utils/error_text';
 
-export interface TrialsState {
+interface TrialsState {
   /** The mock exams of the last completed feed load, in feed order. */
   trials: Trial[];
   /** The user's `solvedTrialId` list as last read; unset until a read completes. */

@@ -24,12 +24,12 @@ import { useLoadOnce } from '../../utils/use_load_once';
 const BAR_CLEARANCE = 76;
 
 /** The popular blog posts, in feed order; fails on any body that is not a list of records. */
-export async function getData(): Promise<Popi[]> {
+async function getData(): Promise<Popi[]> {
   return readFeed(await PopiAPI.getBlog(), Popi.fromJson);
 }
 
 /** Opens a blog post in the browser; an address that cannot be opened is only logged. */
-export function launchUrl(address: string): void {
+function launchUrl(address: string): void {
   void launch(address, 'external');
 }
 

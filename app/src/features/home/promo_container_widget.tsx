@@ -8,8 +8,8 @@ import { userState } from '../../core/user_state';
 import { useContextExtension } from '../../utils/context_extension';
 import { LottieWidget } from '../../ui/lottie_widget';
 
-export const SIGN_IN_REQUIRED = 'Bunun için giriş yapmanız gerekiyor.';
-export const SIGN_IN_ACTION = 'GİRİŞ YAP';
+const SIGN_IN_REQUIRED = 'Bunun için giriş yapmanız gerekiyor.';
+const SIGN_IN_ACTION = 'GİRİŞ YAP';
 
 export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
@@ -26,7 +26,7 @@ export function openIfLogged(nav: Navigator, screen: ReactNode): void {
   });
 }
 
-export interface PromoContainerWidgetProps {
+interface PromoContainerWidgetProps {
   panelColor: string;
   /** 'text-first': text left, animation right, equal halves; 'animation-first': the reverse. */
   arrangement: 'text-first' | 'animation-first';

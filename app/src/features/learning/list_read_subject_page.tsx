@@ -16,7 +16,7 @@ import { ReadSubjectPage } from './read_subject_page';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 /** The reading screen's title for the subject at `position` (counted from 1). */
-export function readSubjectTitle(position: number): string {
+function readSubjectTitle(position: number): string {
   return `Konu No:${position}`;
 }
 

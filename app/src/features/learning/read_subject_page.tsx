@@ -26,7 +26,7 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
  * Asks the view to load the page, then waits the fixed time. An address that is not an http(s)
  * address fails at once and nothing is loaded.
  */
-export async function loadPage(
+async function loadPage(
   pageUrl: string,
   load: (address: string) => void,
   signal: AbortSignal,
@@ -37,7 +37,7 @@ export async function loadPage(
   await wait(PAGE_WAIT_MS, signal);
 }
 
-export interface ReadSubjectPageProps {
+interface ReadSubjectPageProps {
   title: string;
   pageUrl: string;
 }

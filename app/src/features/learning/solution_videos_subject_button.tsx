@@ -4,9 +4,9 @@ import { teal } from '@mui/material/colors';
 import { videoSubjectState } from './video_subject_state';
 
 // The standard Material teal, not the app's primary colour.
-export const MATERIAL_TEAL = teal[500];
+const MATERIAL_TEAL = teal[500];
 
-export interface SolutionVideosSubjectButtonProps {
+interface SolutionVideosSubjectButtonProps {
   label: string;
   onPressed: () => void;
 }

@@ -1,6 +1,6 @@
 // The video category whose solution videos are listed; shared by every visit during one run.
 
-export interface VideoSubjectState {
+interface VideoSubjectState {
   /** One of the category labels, or a value that matches no video (then nothing is highlighted). */
   selectedVideoSubject: string;
 }

@@ -7,13 +7,13 @@ import type { YtEvent, YtNamespace, YtPlayer } from './youtube_api';
 import { errorText } from '../../utils/error_text';
 
 /** The same for every video: opens paused, no looping, the first offered of these qualities. */
-export const playerConfig = {
+const playerConfig = {
   autoPlay: false,
   loop: false,
   qualityOrder: ['hd1080', 'hd720', 'medium'],
 } as const;
 
-export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 /** The preferred quality the video offers; with nothing reported yet, the first preference. */
 export function preferredQuality(available: readonly string[]): string | null {

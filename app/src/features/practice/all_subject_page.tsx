@@ -24,7 +24,7 @@ import { errorText } from '../../utils/error_text';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 /** Loads the question bank into `subjects`; a failure keeps the list it had. */
-export async function getData(): Promise<boolean> {
+async function getData(): Promise<boolean> {
   try {
     subjectsState.subjects = await readFeed(await ExamAPI.getQuestion(), Exam.fromJson);
     return true;

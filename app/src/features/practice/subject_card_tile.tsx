@@ -20,7 +20,7 @@ import { RIGHT_GREEN } from '../../questions/answer_colors';
 
 const GREY = '#9E9E9E';
 
-export interface SubjectCardTileProps {
+interface SubjectCardTileProps {
   exam: Exam;
   subjectIndex: number;
   onTestTap: (subjectIndex: number, testIndex: number) => void;

@@ -6,7 +6,7 @@ import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { errorText } from '../../utils/error_text';
 
-export interface SubjectsState {
+interface SubjectsState {
   subjects: Exam[];
   /** The stored solved-test list; undefined until first read. */
   solvedTestIds: string | undefined;

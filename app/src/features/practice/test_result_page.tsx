@@ -11,7 +11,7 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
-export interface TestResultPageProps {
+interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
 }

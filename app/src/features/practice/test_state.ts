@@ -2,7 +2,7 @@
 import { attemptView } from '../../questions/attempt';
 import type { AttemptRecord } from '../../questions/attempt';
 
-export interface TestState {
+interface TestState {
   /** Zero-based index of the question on screen. */
   questionIndex: number;
   /** Questions of the open test; set when its sheet opens. */

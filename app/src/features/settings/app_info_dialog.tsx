@@ -3,8 +3,8 @@ import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
 
-export const ABOUT_TEAL = '#008080';
-export const ABOUT_LIGHT_RED = '#FF8A80';
+const ABOUT_TEAL = '#008080';
+const ABOUT_LIGHT_RED = '#FF8A80';
 
 let open = false;
 const listeners = new Set<() => void>();

@@ -27,12 +27,12 @@ import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
 
-export function shareMessage(): string {
+function shareMessage(): string {
   return `VARN Sınavı uygulamasını sende dene!\nANDROID\n${settings.androidStoreUrl}\nIOS\n${settings.iosStoreUrl}`;
 }
 
 /** Signs out of Google and of the e-mail account side by side, then leaves only the welcome screen. */
-export async function signOutUser(nav: Navigator): Promise<void> {
+async function signOutUser(nav: Navigator): Promise<void> {
   setLogged(false);
   const store = platform().keyValue;
   // Independent: a failed Google disconnect must not keep the session from being revoked.
@@ -48,7 +48,7 @@ export async function signOutUser(nav: Navigator): Promise<void> {
 }
 
 /** Stores the chosen memoji without waiting for the server; the app shows it at once. */
-export function chooseAvatar(n: number): void {
+function chooseAvatar(n: number): void {
   debugLog(String(n));
   updateAvatarIndex(n).catch((err: unknown) =>
     debugLog(`updateAvatarIndex failed: ${errorText(err)}`),

@@ -1,7 +1,7 @@
 // One labelled figure of the statistics screen: a white rounded bar, the value in a primary box.
 import { Box, Paper, Typography } from '@mui/material';
 
-export interface StatisticsContainerWidgetProps {
+interface StatisticsContainerWidgetProps {
   label: string;
   /** Left out for a bar that carries only its label. */
   value?: string;

@@ -15,7 +15,7 @@ import { screenNamed } from '../../navigation/screens';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 /** The avatar of a row that holds none: the column's default, which new accounts start with. */
-export const DEFAULT_AVATAR_INDEX = '22';
+const DEFAULT_AVATAR_INDEX = '22';
 
 // The lowest solved count of levels 1 to 13; a band's end value belongs to the band above it.
 const LEVEL_STARTS = [2, 20, 50, 90, 140, 200, 270, 350, 440, 540, 650, 770, 900];
@@ -24,7 +24,7 @@ export function levelCalc(solvedCount: number): number {
   return LEVEL_STARTS.filter((start) => solvedCount >= start).length;
 }
 
-export interface StatisticsFigures {
+interface StatisticsFigures {
   totalCorrect: number;
   totalWrong: number;
   solvedCount: number;

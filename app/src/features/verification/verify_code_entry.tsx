@@ -6,13 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { platform } from '../../platform';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 const BOX = 56;
 const GAP = 8;
 const DIGIT_COLOR = '#0D47A1';
 
 /** The code field's text after a change: digits only, at most four. */
-export const codeInput = (text: string): string => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+const codeInput = (text: string): string => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
 
 /** The code in a verification message: the first run of 4–7 digits, taken only when it is 4. */
 export function codeFromMessage(message: string): string | null {
@@ -38,7 +38,7 @@ export function useKeyboardHeight(): number {
   return height;
 }
 
-export interface CodeEntryProps {
+interface CodeEntryProps {
   /** Judges a complete code; resolves with the text to show under the boxes, or null. */
   onComplete: (code: string) => Promise<string | null>;
   disabled?: boolean;

@@ -14,7 +14,7 @@ import { AnimationController, LottieWidget } from '../../ui/lottie_widget';
 import { CodeEntry, useKeyboardHeight } from './verify_code_entry';
 import { screenNamed } from '../../navigation/screens';
 
-export const PHONE_INVALID = 'Telefon numarası geçersiz';
+const PHONE_INVALID = 'Telefon numarası geçersiz';
 
 /** The phone field's rules, in order: digits only, at most 10, and never a lone "0". */
 export const phoneInputRules: readonly InputRule[] = [
@@ -34,7 +34,7 @@ export function VerifyNumberPage() {
   return <VerifyNumberView />;
 }
 
-export function VerifyNumberView() {
+function VerifyNumberView() {
   const nav = useNavigator();
   const ext = useContextExtension();
   const keyboardHeight = useKeyboardHeight();

@@ -3,12 +3,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 import { listenWebOtp } from '../web/one_time_code';
 
-export interface SmsReceived {
+interface SmsReceived {
   /** The whole text of the message the user agreed to share. */
   message: string;
 }
 
-export interface SmsUserConsentPlugin {
+interface SmsUserConsentPlugin {
   /** Asks the system for the next incoming message; each one the user allows arrives as 'smsReceived'. */
   start(): Promise<void>;
   stop(): Promise<void>;

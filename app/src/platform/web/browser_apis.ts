@@ -1,10 +1,10 @@
 // Browser APIs that the DOM typings leave out (present in Chromium and its WebView).
 
-export interface NetworkInformationLike extends EventTarget {
+interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
 }
 
-export interface OtpCredentialLike {
+interface OtpCredentialLike {
   readonly code: string;
 }
 

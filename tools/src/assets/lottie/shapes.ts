@@ -3,7 +3,7 @@
 type Value = number | number[];
 type Point = [number, number];
 
-export interface Animated {
+interface Animated {
   a: 1;
   k: {
     t: number;
@@ -53,14 +53,14 @@ function prop(v: Prop): Fixed | Animated {
   return typeof v === 'object' && !Array.isArray(v) ? v : { a: 0, k: v };
 }
 
-export function colour(hex: string): number[] {
+function colour(hex: string): number[] {
   const n = parseInt(hex.replace('#', ''), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
     .map((c) => Math.round((c / 255) * 1000) / 1000)
     .concat(1);
 }
 
-export interface Transform {
+interface Transform {
   p?: Prop;
   a?: Prop;
   s?: Prop;
@@ -78,7 +78,7 @@ function transform(t: Transform) {
   };
 }
 
-export type Shape = Record<string, unknown>;
+type Shape = Record<string, unknown>;
 
 export function rect(w: number, h: number, x = 0, y = 0, radius = 0): Shape {
   return { ty: 'rc', d: 1, s: prop([w, h]), p: prop([x, y]), r: prop(radius) };
@@ -116,7 +116,7 @@ export function group(name: string, items: Shape[], t: Transform = {}): Shape {
   };
 }
 
-export interface Layer {
+interface Layer {
   name: string;
   shapes: Shape[];
   transform?: Transform;
@@ -125,7 +125,7 @@ export interface Layer {
   to?: number;
 }
 
-export interface AnimationSpec {
+interface AnimationSpec {
   name: string;
   size: number;
   fps: number;

@@ -6,8 +6,8 @@ const FPS = 30;
 const SECONDS = 3;
 const END = FPS * SECONDS;
 // The screen stops at 0.27 of the run until the code is right, then plays on to 0.85.
-export const CHECK_FROM = Math.ceil(END * 0.27) + 2;
-export const CHECK_DONE = Math.floor(END * 0.85) - 4;
+const CHECK_FROM = Math.ceil(END * 0.27) + 2;
+const CHECK_DONE = Math.floor(END * 0.85) - 4;
 
 export function verify() {
   const dots = [-24, -8, 8, 24].map((x, n) =>
