@@ -23,7 +23,6 @@ export interface VerificationOptions {
   limits?: Partial<SendingLimits>;
 }
 
-
 const sendBody = {
   type: 'object',
   additionalProperties: false,
