@@ -41,6 +41,13 @@ const roomyLimits = {
   signUpPerEmail: 1_000,
   googlePerAddress: 10_000,
 };
+// …and many new accounts send codes from that one address.
+const roomySendings = {
+  perAddressPerHour: 10_000,
+  perAddressPerDay: 10_000,
+  newAccountsPerAddressPerDay: 10_000,
+  requestsPerAddressPerMinute: 10_000,
+};
 
 export async function startTestServer(): Promise<TestServer> {
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
@@ -60,6 +67,7 @@ export async function startTestServer(): Promise<TestServer> {
     logger: logFolder ? serverLogger(logFolder) : false,
     contentDir: content.dir,
     attemptLimits: roomyLimits,
+    verification: { limits: roomySendings },
   });
   if (logFolder) recordSecretsOf(app, logFolder);
   await app.listen({ port: 0, host: '127.0.0.1' });

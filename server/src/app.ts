@@ -13,6 +13,7 @@ import type { Store } from './store/store.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { contentSecurityPolicy, allowedOrigins } from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
+import { scheduleCounterPruning, sharedRateLimitStore } from './http/limits_store.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import type { AccountRoutesOptions } from './accounts/routes.ts';
 import { googleIssuer } from './accounts/google_verifier.ts';
@@ -89,7 +90,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   await app.register(cors, { origin: allowedOrigins(settings), credentials: false });
   // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
-  await app.register(rateLimit, { global: false });
+  // The counts live in the store, so that every server process enforces the same limit.
+  await app.register(rateLimit, { global: false, store: sharedRateLimitStore(store) });
+  scheduleCounterPruning(app);
 
   await app.register(healthRoutes);
 

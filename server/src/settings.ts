@@ -83,6 +83,13 @@ export const settingDefs = {
     meaning: 'a fixed 4-digit code accepted besides the sent one; unset = only the sent code',
     secret: true,
   },
+  smsDailyBudget: {
+    env: 'SMS_DAILY_BUDGET',
+    kind: 'int',
+    default: 1000,
+    meaning:
+      'most verification SMS sent in a day by all server processes together; past it, sending answers 429',
+  },
   authApiKey: {
     env: 'AUTH_OPTIONS_API_KEY',
     kind: 'text',
@@ -191,7 +198,20 @@ export const settingDefs = {
     kind: 'int',
     default: 1,
     meaning:
-      'server processes sharing the port (MySQL only, not in dev mode); attempt limits are counted per process',
+      'server processes sharing the port (MySQL only, not in dev mode); attempt and sending limits are counted in the store, shared by all',
+  },
+  passwordHashConcurrency: {
+    env: 'PASSWORD_HASH_CONCURRENCY',
+    kind: 'int',
+    default: 2,
+    meaning: 'password hashes a server process computes at once (each takes 128 MiB)',
+  },
+  passwordHashQueue: {
+    env: 'PASSWORD_HASH_QUEUE',
+    kind: 'int',
+    default: 8,
+    meaning:
+      'sign-ins and sign-ups that may wait for a hash per process; past it they answer 503 with Retry-After',
   },
   devMode: {
     env: 'DEV_MODE',

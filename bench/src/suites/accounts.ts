@@ -1,9 +1,11 @@
-// Accounts benchmark: sign-in with its scrypt hash beside the bare hash, and a statistics read
-// through the session guard beside the same read on a route without it (SQLite, in process).
+// Accounts benchmark: sign-in with its scrypt hash beside the bare hash, a legitimate sign-in
+// under a flood of sign-ins beside the same sign-in alone, and a statistics read through the
+// session guard beside the same read on a route without it (SQLite, in process).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../server/src/app.ts';
 import { scryptParams, verifyPassword } from '../../../server/src/accounts/password.ts';
 import { loadSettings } from '../../../server/src/settings.ts';
@@ -19,6 +21,8 @@ const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 16);
 const READS = Number(process.env.BENCH_READS ?? 5000);
 const HASH_CONCURRENCY = 4; // libuv's default thread pool, where scrypt runs
 const READ_CONCURRENCY = 16;
+const FLOOD = 80;
+const FLOOD_ROUNDS = Number(process.env.BENCH_FLOOD_ROUNDS ?? 5);
 
 async function drive(op: () => Promise<unknown>, concurrency: number, ops: number) {
   const latencies: number[] = [];
@@ -119,11 +123,103 @@ const run: Suite = async () => {
         'The guard ratio is bare ÷ guarded throughput: the cost of finding the session by its token hash (and renewing it at most once a minute) on every request.',
       ],
     };
-    return [section];
+    const flood = await floodRounds(app, email, password);
+    return [section, flood];
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Rounds alternate: a legitimate sign-in alone, then the same sign-in started just after a
+ * flood of wrong-password sign-ins from other addresses. Its time counts until it is signed
+ * in, waiting out each `Retry-After` as the app does.
+ */
+async function floodRounds(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<Section> {
+  let client = 0;
+  const signIn = (as: string, pass: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      payload: { email: as, password: pass },
+      remoteAddress: `10.77.${(++client >> 8) & 255}.${client & 255}`,
+    });
+  const legit = async () => {
+    const t0 = performance.now();
+    let turnedAway = 0;
+    for (;;) {
+      const res = await signIn(email, password);
+      if (res.statusCode === 200) return { ms: performance.now() - t0, turnedAway };
+      if (res.statusCode !== 503) throw new Error(`sign-in answered ${res.statusCode}`);
+      turnedAway += 1;
+      await pause(Number(res.headers['retry-after'] ?? 1) * 1000);
+    }
+  };
+  const quiet: number[] = [];
+  const flooded: number[] = [];
+  let turnedAway = 0;
+  let floodBusy = 0;
+  let peakRss = process.memoryUsage().rss;
+  const sampler = setInterval(() => {
+    peakRss = Math.max(peakRss, process.memoryUsage().rss);
+  }, 20);
+  try {
+    for (let round = 0; round < FLOOD_ROUNDS; round++) {
+      quiet.push((await legit()).ms);
+      const wave = Array.from({ length: FLOOD }, (_, i) =>
+        signIn(`flood${round}-${i}@example.com`, 'wrong-password'),
+      );
+      const mine = await legit();
+      const answers = await Promise.all(wave);
+      flooded.push(mine.ms);
+      turnedAway += mine.turnedAway;
+      floodBusy += answers.filter((a) => a.statusCode === 503).length;
+    }
+  } finally {
+    clearInterval(sampler);
+  }
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return {
+      median: quantile(sorted, 0.5),
+      range: `${round(sorted[0] ?? 0, 0)}–${round(sorted.at(-1) ?? 0, 0)}`,
+    };
+  };
+  const q = spread(quiet);
+  const f = spread(flooded);
+  return {
+    title: `Sign-in under a flood of ${FLOOD} parallel sign-ins (SQLite, in-process inject)`,
+    figures: [
+      {
+        name: 'legitimate sign-in under the flood, median',
+        value: round(f.median, 0),
+        unit: 'ms',
+        floor: round(q.median, 0),
+        ratio: round(f.median / q.median),
+      },
+      { name: 'under the flood, min–max', value: f.range, unit: 'ms' },
+      { name: 'alone, min–max', value: q.range, unit: 'ms' },
+      {
+        name: 'legitimate sign-in turned away (503) before it got in',
+        value: `${turnedAway} in ${FLOOD_ROUNDS} rounds`,
+      },
+      {
+        name: 'flood sign-ins turned away (503)',
+        value: `${floodBusy} of ${FLOOD * FLOOD_ROUNDS}`,
+      },
+      { name: 'peak resident memory', value: round(peakRss / 2 ** 20, 0), unit: 'MiB' },
+    ],
+    notes: [
+      `${FLOOD_ROUNDS} rounds, alone and flooded in turn; the floor is the same sign-in alone. The hash queue's defaults hold (PASSWORD_HASH_CONCURRENCY, PASSWORD_HASH_QUEUE); a turned-away sign-in waits its Retry-After and tries again, and that wait is in its time.`,
+    ],
+  };
+}
 
 export default run;

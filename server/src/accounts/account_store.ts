@@ -2,10 +2,11 @@
 import crypto from 'node:crypto';
 import type { Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
+import { normaliseEmail } from './email.ts';
 
 export interface Account {
   id: number;
-  /** As typed at sign-up (or as the Google token gave it): the user's key in `users`. */
+  /** As typed at sign-up, trimmed and in NFC (or as the Google token gave it): the user's key in `users`. */
   email: string;
   passwordHash: string | null;
 }
@@ -13,8 +14,6 @@ export interface Account {
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 // A session used again within this time keeps its expiry, so reads do not each cost a write.
 const RENEW_AFTER_MS = 60 * 1000;
-
-export const normaliseEmail = (email: string): string => email.toLowerCase();
 
 export const hashToken = (token: string): string =>
   crypto.createHash('sha256').update(token, 'utf8').digest('hex');
@@ -45,7 +44,7 @@ export function findAccount(store: Store, email: string): Promise<Account | null
   });
 }
 
-/** Creates the account; null when an account with that e-mail (in any letter case) exists. */
+/** Creates the account; null when an account with that e-mail's normal form exists. */
 export function createAccount(
   store: Store,
   email: string,

@@ -1,9 +1,9 @@
-// Attempt limits of the account routes, per client address and per e-mail. Both live in the
-// rate-limit plugin's store (process memory today; a shared store is a plugin option).
+// Attempt limits of the account routes, per client address and per e-mail. Both are counted in
+// the store (see http/limits_store.ts), so every server process enforces the same count.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import { HttpError } from '../http/errors.ts';
-import { normaliseEmail } from './account_store.ts';
+import { normaliseEmail } from './email.ts';
 import { messages } from './messages.ts';
 
 export interface AttemptLimits {
@@ -31,7 +31,7 @@ export const perAddress = (max: number, windowMs: number): { rateLimit: RateLimi
   rateLimit: { max, timeWindow: windowMs, errorResponseBuilder: tooMany },
 });
 
-/** A check for the handler: at most `max` attempts per e-mail (any letter case) in the window. */
+/** A check for the handler: at most `max` attempts per e-mail (by its normal form) in the window. */
 export function perEmail(
   app: FastifyInstance,
   route: string,

@@ -3,13 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
-import {
-  createAccount,
-  createSession,
-  findAccount,
-  normaliseEmail,
-  revokeSession,
-} from './account_store.ts';
+import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
+import { hasForbiddenCharacter, normaliseEmail, typedEmail } from './email.ts';
+import { HashQueue } from './hash_queue.ts';
 import { GoogleKeysUnavailableError, verifyGoogleIdToken } from './google_verifier.ts';
 import type { TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
@@ -48,6 +44,11 @@ const googleBody = {
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
 
+/** Refuses, at sign-up and sign-in alike, an address with a character that hides what it is. */
+function refuseForbiddenCharacters(email: string): void {
+  if (hasForbiddenCharacter(email)) throw new HttpError(400, messages.forbiddenCharacter);
+}
+
 /** A sign-up body whose e-mail failed the schema is a badly formed e-mail, as the screen says. */
 function signUpCredentials(request: FastifyRequest): Credentials {
   const invalid = request.validationError;
@@ -73,6 +74,10 @@ export async function accountRoutes(
   const { store, settings } = app;
   const signInPerEmail = perEmail(app, 'sign-in', limits.signInPerEmail, limits.windowMs);
   const signUpPerEmail = perEmail(app, 'sign-up', limits.signUpPerEmail, limits.windowMs);
+  const hashes = new HashQueue(
+    Math.max(1, settings.passwordHashConcurrency),
+    settings.passwordHashQueue,
+  );
 
   const debugLog = (request: FastifyRequest) => (line: string) => request.log.info(line);
   const signedInAs = async (account: Account) => ({
@@ -88,13 +93,22 @@ export async function accountRoutes(
       config: perAddress(limits.signUpPerAddress, limits.windowMs),
     },
     async (request, reply) => {
-      const { email, password } = signUpCredentials(request);
+      const credentials = signUpCredentials(request);
+      refuseForbiddenCharacters(credentials.email);
       await signUpPerEmail(request);
-      // Lower-casing can lengthen a text ("İ" → "i̇"); the stored key must still fit its column.
-      const tooLong = normaliseEmail(email).length > credentialsBody.properties.email.maxLength;
+      const { password } = credentials;
+      const email = typedEmail(credentials.email);
+      // NFC and lower-casing can lengthen a text ("İ" → "i̇"); both forms must fit their columns.
+      const tooLong =
+        Math.max(email.length, normaliseEmail(email).length) >
+        credentialsBody.properties.email.maxLength;
       if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
-      const account = await createAccount(store, email, await hashPassword(password));
+      const account = await createAccount(
+        store,
+        email,
+        await hashes.run(() => hashPassword(password)),
+      );
       if (!account) throw new HttpError(409, messages.emailInUse);
       await ensureUserRow(store, account.email, 'email', debugLog(request));
       reply.status(201);
@@ -109,12 +123,14 @@ export async function accountRoutes(
       config: perAddress(limits.signInPerAddress, limits.windowMs),
     },
     async (request) => {
+      refuseForbiddenCharacters(request.body.email);
       await signInPerEmail(request);
       const { email, password } = request.body;
       const account = await findAccount(store, email);
-      const matches = account?.passwordHash
-        ? await verifyPassword(password, account.passwordHash)
-        : await verifyAgainstDummy(password);
+      const stored = account?.passwordHash;
+      const matches = await hashes.run(() =>
+        stored ? verifyPassword(password, stored) : verifyAgainstDummy(password),
+      );
       if (!account || !matches) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));

@@ -1,6 +1,8 @@
 // The accounts and sessions tables. E-mails are unique by their lower-case form; sessions are
 // keyed by the SHA-256 hash of their token, never by the token itself.
 import type { Migration } from '../store/migrate.ts';
+import { isDuplicateKey } from './account_store.ts';
+import { normaliseEmail } from './email.ts';
 
 export const accountsSchema: Migration[] = [
   {
@@ -45,5 +47,47 @@ export const accountsSchema: Migration[] = [
     id: 'accounts-003-sessions-account-index',
     // On MySQL this replaces the index that the foreign key made for itself.
     sql: 'CREATE INDEX sessions_account ON sessions (accountId)',
+  },
+];
+
+const BATCH = 500;
+
+/**
+ * Makes the lookup column compare bytes exactly (MySQL's PAD SPACE collations find "a@b.co" for
+ * "a@b.co   "; VARBINARY holds the same bytes with no padding on MySQL and MariaDB alike) and
+ * rewrites each stored key in today's normal form. A key that would then meet another account's
+ * is left as it was, so no account is lost or merged.
+ */
+export const accountsEmailSchema: Migration[] = [
+  {
+    id: 'accounts-004-email-normal-form',
+    run: async (conn, driver) => {
+      if (driver === 'mysql') {
+        await conn.execute(
+          'ALTER TABLE accounts MODIFY emailNormalized VARBINARY(1016) NOT NULL',
+          [],
+        );
+      }
+      for (let after = 0; ;) {
+        const batch = await conn.query(
+          `SELECT id, email, emailNormalized FROM accounts WHERE id > ? ORDER BY id LIMIT ${BATCH}`,
+          [after],
+        );
+        for (const row of batch) {
+          const normal = normaliseEmail(String(row.email));
+          if (normal === String(row.emailNormalized)) continue;
+          try {
+            await conn.execute('UPDATE accounts SET emailNormalized = ? WHERE id = ?', [
+              normal,
+              Number(row.id),
+            ]);
+          } catch (err) {
+            if (!isDuplicateKey(err)) throw err;
+          }
+        }
+        if (batch.length < BATCH) return;
+        after = Number(batch.at(-1)?.id);
+      }
+    },
   },
 ];

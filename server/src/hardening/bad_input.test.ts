@@ -182,8 +182,6 @@ describe.each(testDrivers)('bad input on %s', (driver) => {
   it.each([
     ['quotes', 'o\'brien"x"@example.com'],
     ['SQL syntax', "x');DROP/**/TABLE/**/users;--@example.com"],
-    ['NUL', 'nul\u0000byte@example.com'],
-    ['an RTL override', '\u202Eevil@example.com'],
     ['emoji', 'kedi😀@example.com'],
     ['a Turkish capital', 'İPEK@example.com'],
   ])('stores an e-mail with %s exactly as typed, and signs in with it', async (_case, email) => {
@@ -197,6 +195,23 @@ describe.each(testDrivers)('bad input on %s', (driver) => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.json<{ user: { email: string } }>().user.email).toBe(email);
+  });
+
+  // Characters that hide what an address is are refused, not stored.
+  it.each([
+    ['NUL', 'nul\u0000byte@example.com'],
+    ['an RTL override', '\u202Eevil@example.com'],
+  ])('refuses an e-mail with %s at sign-up and sign-in', async (_case, email) => {
+    for (const route of ['sign-up', 'sign-in']) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `/api/auth/${route}`,
+        payload: { email, password: 'odd-pass-123' },
+      });
+      expectRefused(res, 400);
+      expect(res.json()).toEqual({ error: messages.forbiddenCharacter });
+    }
+    expect(await rows(t.store, 'SELECT uid FROM users WHERE uid = ?', [email])).toEqual([]);
   });
 
   it('refuses an e-mail whose lower-case form outgrows the stored key', async () => {

@@ -11,7 +11,7 @@ import type { FakeGateway } from '../verification/fake_gateway.ts';
 import { startFakeGateway } from '../verification/fake_gateway.ts';
 import { verificationMessages } from '../verification/messages.ts';
 import { MAX_TRIES } from '../verification/code_store.ts';
-import { sendingLimits } from '../verification/routes.ts';
+import { sendingLimits } from '../verification/sending.ts';
 
 const RIGHT = 'right-password-1';
 

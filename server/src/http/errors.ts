@@ -5,11 +5,12 @@ import { StoreUnavailableError } from '../store/store.ts';
 export const STORE_UNAVAILABLE_TEXT =
   'Sunucu şu anda verilere ulaşamıyor. Lütfen biraz sonra tekrar deneyin.';
 
-/** An error whose message the caller may see, with its HTTP status. */
+/** An error whose message the caller may see, with its HTTP status (and headers, if any). */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -20,6 +21,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (err instanceof StoreUnavailableError) {
       request.log.warn({ err: err.cause }, 'store unavailable');
       return reply.status(503).send({ error: STORE_UNAVAILABLE_TEXT });
+    }
+    if (err instanceof HttpError) {
+      return reply.status(err.statusCode).headers(err.headers).send({ error: err.message });
     }
     if (err.validation) {
       return reply.status(400).send({ error: `Geçersiz istek: ${err.message}` });

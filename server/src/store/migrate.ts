@@ -1,11 +1,11 @@
 // Schema creation: an ordered list of steps, each applied once and recorded.
-import type { Sql, Store } from './store.ts';
+import type { Sql, Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
 
-export interface Migration {
-  id: string;
-  sql: Sql;
-}
+/** A step is one statement, or code for a step that rewrites rows or differs by driver. */
+export type Migration =
+  | { id: string; sql: Sql }
+  | { id: string; run: (conn: StoreConnection, driver: Store['driver']) => Promise<void> };
 
 const ledger: Sql = {
   mysql:
@@ -24,7 +24,8 @@ export async function migrate(store: Store, steps: readonly Migration[]): Promis
     const applied: string[] = [];
     for (const step of steps) {
       if (done.has(step.id)) continue;
-      await conn.execute(step.sql, []);
+      if ('run' in step) await step.run(conn, store.driver);
+      else await conn.execute(step.sql, []);
       await conn.execute('INSERT INTO schema_migrations (id, appliedAt) VALUES (?, ?)', [
         step.id,
         Date.now(),

@@ -1,7 +1,15 @@
 // Every schema step of the server, in the order they are applied.
 import type { Migration } from './migrate.ts';
 import { usersSchema } from './schema.ts';
-import { accountsSchema } from '../accounts/schema.ts';
-import { verificationSchema } from '../verification/schema.ts';
+import { accountsEmailSchema, accountsSchema } from '../accounts/schema.ts';
+import { limitsSchema } from '../http/limits_schema.ts';
+import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
 
-export const migrations: Migration[] = [...usersSchema, ...accountsSchema, ...verificationSchema];
+export const migrations: Migration[] = [
+  ...usersSchema,
+  ...accountsSchema,
+  ...verificationSchema,
+  ...limitsSchema,
+  ...accountsEmailSchema,
+  ...verificationCountersSchema,
+];

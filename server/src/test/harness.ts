@@ -7,9 +7,11 @@ import { inject } from 'vitest';
 import mysql from 'mysql2/promise';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, redactedPaths } from '../app.ts';
+import type { BuildOptions } from '../app.ts';
 import type { Settings } from '../settings.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';
+import type { Migration } from '../store/migrate.ts';
 import { migrations } from '../store/migrations.ts';
 import { Mysql } from '../store/mysql.ts';
 import { SqliteStore } from '../store/sqlite.ts';
@@ -44,15 +46,28 @@ export async function createTestDatabase(): Promise<string> {
 
 /** A fresh, migrated store of its own on the given driver. */
 export async function openTestStore(driver: DriverName): Promise<Store> {
-  let store: Store;
-  if (driver === 'sqlite') {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-sqlite-'));
-    store = new SqliteStore(path.join(dir, 'varn.sqlite'));
-  } else {
-    store = new Mysql(mysqlSettings(await createTestDatabase()));
-  }
-  await migrate(store, migrations);
+  const [store] = await openSharedTestStores(driver, 1);
+  if (!store) throw new Error('no store opened');
   return store;
+}
+
+/** `count` stores on one fresh, migrated database, as server processes sharing it have. */
+export async function openSharedTestStores(
+  driver: DriverName,
+  count: number,
+  steps: readonly Migration[] = migrations,
+): Promise<Store[]> {
+  let open: () => Store;
+  if (driver === 'sqlite') {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varn-sqlite-')), 'varn.sqlite');
+    open = () => new SqliteStore(file);
+  } else {
+    const settings = mysqlSettings(await createTestDatabase());
+    open = () => new Mysql(settings);
+  }
+  const stores = Array.from({ length: count }, open);
+  if (stores[0]) await migrate(stores[0], steps);
+  return stores;
 }
 
 export interface TestApp {
@@ -69,6 +84,7 @@ export async function buildTestApp(
     settings?: Partial<Settings>;
     store?: Store;
     contentDir?: string;
+    verification?: BuildOptions['verification'];
   } = {},
 ): Promise<TestApp> {
   const store = opts.store ?? (await openTestStore(opts.driver ?? 'sqlite'));
@@ -78,6 +94,7 @@ export async function buildTestApp(
     settings,
     store,
     contentDir: opts.contentDir,
+    verification: opts.verification,
     logger: {
       level: 'info',
       redact: redactedPaths,

@@ -5,4 +5,7 @@ export const verificationMessages = {
   noneSent: 'Bu hesap için gönderilmiş bir doğrulama kodu yok. Lütfen yeni bir kod isteyin.',
   locked: 'Çok fazla hatalı deneme. Lütfen yeni bir kod isteyin.',
   tooManySendings: 'Çok fazla doğrulama kodu istendi. Lütfen biraz sonra tekrar deneyin.',
+  budgetReached:
+    'Bugün için doğrulama SMS’i gönderme sınırına ulaşıldı. Lütfen yarın tekrar deneyin.',
+  tooManyRequests: 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
 } as const;

@@ -1,13 +1,16 @@
 // /api/verification: sending a code to the typed number and checking the typed code, always for
 // the session's account; only a right code marks its row verified.
-import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../accounts/session_guard.ts';
 import { HttpError } from '../http/errors.ts';
+import { countHits } from '../http/limits_store.ts';
+import { inTransaction } from '../store/retry.ts';
 import { markVerified } from '../store/progress.ts';
-import { checkCode, countSendings, saveCode } from './code_store.ts';
+import { checkCode } from './code_store.ts';
 import type { CheckOutcome } from './code_store.ts';
+import { recordSending, sendingLimits } from './sending.ts';
+import type { SendingLimits } from './sending.ts';
 import { verificationMessages as messages } from './messages.ts';
 import { sendVerifySMS } from './send_verify_sms.ts';
 import { generateVerifyNumber } from './verify_number.ts';
@@ -16,21 +19,9 @@ export interface VerificationOptions {
   /** The clock of code lifetimes and sending limits (tests move it). */
   now?: () => number;
   smsTimeoutMs?: number;
+  /** Sending limits, where the defaults do not fit. */
+  limits?: Partial<SendingLimits>;
 }
-
-export interface SendingLimits {
-  perNumberPerMinute: number;
-  perNumberPerDay: number;
-  perAccountPerMinute: number;
-  perAccountPerDay: number;
-}
-
-export const sendingLimits: SendingLimits = {
-  perNumberPerMinute: 1,
-  perNumberPerDay: 5,
-  perAccountPerMinute: 2,
-  perAccountPerDay: 10,
-};
 
 const sendBody = {
   type: 'object',
@@ -53,18 +44,22 @@ const refusals: Record<Exclude<CheckOutcome, 'right'>, [number, string]> = {
   locked: [429, messages.locked],
 };
 
-function sameCode(typed: string, fixed: string): boolean {
-  const a = crypto.createHash('sha256').update(typed).digest();
-  const b = crypto.createHash('sha256').update(fixed).digest();
-  return crypto.timingSafeEqual(a, b);
-}
-
 export async function verificationRoutes(
   app: FastifyInstance,
   opts: VerificationOptions,
 ): Promise<void> {
   const { store, settings } = app;
   const now = opts.now ?? Date.now;
+  const limits = { ...sendingLimits, ...opts.limits };
+  app.addHook('onRequest', async (request) => {
+    const perAddress = {
+      name: `verification:${request.ip}`,
+      max: limits.requestsPerAddressPerMinute,
+      windowMs: 60_000,
+    };
+    const over = await inTransaction(store, (conn) => countHits(conn, [perAddress], now()));
+    if (over.length) throw new HttpError(429, messages.tooManyRequests);
+  });
   app.addHook('onRequest', app.authenticate);
 
   /** The gateway address: the setting, else in dev mode this server's own stand-in. */
@@ -84,18 +79,16 @@ export async function verificationRoutes(
     async (request, reply) => {
       const account = signedIn(request);
       const { number } = request.body;
-      const at = now();
-      const sent = await countSendings(store, account.id, number, at);
-      if (
-        sent.numberLastMinute >= sendingLimits.perNumberPerMinute ||
-        sent.numberLastDay >= sendingLimits.perNumberPerDay ||
-        sent.accountLastMinute >= sendingLimits.perAccountPerMinute ||
-        sent.accountLastDay >= sendingLimits.perAccountPerDay
-      ) {
-        throw new HttpError(429, messages.tooManySendings);
-      }
       const code = generateVerifyNumber();
-      await saveCode(store, account.id, number, code, at);
+      const sending = { accountId: account.id, number, address: request.ip, code, now: now() };
+      const refused = await recordSending(store, sending, limits, settings.smsDailyBudget);
+      if (refused === 'budget') {
+        request.log.warn(
+          `The daily SMS budget (SMS_DAILY_BUDGET=${settings.smsDailyBudget}) is used up: verification codes are refused until its day ends`,
+        );
+        throw new HttpError(429, messages.budgetReached);
+      }
+      if (refused) throw new HttpError(429, messages.tooManySendings);
       const endpointUrl = gatewayUrl();
       if (endpointUrl) {
         await sendVerifySMS(
@@ -123,11 +116,13 @@ export async function verificationRoutes(
     async (request) => {
       const account = signedIn(request);
       const { code } = request.body;
-      const bypass = settings.verificationBypassCode;
-      const outcome: CheckOutcome =
-        bypass && sameCode(code, bypass)
-          ? 'right'
-          : await checkCode(store, account.id, code, now());
+      const outcome: CheckOutcome = await checkCode(
+        store,
+        account.id,
+        code,
+        settings.verificationBypassCode,
+        now(),
+      );
       if (outcome !== 'right') {
         const [status, text] = refusals[outcome];
         throw new HttpError(status, text);

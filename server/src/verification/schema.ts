@@ -53,3 +53,8 @@ export const verificationSchema: Migration[] = [
     sql: 'CREATE INDEX verification_sendings_account ON verification_sendings (accountId, sentAt)',
   },
 ];
+
+/** The sendings are counted in the limit counters now; their own table goes. */
+export const verificationCountersSchema: Migration[] = [
+  { id: 'verification-005-drop-sendings', sql: 'DROP TABLE IF EXISTS verification_sendings' },
+];

@@ -1,0 +1,103 @@
+// The sending limits of verification codes, counted and recorded with the new code in one
+// transaction with the account's row locked: parallel sendings cannot all pass one check.
+import type { Limit } from '../http/limits_store.ts';
+import { countHits, hit } from '../http/limits_store.ts';
+import { inTransaction } from '../store/retry.ts';
+import type { Store } from '../store/store.ts';
+import { DAY_MS, saveCode } from './code_store.ts';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3600_000;
+
+export interface SendingLimits {
+  perNumberPerMinute: number;
+  perNumberPerDay: number;
+  perAccountPerMinute: number;
+  perAccountPerDay: number;
+  perAddressPerHour: number;
+  perAddressPerDay: number;
+  /** Accounts younger than a day that may send from one address in a day. */
+  newAccountsPerAddressPerDay: number;
+  /** Requests to /api/verification/* from one address in a minute, sendings and checks alike. */
+  requestsPerAddressPerMinute: number;
+}
+
+export const sendingLimits: SendingLimits = {
+  perNumberPerMinute: 1,
+  perNumberPerDay: 5,
+  perAccountPerMinute: 2,
+  perAccountPerDay: 10,
+  perAddressPerHour: 10,
+  perAddressPerDay: 20,
+  newAccountsPerAddressPerDay: 3,
+  requestsPerAddressPerMinute: 20,
+};
+
+export interface Sending {
+  accountId: number;
+  number: string;
+  /** The client address as Fastify resolves it (behind `TRUST_PROXY`, the forwarded one). */
+  address: string;
+  code: string;
+  now: number;
+}
+
+/** Why a sending was refused: one of the limits, or the day's SMS budget of every process. */
+export type SendingRefusal = 'limited' | 'budget';
+
+const BUDGET = 'sms-budget';
+
+const lockAccount = {
+  mysql: 'SELECT createdAt FROM accounts WHERE id = ? FOR UPDATE',
+  sqlite: 'SELECT createdAt FROM accounts WHERE id = ?',
+};
+
+class Refused extends Error {
+  constructor(readonly over: Limit[]) {
+    super('sending refused');
+  }
+}
+
+/** Counts the sending against every limit and keeps the code; null when it may go out. */
+export async function recordSending(
+  store: Store,
+  s: Sending,
+  limits: SendingLimits,
+  dailyBudget: number,
+): Promise<SendingRefusal | null> {
+  const counted: Limit[] = [
+    { name: `sms-number:${s.number}`, max: limits.perNumberPerMinute, windowMs: MINUTE_MS },
+    { name: `sms-number:${s.number}`, max: limits.perNumberPerDay, windowMs: DAY_MS },
+    { name: `sms-account:${s.accountId}`, max: limits.perAccountPerMinute, windowMs: MINUTE_MS },
+    { name: `sms-account:${s.accountId}`, max: limits.perAccountPerDay, windowMs: DAY_MS },
+    { name: `sms-address:${s.address}`, max: limits.perAddressPerHour, windowMs: HOUR_MS },
+    { name: `sms-address:${s.address}`, max: limits.perAddressPerDay, windowMs: DAY_MS },
+    { name: BUDGET, max: dailyBudget, windowMs: DAY_MS },
+  ];
+  try {
+    await inTransaction(store, async (conn) => {
+      const [account] = await conn.query(lockAccount, [s.accountId]);
+      const over = await countHits(conn, counted, s.now);
+      const isNew = Number(account?.createdAt ?? 0) > s.now - DAY_MS;
+      if (!over.length && isNew) {
+        // An account counts once towards its address's new senders, at its first sending there.
+        const marker = await hit(conn, `sms-sender:${s.address}:${s.accountId}`, DAY_MS, s.now);
+        if (marker.hits === 1) {
+          const senders = {
+            name: `sms-new-senders:${s.address}`,
+            max: limits.newAccountsPerAddressPerDay,
+            windowMs: DAY_MS,
+          };
+          over.push(...(await countHits(conn, [senders], s.now)));
+        }
+      }
+      // Throwing rolls the transaction back: a refused sending leaves no count behind.
+      if (over.length) throw new Refused(over);
+      await saveCode(conn, s.accountId, s.number, s.code, s.now);
+    });
+    return null;
+  } catch (err) {
+    if (!(err instanceof Refused)) throw err;
+    return err.over.some((l) => l.name === BUDGET) ? 'budget' : 'limited';
+  }
+}
