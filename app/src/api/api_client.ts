@@ -37,11 +37,7 @@ interface RequestOptions {
   token?: string | null;
 }
 
-async function apiRequest<T>(
-  method: string,
-  path: string,
-  opts: RequestOptions = {},
-): Promise<T> {
+async function apiRequest<T>(method: string, path: string, opts: RequestOptions = {}): Promise<T> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   const token = opts.token === undefined ? sessionToken : opts.token;
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -1,5 +1,5 @@
 // The app-wide connectivity holder: connected or disconnected, from the platform's change reports.
-import { createContext, } from 'react';
+import { createContext } from 'react';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform';
 
