@@ -7,5 +7,6 @@ export const messages = {
   tooManyAttempts: 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.',
   sessionExpired: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
   googleRefused: 'Google ile giriş yapılamadı.',
+  googleEmailTaken: 'Bu e-posta adresi başka bir Google hesabına bağlı.',
   googleUnavailable: 'Google ile giriş şu anda yapılamıyor. Lütfen biraz sonra tekrar deneyin.',
 } as const;
