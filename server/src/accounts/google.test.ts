@@ -161,6 +161,7 @@ describe.each(testDrivers)('Google sign-in on %s', (driver) => {
     const victim = await googleSignIn(app, await idToken('victim@example.com'));
     expect(victim.statusCode).toBe(200);
     expect(victim.json().user).toEqual({ email: 'Victim@Example.com' });
+    expect(victim.headers['cache-control']).toBe('no-store');
 
     const me = (token: string) =>
       app.inject({ method: 'GET', url: '/api/auth/me', headers: bearer(token) });
