@@ -16,11 +16,9 @@ export interface GoogleSignIn {
 
 function findBySub(store: Store, sub: string): Promise<Account | null> {
   return withConnection(store, async (conn) => {
-    const rows = await conn.query(
-      'SELECT id, email, passwordHash FROM accounts WHERE googleSub = ?',
-      [sub],
-    );
+    const rows = await conn.query('SELECT id, email FROM accounts WHERE googleSub = ?', [sub]);
     const row = rows[0];
+    // A linked account has no password: the link removed it.
     return row ? { id: Number(row.id), email: String(row.email), passwordHash: null } : null;
   });
 }
