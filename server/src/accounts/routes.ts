@@ -3,11 +3,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
-import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
+import {
+  createAccount,
+  createPasswordSession,
+  createSession,
+  findAccount,
+  revokeSession,
+} from './account_store.ts';
 import { hasForbiddenCharacter, normaliseEmail, typedEmail } from './email.ts';
+import { accountForGoogle } from './google_account.ts';
 import { HashQueue } from './hash_queue.ts';
 import { GoogleKeysUnavailableError, verifyGoogleIdToken } from './google_verifier.ts';
-import type { TrustedIssuer } from './google_verifier.ts';
+import type { GoogleIdentity, TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
@@ -131,10 +138,12 @@ export async function accountRoutes(
       const matches = await hashes.run(() =>
         stored ? verifyPassword(password, stored) : verifyAgainstDummy(password),
       );
-      if (!account || !matches) throw new HttpError(401, messages.wrongCredentials);
+      if (!account || !stored || !matches) throw new HttpError(401, messages.wrongCredentials);
+      const token = await createPasswordSession(store, account.id, stored);
+      if (!token) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));
-      return signedInAs(account);
+      return { token, user: { email: account.email } };
     },
   );
 
@@ -142,9 +151,9 @@ export async function accountRoutes(
     '/google',
     { schema: { body: googleBody }, config: perAddress(limits.googlePerAddress, limits.windowMs) },
     async (request, reply) => {
-      let email: string;
+      let identity: GoogleIdentity;
       try {
-        email = await verifyGoogleIdToken(
+        identity = await verifyGoogleIdToken(
           request.body.idToken,
           opts.googleIssuers,
           settings.googleClientId,
@@ -154,12 +163,11 @@ export async function accountRoutes(
         if (!(err instanceof GoogleKeysUnavailableError)) throw err;
         return reply.status(503).send({ error: messages.googleUnavailable });
       }
-      // A first sign-in made at the same moment elsewhere wins the insert; then it is found.
-      const account =
-        (await findAccount(store, email)) ??
-        (await createAccount(store, email, null)) ??
-        (await findAccount(store, email));
-      if (!account) throw new Error('account neither found nor created');
+      const { account, tookOver } = await accountForGoogle(store, identity);
+      if (!account) throw new HttpError(409, messages.googleEmailTaken);
+      if (tookOver) {
+        request.log.warn({ accountId: account.id }, 'google sign-in ended an unproven password');
+      }
       await ensureUserRow(store, account.email, 'google', debugLog(request));
       return signedInAs(account);
     },

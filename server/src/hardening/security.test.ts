@@ -199,6 +199,45 @@ describe.each([
   );
 });
 
+describe.each([
+  ['the content on this server', undefined, ["'self'"]],
+  ['a content server', 'https://cdn.example.net/varn/', ['https://cdn.example.net']],
+])('frames and scripts with %s', (_case, contentBaseUrl, readingFrames) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp({ settings: { contentBaseUrl } });
+  });
+  afterAll(() => t.close());
+  const policy = async () =>
+    directives((await t.app.inject('/')).headers['content-security-policy'] as string);
+
+  it('frames only the reading pages, the video player and Google sign-in', async () => {
+    expect((await policy()).get('frame-src')?.sort()).toEqual(
+      [...readingFrames, 'https://www.youtube-nocookie.com', 'https://accounts.google.com'].sort(),
+    );
+  });
+
+  it("runs YouTube's player API and its one script, no other path of the host", async () => {
+    const scripts = (await policy()).get('script-src') ?? [];
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        'https://www.youtube.com/iframe_api',
+        'https://www.youtube.com/s/player/',
+      ]),
+    );
+    expect(scripts).not.toContain('https://www.youtube.com');
+    expect(scripts).not.toContain('https://s.ytimg.com');
+  });
+
+  it('sends violation reports to the report endpoint, in both report forms', async () => {
+    const res = await t.app.inject('/');
+    const csp = directives(res.headers['content-security-policy'] as string);
+    expect(csp.get('report-uri')).toEqual(['/api/csp-report']);
+    expect(csp.get('report-to')).toEqual(['csp']);
+    expect(res.headers['reporting-endpoints']).toBe('csp="/api/csp-report"');
+  });
+});
+
 describe('CORS', () => {
   let t: TestApp;
   beforeAll(async () => {
@@ -229,6 +268,25 @@ describe('CORS', () => {
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
     expect(res.headers['access-control-allow-credentials']).toBeUndefined();
   });
+
+  it.each(['capacitor://localhost', 'https://app.example.org'])(
+    'lets the app at %s save an avatar: the PUT preflight passes, with exactly the API methods',
+    async (origin) => {
+      const res = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/progress/avatar',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      const methods = String(res.headers['access-control-allow-methods']).split(/\s*,\s*/);
+      expect(methods.sort()).toEqual(['GET', 'HEAD', 'OPTIONS', 'POST', 'PUT']);
+    },
+  );
 
   it.each([
     ['an unknown site', 'https://evil.example'],

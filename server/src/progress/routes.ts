@@ -1,6 +1,7 @@
 // /api/progress: the operation groups the app runs, always on the session account's row.
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../accounts/session_guard.ts';
+import { HttpError } from '../http/errors.ts';
 import {
   finish,
   getSolvedTestIds,
@@ -9,6 +10,7 @@ import {
   getUserData,
   setAvatar,
 } from '../store/progress.ts';
+import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
 
 const id = { type: 'integer', minimum: 0, maximum: 2 ** 31 - 1 } as const;
 const count = { type: 'integer', minimum: 0, maximum: 10_000 } as const;
@@ -27,6 +29,9 @@ const avatarBody = {
   required: ['avatarIndex'],
   properties: { avatarIndex: { type: 'integer', minimum: 0, maximum: 79 } },
 } as const;
+
+const solvedListFull = (kind: 'test' | 'trial') =>
+  `Çözülen ${kind === 'test' ? 'test' : 'deneme sınavı'} listesi dolu: en çok ${MAX_SOLVED_IDS} kayıt tutulur.`;
 
 export async function progressRoutes(app: FastifyInstance): Promise<void> {
   const { store } = app;
@@ -57,6 +62,7 @@ export async function progressRoutes(app: FastifyInstance): Promise<void> {
       const debug = (line: string) => request.log.info(line);
       const finished = { id: body[idName], correct: body.correct, wrong: body.wrong };
       const outcome = await finish(store, kind, uidOf(request), finished, debug);
+      if (outcome.reason === 'list-full') throw new HttpError(413, solvedListFull(kind));
       return { counted: outcome.counted };
     });
   }
