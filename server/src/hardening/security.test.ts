@@ -189,7 +189,7 @@ describe.each([
     expect(csp.has('upgrade-insecure-requests')).toBe(!devMode);
   });
 
-  it.each(['script-src', 'style-src', 'frame-src', 'connect-src'])(
+  it.each(['style-src', 'frame-src', 'connect-src'])(
     'lets Google web sign-in load in %s',
     async (name) => {
       const res = await t.app.inject('/');
@@ -197,6 +197,13 @@ describe.each([
       expect(csp.get(name)).toContain('https://accounts.google.com');
     },
   );
+
+  it("runs Google's sign-in client and no other script of its host", async () => {
+    const res = await t.app.inject('/');
+    const scripts = directives(res.headers['content-security-policy'] as string).get('script-src');
+    expect(scripts).toContain('https://accounts.google.com/gsi/client');
+    expect(scripts).not.toContain('https://accounts.google.com');
+  });
 });
 
 describe.each([

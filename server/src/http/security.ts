@@ -29,9 +29,11 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
   const youtubeFrames = ['https://www.youtube-nocookie.com'];
   const readingFrames = content.length > 0 ? content : ["'self'"];
   const google = 'https://accounts.google.com';
+  // Only the sign-in client itself: other paths of the host answer script callbacks.
+  const googleScript = `${google}/gsi/client`;
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", ...youtubeScripts, google],
+    scriptSrc: ["'self'", ...youtubeScripts, googleScript],
     // MUI writes its styles at run time.
     styleSrc: ["'self'", "'unsafe-inline'", google],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...content],
