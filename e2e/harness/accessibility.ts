@@ -37,6 +37,10 @@ export async function expectNoSeriousViolations(
   screen: string,
   { scriptlessFrame = false } = {},
 ): Promise<void> {
+  // A colour caught halfway through a transition (a label turning teal on focus) is no finding.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition)),
+  );
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     // Frames hold outside content (a sandboxed reading page without scripts, the video player).
