@@ -1,4 +1,4 @@
-import { createAccount } from '../harness/drivers.ts';
+import { bearer, createAccount } from '../harness/users.ts';
 import { expect, test } from '../harness/fixtures.ts';
 
 test.describe('the API called from the app on another origin', () => {
@@ -21,9 +21,7 @@ test.describe('the API called from the app on another origin', () => {
       { api: server.baseURL, token: account.token },
     );
     expect(status).toBe(204);
-    const stats = await request.get('/api/progress/statistics', {
-      headers: { Authorization: `Bearer ${account.token}` },
-    });
+    const stats = await request.get('/api/progress/statistics', bearer(account.token));
     expect(((await stats.json()) as { avatarIndex: string }).avatarIndex).toBe('41');
   });
 
@@ -51,9 +49,7 @@ test.describe('the API called from the app on another origin', () => {
       { api: server.baseURL, token: account.token },
     );
     expect(outcome).toBe('blocked');
-    const stats = await request.get('/api/progress/statistics', {
-      headers: { Authorization: `Bearer ${account.token}` },
-    });
+    const stats = await request.get('/api/progress/statistics', bearer(account.token));
     expect(((await stats.json()) as { avatarIndex: string }).avatarIndex).toBe('22');
   });
 });
