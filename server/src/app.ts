@@ -8,6 +8,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -101,15 +102,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     googleIssuer(),
     ...(devGoogle ? [devGoogle.trusted] : []),
   ];
-  await app.register(accountRoutes, {
-    prefix: '/api/auth',
-    googleIssuers,
-    limits: opts.attemptLimits,
-  });
-  if (devGoogle) await app.register(devGoogle.routes, { prefix: '/dev/google' });
-  await app.register(progressRoutes, { prefix: '/api/progress' });
-  await app.register(verificationRoutes, { prefix: '/api/verification', ...opts.verification });
-  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: '/dev/sms' });
+  await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits });
+  if (devGoogle) await app.register(devGoogle.routes);
+  await app.register(progressRoutes);
+  await app.register(verificationRoutes, opts.verification ?? {});
+  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

@@ -1,5 +1,16 @@
 // /api/auth: sign-up, sign-in, Google sign-in, sign-out and the current user.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  apiPaths,
+  Credentials,
+  CurrentUser,
+  emailMaxLength,
+  errorAnswers,
+  GoogleSignInBody,
+  NoContent,
+  SignedIn,
+} from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
@@ -23,33 +34,13 @@ export interface AccountRoutesOptions {
   limits?: Partial<AttemptLimits>;
 }
 
-interface Credentials {
-  email: string;
-  password: string;
-}
-
-const credentialsBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', maxLength: 254 },
-    password: { type: 'string', maxLength: 1024 },
-  },
-} as const;
-
-const googleBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['idToken'],
-  properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
-} as const;
-
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
 
 /** A sign-up body whose e-mail failed the schema is a badly formed e-mail, as the screen says. */
-function signUpCredentials(request: FastifyRequest): Credentials {
+function signUpCredentials(
+  request: Pick<FastifyRequest, 'validationError'> & { body: Credentials },
+): Credentials {
   const invalid = request.validationError;
   if (invalid) {
     const problems = invalid.validation as {
@@ -62,13 +53,14 @@ function signUpCredentials(request: FastifyRequest): Credentials {
     if (aboutEmail) throw new HttpError(400, messages.invalidEmail);
     throw invalid;
   }
-  return request.body as Credentials;
+  return request.body;
 }
 
 export async function accountRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   opts: AccountRoutesOptions,
 ): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const limits = { ...defaultAttemptLimits, ...opts.limits };
   const { store, settings } = app;
   const signInPerEmail = perEmail(app, 'sign-in', limits.signInPerEmail, limits.windowMs);
@@ -81,9 +73,9 @@ export async function accountRoutes(
   });
 
   app.post(
-    '/sign-up',
+    apiPaths.auth.signUp,
     {
-      schema: { body: credentialsBody },
+      schema: { body: Credentials, response: { 201: SignedIn, ...errorAnswers } },
       attachValidation: true,
       config: perAddress(limits.signUpPerAddress, limits.windowMs),
     },
@@ -91,7 +83,7 @@ export async function accountRoutes(
       const { email, password } = signUpCredentials(request);
       await signUpPerEmail(request);
       // Lower-casing can lengthen a text ("İ" → "i̇"); the stored key must still fit its column.
-      const tooLong = normaliseEmail(email).length > credentialsBody.properties.email.maxLength;
+      const tooLong = normaliseEmail(email).length > emailMaxLength;
       if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
       const account = await createAccount(store, email, await hashPassword(password));
@@ -102,10 +94,10 @@ export async function accountRoutes(
     },
   );
 
-  app.post<{ Body: Credentials }>(
-    '/sign-in',
+  app.post(
+    apiPaths.auth.signIn,
     {
-      schema: { body: credentialsBody },
+      schema: { body: Credentials, response: { 200: SignedIn, ...errorAnswers } },
       config: perAddress(limits.signInPerAddress, limits.windowMs),
     },
     async (request) => {
@@ -122,9 +114,12 @@ export async function accountRoutes(
     },
   );
 
-  app.post<{ Body: { idToken: string } }>(
-    '/google',
-    { schema: { body: googleBody }, config: perAddress(limits.googlePerAddress, limits.windowMs) },
+  app.post(
+    apiPaths.auth.google,
+    {
+      schema: { body: GoogleSignInBody, response: { 200: SignedIn, ...errorAnswers } },
+      config: perAddress(limits.googlePerAddress, limits.windowMs),
+    },
     async (request, reply) => {
       let email: string;
       try {
@@ -149,12 +144,18 @@ export async function accountRoutes(
     },
   );
 
-  app.post('/sign-out', { onRequest: app.authenticate }, async (request, reply) => {
-    if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
-    return reply.status(204).send();
-  });
+  app.post(
+    apiPaths.auth.signOut,
+    { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
+      return reply.status(204).send();
+    },
+  );
 
-  app.get('/me', { onRequest: app.authenticate }, async (request) => ({
-    user: { email: signedIn(request).email },
-  }));
+  app.get(
+    apiPaths.auth.me,
+    { schema: { response: { 200: CurrentUser, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request) => ({ user: { email: signedIn(request).email } }),
+  );
 }
