@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions, RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -47,6 +47,8 @@ export interface BuildOptions {
   attemptLimits?: AccountRoutesOptions['limits'];
   /** The clock and gateway time limit of phone verification, where the defaults do not fit. */
   verification?: VerificationOptions;
+  /** Told of every route as it is declared (the route list of the hardening tests). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const redactedPaths = [
@@ -73,6 +75,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     // Only named proxies may say who the client is; otherwise anyone could dodge the attempt limits.
     trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.decorate('settings', settings);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());

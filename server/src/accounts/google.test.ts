@@ -10,7 +10,7 @@ import type { Store } from '../store/store.ts';
 import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
 import { googleIssuer } from './google_verifier.ts';
 import { messages } from './messages.ts';
-import { bearer, newClient, rows, signUp } from './test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 
 type Key = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
 
