@@ -34,7 +34,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/server/**', 'node:*'],
+              group: ['**/server/**', '@varn/server', '#settings', 'node:*'],
               message: 'The app talks to the server over HTTP only.',
             },
           ],

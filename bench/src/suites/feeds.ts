@@ -2,7 +2,7 @@
 // generated 10,000-question bank, beside bare JSON.parse of the same bytes in the same run.
 import { decodeBody, parseFeed } from '../../../app/src/model/feed_reader.ts';
 import { Exam } from '../../../app/src/model/hard_model.ts';
-import { bankBytes, defaultBankSize } from '../../../tools/src/content/make_bank.ts';
+import { bankBytes, defaultBankSize } from '@varn/tools/content/make_bank';
 import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
