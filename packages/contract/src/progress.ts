@@ -2,8 +2,9 @@
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 
-const numberOrNull = Type.Union([Type.Number(), Type.Null()]);
-const textOrNull = Type.Union([Type.String(), Type.Null()]);
+// A type list rather than a union: the answer serializer checks it inline, without a validator.
+const numberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 
 const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
