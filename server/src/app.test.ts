@@ -8,7 +8,7 @@ import { Mysql } from './store/mysql.ts';
 import { migrate } from './store/migrate.ts';
 import { migrations } from './store/migrations.ts';
 import { loadSettings } from './settings.ts';
-import { bearer, signUp } from './accounts/test_client.ts';
+import { bearer, signUp } from './test/client.ts';
 import { withConnection } from './store/store.ts';
 
 describe.each(testDrivers)('server spine on %s', (driver) => {

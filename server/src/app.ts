@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions, RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
@@ -58,6 +59,8 @@ export interface BuildOptions {
   attemptLimits?: AccountRoutesOptions['limits'];
   /** The clock and gateway time limit of phone verification, where the defaults do not fit. */
   verification?: VerificationOptions;
+  /** Told of every route as it is declared (the route list of the hardening tests). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const redactedPaths = [
@@ -88,6 +91,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
     clientErrorHandler: clientErrorHandler(security),
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.decorate('settings', settings);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());
@@ -121,15 +125,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     googleIssuer(),
     ...(devGoogle ? [devGoogle.trusted] : []),
   ];
-  await app.register(accountRoutes, {
-    prefix: '/api/auth',
-    googleIssuers,
-    limits: opts.attemptLimits,
-  });
-  if (devGoogle) await app.register(devGoogle.routes, { prefix: '/dev/google' });
-  await app.register(progressRoutes, { prefix: '/api/progress' });
-  await app.register(verificationRoutes, { prefix: '/api/verification', ...opts.verification });
-  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: '/dev/sms' });
+  await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits });
+  if (devGoogle) await app.register(devGoogle.routes);
+  await app.register(progressRoutes);
+  await app.register(verificationRoutes, opts.verification ?? {});
+  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

@@ -11,7 +11,7 @@ import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
 import { createPasswordSession } from './account_store.ts';
 import { googleIssuer, ID_TOKEN_MAX_AGE_S, KEY_FAILURE_HOLD_MS } from './google_verifier.ts';
 import { messages } from './messages.ts';
-import { bearer, newClient, rows, signUp } from './test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 
 type Key = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
 

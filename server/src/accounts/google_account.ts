@@ -7,7 +7,7 @@ import type { Account } from './account_store.ts';
 import { createAccount, endAllSessions, findAccount, isDuplicateKey } from './account_store.ts';
 import type { GoogleIdentity } from './google_verifier.ts';
 
-export interface GoogleSignIn {
+interface GoogleSignIn {
   /** Null when the e-mail's account belongs to another Google user. */
   account: Account | null;
   /** A password was removed and its sessions ended. */

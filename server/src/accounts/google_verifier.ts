@@ -15,7 +15,7 @@ export interface TrustedIssuer {
 /** The issuer's keys cannot be had now; the caller answers 503 and the user tries again. */
 export class GoogleKeysUnavailableError extends Error {}
 
-export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 /** Google's tokens live an hour; one issued longer ago than that is refused whatever its expiry. */
 export const ID_TOKEN_MAX_AGE_S = 3600;
@@ -33,7 +33,7 @@ const keySourceFailed = (err: unknown) =>
   err.constructor === errors.JOSEError;
 
 /** Keys that, once their source failed, fail again at once until the hold is over. */
-export function holdingFailures(
+function holdingFailures(
   keys: JWTVerifyGetKey,
   now: () => number = Date.now,
   holdMs = KEY_FAILURE_HOLD_MS,

@@ -11,7 +11,7 @@ import {
 } from './account_store.ts';
 import { messages } from './messages.ts';
 import { SESSION_PRUNE_EVERY_MS } from './session_pruner.ts';
-import { bearer, newClient, rows, signUp } from './test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 
 const DAY = 24 * 3600 * 1000;
 

@@ -13,7 +13,7 @@ const answers: Record<string, [number, string, string]> = {
 const badRequest: [number, string, string] = [400, 'Bad Request', 'Geçersiz istek.'];
 
 /** The headers helmet sets with these options, as a list to write by hand. */
-export function helmetHeaders(options: HelmetOptions): Record<string, string> {
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
   const headers = new Map<string, string>();
   const res = {
     setHeader: (name: string, value: unknown) => headers.set(name.toLowerCase(), String(value)),

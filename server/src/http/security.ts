@@ -1,9 +1,10 @@
 // Security headers and CORS follow the settings: the content server's origin may serve images,
 // frames and feeds; YouTube may serve its player; Google its web sign-in.
+import { apiPaths } from '@varn/contract';
 import type { Settings } from '../settings.ts';
 
 /** Where browsers send the reports of what the policy blocked. */
-export const CSP_REPORT_PATH = '/api/csp-report';
+export const CSP_REPORT_PATH = apiPaths.reports.csp;
 const CSP_REPORT_GROUP = 'csp';
 
 function originOf(url: string | undefined): string[] {
@@ -16,7 +17,7 @@ function originOf(url: string | undefined): string[] {
   }
 }
 
-export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
   const content = originOf(settings.contentBaseUrl);
   const api = originOf(settings.apiBaseUrl);
   // The player API and the one script it adds; no other path of the host (some answer callbacks).

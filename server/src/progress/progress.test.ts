@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { messages } from '../accounts/messages.ts';
-import { bearer, signUp } from '../accounts/test_client.ts';
+import { bearer, signUp } from '../test/client.ts';
 import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
 import { withConnection } from '../store/store.ts';
 
