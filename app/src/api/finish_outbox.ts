@@ -15,7 +15,7 @@ export interface FinishEntry {
   body: unknown;
   /** The account that made the finish; it is sent only while that account is signed in. */
   account: string | null;
-  /** Sends that failed so far. */
+  /** Send passes that ended without delivering it (it waits once one has). */
   tries: number;
 }
 
@@ -161,7 +161,8 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
   /** One pass over the due entries; false when a send failed and the rest must wait. */
   const sendDue = async (): Promise<boolean> => {
     const account = deps.account();
-    for (const entry of entries.filter((e) => e.account === account)) {
+    const due = entries.filter((e) => e.account === account);
+    for (const [position, entry] of due.entries()) {
       try {
         await deps.send(entry.kind, entry.body);
         failures = 0;
@@ -175,7 +176,8 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
           continue;
         }
         deps.log(`finish ${entry.kind} ${entry.id} kept for later: ${errorText(err)}`);
-        entry.tries += 1;
+        // It and every later one wait: order is kept.
+        for (const waiting of due.slice(position)) waiting.tries += 1;
         failures += 1;
         await persist();
         notify();
