@@ -6,7 +6,8 @@ import { MyApp } from './shell/my_app';
 import { settings } from './core/settings';
 import { startUp } from './shell/start_up';
 import { userState } from './core/user_state';
-import { startUserData } from './api/database_service';
+import { finishOutbox, startUserData } from './api/database_service';
+import { loadSavedAttempt } from './questions/saved_attempt';
 import { fillScreenTable } from './navigation/screens';
 import { appScreens } from './shell/screen_table';
 
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
   if (settings.devMode) Object.assign(window, { __varnState: userState });
   fillScreenTable(appScreens);
   await startUp();
+  // Kept on the device: the solved marks and the resume offers need them from the first screen.
+  await Promise.all([finishOutbox().load(), loadSavedAttempt()]);
   // The verified flag is the signed-in user's: read it again after every sign-in or registration.
   onSignedIn(() => void startUserData());
   const root = document.getElementById('root');

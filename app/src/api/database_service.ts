@@ -3,6 +3,10 @@ import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
 import { errorText } from '../utils/error_text';
+import { authUser } from '../auth/auth_session';
+import { platform } from '../platform';
+import { createFinishOutbox } from './finish_outbox';
+import type { FinishKind, FinishOutbox, FinishOutcome } from './finish_outbox';
 
 interface UserData {
   isVerified: number | null;
@@ -46,15 +50,35 @@ export async function selectSolvedTestIds(): Promise<string | null> {
     .solvedTestIds;
 }
 
-/** Records a finished subject test; false when it had been counted already. */
-export async function finishTest(
-  testId: number | string,
-  correct: number,
-  wrong: number,
-): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/test-finish', { testId, correct, wrong })
-  ).counted;
+const FINISH_PATHS: Record<FinishKind, string> = {
+  test: '/api/progress/test-finish',
+  trial: '/api/progress/trial-finish',
+};
+
+function appOutbox(): FinishOutbox {
+  return createFinishOutbox({
+    store: platform().keyValue,
+    send: (kind, body) => api.post<unknown>(FINISH_PATHS[kind], body),
+    account: () => authUser()?.email ?? null,
+    schedule: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    log: debugLog,
+  });
+}
+
+let outbox: FinishOutbox | null = null;
+
+/** The device's outbox of finishes (the server counts an id once, so resending is safe). */
+export function finishOutbox(): FinishOutbox {
+  outbox ??= appOutbox();
+  return outbox;
+}
+
+/** Records a finished subject test through the outbox. */
+export function finishTest(testId: number, correct: number, wrong: number): Promise<FinishOutcome> {
+  return finishOutbox().submit('test', testId, { testId, correct, wrong });
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
@@ -62,15 +86,13 @@ export async function selectSolvedTrialIds(): Promise<string | null> {
     .solvedTrialIds;
 }
 
-/** Records a finished mock exam; false when it had been counted already. */
-export async function finishTrial(
-  examId: number | string,
+/** Records a finished mock exam through the outbox. */
+export function finishTrial(
+  examId: number,
   correct: number,
   wrong: number,
-): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/trial-finish', { examId, correct, wrong })
-  ).counted;
+): Promise<FinishOutcome> {
+  return finishOutbox().submit('trial', examId, { examId, correct, wrong });
 }
 
 export async function getStatistics(): Promise<Statistics> {
@@ -83,4 +105,6 @@ export async function updateAvatarIndex(avatarIndex: number): Promise<void> {
 
 export function resetDatabaseService(): void {
   userDataLoad = Promise.resolve();
+  outbox?.stop();
+  outbox = null;
 }

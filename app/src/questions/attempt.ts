@@ -6,6 +6,9 @@ import { userState } from '../core/user_state';
 import type { Navigator } from '../navigation/navigator';
 import { screenNamed } from '../navigation/screens';
 import type { PagerController } from './question_pager';
+import type { FinishKind } from '../api/finish_outbox';
+import { beginKeeping, forgetAttempt, keepAttempt, resumeKeeping } from './saved_attempt';
+import type { SavedAttempt } from './saved_attempt';
 
 /** The attempt as the engine sees it, whichever record holds it. */
 export interface AttemptFields {
@@ -48,10 +51,13 @@ export interface FinishedAttempt {
   wrong: number;
   /** Whether the outcome goes to the progress row: not for a repeat. */
   record: boolean;
+  /** The id whose finish is recorded, or null when nothing is. */
+  recordedId: number | null;
 }
 
 /** A flow's attempt record and how it is reset. */
 export interface AttemptRecord {
+  kind: FinishKind;
   state: AttemptFields;
   /** Back to the flow's reset values. */
   reset(): void;
@@ -67,22 +73,42 @@ export interface AttemptFlow extends AttemptRecord {
   record(id: number, right: number, wrong: number): Promise<void>;
 }
 
-/** Opens an attempt at `count` questions; `solvedAgain` marks a repeat, which is never recorded. */
-export function openAttempt(flow: AttemptRecord, count: number, solvedAgain: boolean): void {
+/**
+ * Opens an attempt at `count` questions of the test or exam `id`; `solvedAgain` marks a repeat,
+ * which is never recorded.
+ */
+export function openAttempt(
+  flow: AttemptRecord,
+  count: number,
+  solvedAgain: boolean,
+  id: number | null,
+): void {
   flow.reset();
   flow.state.count = count;
   userState.isSolvedAgain = solvedAgain;
+  beginKeeping(flow.kind, id);
+}
+
+/** Goes on with an attempt kept by an earlier run, exactly where it stood. */
+export function resumeAttempt(flow: AttemptRecord, saved: SavedAttempt): void {
+  flow.reset();
+  const { state } = flow;
+  state.count = saved.count;
+  state.index = saved.index;
+  state.right = saved.right;
+  state.wrong = saved.wrong;
+  state.answered = saved.answered;
+  state.revealed = saved.revealed;
+  state.selected = saved.selected;
+  userState.isSolvedAgain = saved.solvedAgain;
+  resumeKeeping(saved);
 }
 
 /**
  * A tap on `letter`: only the first tap of a question scores. Returns whether the options redraw:
  * after the answer only a tap on A does, so the frame then moves to A alone.
  */
-export function tapAnswer(
-  state: AttemptFields,
-  letter: string,
-  rightLetter: string | null,
-): boolean {
+function tapAnswer(state: AttemptFields, letter: string, rightLetter: string | null): boolean {
   state.selected = letter;
   if (state.answered) return letter === 'A';
   state.answered = true;
@@ -90,6 +116,18 @@ export function tapAnswer(
   if (letter === rightLetter) state.right += 1;
   else state.wrong += 1;
   return true;
+}
+
+/** A tap on `letter` through `tapAnswer`, kept on the device; returns whether the options redraw. */
+export function answerQuestion(
+  flow: AttemptRecord,
+  letter: string,
+  rightLetter: string | null,
+): boolean {
+  const first = !flow.state.answered;
+  const redraw = tapAnswer(flow.state, letter, rightLetter);
+  keepAttempt(flow.state, userState.isSolvedAgain, first ? letter : undefined);
+  return redraw;
 }
 
 /** The next question, unanswered; returns its position. */
@@ -103,32 +141,44 @@ function nextQuestionOf(state: AttemptFields): number {
 
 /** The next question, with the pager's slide to it. */
 export function advance(flow: AttemptFlow): void {
-  void flow.pager().animateTo(nextQuestionOf(flow.state));
+  const index = nextQuestionOf(flow.state);
+  keepAttempt(flow.state, userState.isSolvedAgain);
+  void flow.pager().animateTo(index);
 }
 
 /** The counts as they stand (they stay until the result screen is closed), the flags cleared. */
-function closeAttempt(flow: AttemptRecord): FinishedAttempt {
+function closeAttempt(flow: AttemptRecord, id: number | null): FinishedAttempt {
   const { state } = flow;
-  const finished = { right: state.right, wrong: state.wrong, record: !userState.isSolvedAgain };
+  const record = !userState.isSolvedAgain;
+  const finished = {
+    right: state.right,
+    wrong: state.wrong,
+    record,
+    recordedId: record ? id : null,
+  };
   if (flow.rewindAtFinish) state.index = 0;
   state.selected = '';
   state.revealed = false;
   state.answered = false;
   userState.isSolvedAgain = false;
+  forgetAttempt();
   return finished;
 }
 
 /** Ends the attempt: the result screen alone, then the outcome recorded unless it is a repeat. */
 export function finishAttempt(flow: AttemptFlow, nav: Navigator, id: number | null): void {
-  const finished = closeAttempt(flow);
+  const finished = closeAttempt(flow, id);
   nav.replaceAll(flow.resultScreen(finished));
-  if (finished.record && id !== null) void flow.record(id, finished.right, finished.wrong);
+  if (finished.recordedId !== null) {
+    void flow.record(finished.recordedId, finished.right, finished.wrong);
+  }
 }
 
 /** Leaves the attempt: nothing is written, the next one starts from the reset values. */
 export function abandonAttempt(flow: AttemptRecord): void {
   flow.reset();
   userState.isSolvedAgain = false;
+  forgetAttempt();
 }
 
 /** Leaves the attempt, or its result screen, for the shell as the only screen. */

@@ -7,7 +7,7 @@ import type { QuestionBody } from '@varn/feeds/question_body';
 import { useNavigator } from '../navigation/navigator';
 import { useRedraw } from '../utils/use_redraw';
 import { frameColor, letterColor } from './answer_colors';
-import { advance, finishAttempt, tapAnswer } from './attempt';
+import { advance, answerQuestion, finishAttempt } from './attempt';
 import type { AttemptFlow } from './attempt';
 import { OptionRowWidget } from './option_row_widget';
 
@@ -51,7 +51,7 @@ export function OptionsColumn({
           letterColor={letterColor(letter, rightLetter, revealed)}
           frameColor={frameColor(letter, selected)}
           onTap={() => {
-            if (tapAnswer(state, letter, rightLetter)) redraw();
+            if (answerQuestion(flow, letter, rightLetter)) redraw();
           }}
         />
       ))}

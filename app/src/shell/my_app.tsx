@@ -9,7 +9,8 @@ import type { GoogleSignInProvider } from '../auth/google_auth';
 import { startUserData } from '../api/database_service';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
-import { NavigatorHost } from '../navigation/navigator';
+import { Navigator, NavigatorHost } from '../navigation/navigator';
+import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
 import { theme } from '../ui/theme';
 import { userState } from '../core/user_state';
@@ -18,20 +19,24 @@ const APP_TITLE = 'VARN Sınavı';
 
 export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
   const [connectivity] = useState(() => new ConnectivityMonitor());
-  const [first] = useState(() =>
-    userState.savedAppleId !== undefined ? screenNamed('shell') : <CheckIsLogged />,
+  const [nav] = useState(
+    () =>
+      new Navigator(
+        userState.savedAppleId !== undefined ? screenNamed('shell') : <CheckIsLogged />,
+      ),
   );
   useEffect(() => {
     document.title = APP_TITLE;
     void startUserData();
   }, []);
+  useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
-          <NavigatorHost initial={first} />
+          <NavigatorHost initial={null} navigator={nav} />
           <MessageBarHost />
           {settings.devMode && <DevGoogleChooserGate />}
         </GoogleSignInContext.Provider>

@@ -14,6 +14,7 @@ import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
 import { resetDatabaseService } from '../api/database_service';
+import { resetSavedAttempt } from '../questions/saved_attempt';
 import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../features/learning/youtube_api';
 import { fillScreenTable } from '../navigation/screens';
@@ -47,6 +48,7 @@ afterEach(() => {
   resetAuthSession();
   resetApiClient();
   resetDatabaseService();
+  resetSavedAttempt();
   resetDebugLog();
   hideMessageBar();
   setGoogleSignInForTests(null);

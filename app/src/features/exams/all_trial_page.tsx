@@ -1,10 +1,13 @@
 // The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, CircularProgress, IconButton, Slide } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { abandonTrial, startTrialAttempt, trialState } from './trial_state';
+import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
+import { resumeAttempt } from '../../questions/attempt';
+import { useResumeOffer } from '../../questions/resume_offer';
+import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
@@ -22,6 +25,17 @@ interface OpenSheet {
   trialIndex: number;
   /** Counts the openings, so that every opening draws a fresh pager. */
   attempt: number;
+  /** The question the sheet opens at: the first, or where a resumed exam stood. */
+  startAt: number;
+}
+
+/** The kept exam's position in the feed as it is now; undefined until the feed is in. */
+function locateTrial(trials: Trial[], attempt: SavedAttempt): number | null | undefined {
+  if (trials.length === 0) return undefined;
+  const index = trials.findIndex(
+    (t) => t.examId === attempt.id && t.question?.length === attempt.count,
+  );
+  return index >= 0 ? index : null;
 }
 
 export function AllTrialsPage() {
@@ -43,15 +57,37 @@ export function AllTrialsPage() {
   });
   useBackHandler(exitTrialDialog, sheetShown);
 
-  const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
-    startTrialAttempt(trialsState.trials[trialIndex]?.question?.length ?? 0, solvedAgain);
-    setSheet({
+  const showSheet = useCallback((trialIndex: number, startAt: number) => {
+    setSheet((previous) => ({
       trials: trialsState.trials,
       trialIndex,
-      attempt: (sheet?.attempt ?? 0) + 1,
-    });
+      attempt: (previous?.attempt ?? 0) + 1,
+      startAt,
+    }));
     setSheetShown(true);
+  }, []);
+
+  const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
+    const trial = trialsState.trials[trialIndex];
+    startTrialAttempt(trial?.question?.length ?? 0, solvedAgain, trial?.examId ?? null);
+    showSheet(trialIndex, 0);
   };
+
+  const resume = useCallback(
+    (attempt: SavedAttempt, trialIndex: number) => {
+      resumeAttempt(trialAttempt, attempt);
+      showSheet(trialIndex, attempt.index);
+    },
+    [showSheet],
+  );
+  const resumeOffer = useResumeOffer({
+    kind: 'trial',
+    locate: (attempt) => locateTrial(trialsState.trials, attempt),
+    resume,
+    heading: 'Yarım Kalan Deneme',
+    describe: (attempt, trialIndex) =>
+      `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.`,
+  });
 
   const tapTrial = (trialIndex: number) => {
     const trial = trialsState.trials[trialIndex];
@@ -128,6 +164,7 @@ export function AllTrialsPage() {
               <QuestionPager
                 key={sheet.attempt}
                 controller={scrollController}
+                initialPage={sheet.startAt}
                 itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
                 itemBuilder={(pageIndex) => {
                   const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
@@ -162,6 +199,7 @@ export function AllTrialsPage() {
         outsideTap="second"
       />
       {exitDialog}
+      {resumeOffer}
     </Box>
   );
 }

@@ -7,8 +7,8 @@ import { TrialResultPage } from './trial_result_page';
 export const trialFlow: AttemptFlow = {
   ...trialAttempt,
   pager: () => scrollController,
-  resultScreen: ({ right, wrong }) => (
-    <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} />
+  resultScreen: ({ right, wrong, recordedId }) => (
+    <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} recordedId={recordedId} />
   ),
   record: recordTrialFinish,
 };

@@ -11,6 +11,8 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
+import { FinishWaitingLine } from '../../questions/finish_waiting_line';
+
 const POINTS_PER_RIGHT_ANSWER = 2;
 const PASS_SCORE = 70;
 
@@ -23,9 +25,15 @@ export function trialScore(rightAnswerCount: number): { score: number; passed: b
 interface TrialResultPageProps {
   rightAnswerCount: number;
   wrongAnswerCount: number;
+  /** The exam whose recorded finish the screen follows; none for a repeat. */
+  recordedId?: number | null;
 }
 
-export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialResultPageProps) {
+export function TrialResultPage({
+  rightAnswerCount,
+  wrongAnswerCount,
+  recordedId = null,
+}: TrialResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
   const { score, passed } = trialScore(rightAnswerCount);
@@ -68,6 +76,7 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
           <ResultsRowWidget image="correct.png" value={String(rightAnswerCount)} label="DOĞRU" />
           <ResultsRowWidget image="cross.png" value={String(wrongAnswerCount)} label="YANLIŞ" />
         </Box>
+        <FinishWaitingLine kind="trial" id={recordedId} />
         <AdviceCardWidget text={advice.text} url={advice.url} />
         <PartnerSiteWidget />
       </Box>

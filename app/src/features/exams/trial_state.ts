@@ -35,6 +35,7 @@ export function resetTrialState(): void {
 
 /** The mock exam's attempt for the question engine: an answer is revealed as it is given. */
 export const trialAttempt: AttemptRecord = {
+  kind: 'trial',
   state: attemptView(trialState, {
     index: 'trialQuestionIndex',
     count: 'trialQuestionCount',
@@ -48,9 +49,13 @@ export const trialAttempt: AttemptRecord = {
   rewindAtFinish: false,
 };
 
-/** Opens an attempt at an exam of `questionCount` questions; `solvedAgain` for a repeat. */
-export function startTrialAttempt(questionCount: number, solvedAgain: boolean): void {
-  openAttempt(trialAttempt, questionCount, solvedAgain);
+/** Opens an attempt at the exam `examId` of `questionCount` questions; `solvedAgain` for a repeat. */
+export function startTrialAttempt(
+  questionCount: number,
+  solvedAgain: boolean,
+  examId: number | null = null,
+): void {
+  openAttempt(trialAttempt, questionCount, solvedAgain, examId);
 }
 
 /** Abandons the open attempt: nothing is written, the next one starts from the reset state. */

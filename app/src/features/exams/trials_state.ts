@@ -2,7 +2,7 @@
 import { TrialAPI } from '../../feeds/exam_api';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
-import { finishTrial, selectSolvedTrialIds } from '../../api/database_service';
+import { finishOutbox, finishTrial, selectSolvedTrialIds } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
@@ -48,8 +48,13 @@ export async function getTestId(): Promise<void> {
   }
 }
 
+/** Solved by the list as last read, or by a finish of it that waits or arrived in this run. */
 export function isTrialSolved(trial: Trial): boolean {
-  return isSolved(trialsState.solvedTrialIds, trial.examId);
+  const { examId } = trial;
+  return (
+    isSolved(trialsState.solvedTrialIds, examId) ||
+    (examId !== null && finishOutbox().counts('trial', examId))
+  );
 }
 
 /** Adds a finished first attempt to the progress row, then reads the solved list again. */
@@ -58,11 +63,5 @@ export async function recordTrialFinish(
   right: number,
   wrong: number,
 ): Promise<void> {
-  try {
-    await finishTrial(examId, right, wrong);
-  } catch (err) {
-    debugLog(`trial finish for ${examId} failed: ${errorText(err)}`);
-    return;
-  }
-  await getTestId();
+  if ((await finishTrial(examId, right, wrong)) === 'sent') await getTestId();
 }

@@ -18,6 +18,7 @@ import { ReadSubjectPromoContainerWidget } from './read_subject_promo_container_
 import { SolutionVideosPromoContainerWidget } from './solution_videos_promo_container_widget';
 import { SolveSubjectPromoContainerWidget } from './solve_subject_promo_container_widget';
 import { SolveTrialPromoContainerWidget } from './solve_trial_promo_container_widget';
+import { ResumeAttemptCard } from './resume_attempt_card';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 // Room under the last entry for the floating bar, which overlays the bottom of the page.
@@ -97,6 +98,7 @@ export function Homepage() {
           pb: `${ext.dynamicHeight(95) + BAR_CLEARANCE}px`,
         }}
       >
+        <ResumeAttemptCard />
         <ReadSubjectPromoContainerWidget />
         <SolveSubjectPromoContainerWidget />
         <SolveTrialPromoContainerWidget />

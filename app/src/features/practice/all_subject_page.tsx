@@ -1,11 +1,10 @@
 // The subject catalogue: subjects with their tests, solved marks, and the sheet a test is solved in.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Slide } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { isSolved } from '../../core/solved_list';
-import { getTestId, subjectsState } from './subjects_state';
+import { getTestId, isTestSolved, subjectsState } from './subjects_state';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
@@ -13,7 +12,9 @@ import { Exam } from '@varn/feeds/hard_model';
 import { debugLog } from '../../utils/debug_log';
 import { useContextExtension } from '../../utils/context_extension';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { abandonAttempt, leaveAttempt, openAttempt } from '../../questions/attempt';
+import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../questions/attempt';
+import { useResumeOffer } from '../../questions/resume_offer';
+import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
 import { OptionsColumnWidget } from './options_column_widget';
 import { QuestionCardWidget } from './question_card_widget';
@@ -39,11 +40,28 @@ interface OpenTest {
   testIndex: number;
 }
 
+interface OpenSheet extends OpenTest {
+  /** The question the sheet opens at: the first, or where a resumed test stood. */
+  startAt: number;
+}
+
+/** The kept test in the bank as it is now; undefined until the bank is in. */
+function locateTest(subjects: Exam[], attempt: SavedAttempt): OpenTest | null | undefined {
+  if (subjects.length === 0) return undefined;
+  for (const [subjectIndex, exam] of subjects.entries()) {
+    const testIndex = (exam.test ?? []).findIndex(
+      (t) => t.testId === attempt.id && t.question?.length === attempt.count,
+    );
+    if (testIndex >= 0) return { subjectIndex, testIndex };
+  }
+  return null;
+}
+
 export function AllSubjectsPage() {
   const nav = useNavigator();
   const ext = useContextExtension();
   const [title, setTitle] = useState('TÜM KONULAR');
-  const [sheet, setSheet] = useState<OpenTest | null>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
 
@@ -55,15 +73,30 @@ export function AllSubjectsPage() {
   }, []);
 
   const questionBottomSheet = (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
-    const count = subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
-    openAttempt(testAttempt, count, solvedAgain);
-    setSheet({ subjectIndex, testIndex });
+    const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
+    openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
+    setSheet({ subjectIndex, testIndex, startAt: 0 });
   };
+
+  const resume = useCallback((attempt: SavedAttempt, place: OpenTest) => {
+    resumeAttempt(testAttempt, attempt);
+    setSheet({ ...place, startAt: attempt.index });
+  }, []);
+  const resumeOffer = useResumeOffer({
+    kind: 'test',
+    locate: (attempt) => locateTest(subjectsState.subjects, attempt),
+    resume,
+    heading: 'Yarım Kalan Test',
+    describe: (attempt, place) => {
+      const name = subjectsState.subjects[place.subjectIndex]?.test?.[place.testIndex]?.no;
+      return `${name ?? 'Test'}: ${attempt.index + 1}. soruda kalmıştınız.`;
+    },
+  });
 
   const onTestTap = (subjectIndex: number, testIndex: number) => {
     testState.showAnswer = false;
     const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-    if (isSolved(subjectsState.solvedTestIds, test?.testId)) {
+    if (isTestSolved(test?.testId)) {
       setResolve({ subjectIndex, testIndex });
       return;
     }
@@ -143,8 +176,10 @@ export function AllSubjectsPage() {
             <QuestionPager
               controller={subjectsState.scrollController}
               itemCount={testState.questionCount}
+              initialPage={sheet.startAt}
               itemBuilder={(questionIndex) => {
-                const address = { subjects, ...sheet, questionIndex };
+                const { subjectIndex, testIndex } = sheet;
+                const address = { subjects, subjectIndex, testIndex, questionIndex };
                 return (
                   <Box sx={{ p: 2, pb: 4 }}>
                     <QuestionNumeration {...address} />
@@ -175,6 +210,7 @@ export function AllSubjectsPage() {
         second={{ label: 'Kapat', onTap: () => setResolve(null) }}
         outsideTap="second"
       />
+      {resumeOffer}
       <ExitAttemptDialog
         open={exitOpen}
         onLeave={() => {

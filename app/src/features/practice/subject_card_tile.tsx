@@ -13,8 +13,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { isSolved } from '../../core/solved_list';
-import { subjectsState } from './subjects_state';
+import { isTestSolved } from './subjects_state';
 import type { Exam } from '@varn/feeds/hard_model';
 import { RIGHT_GREEN } from '../../questions/answer_colors';
 
@@ -42,7 +41,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
         <List disablePadding>
           {(exam.test ?? []).map((test, testIndex) => {
             // Read when drawn: a collapsed card shows the list as it is when it is expanded.
-            const solved = isSolved(subjectsState.solvedTestIds, test.testId);
+            const solved = isTestSolved(test.testId);
             return (
               <ListItem key={testIndex} disablePadding>
                 <ListItemButton

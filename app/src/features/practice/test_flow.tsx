@@ -1,8 +1,6 @@
 // The subject test as an attempt of the question engine: its record, pager, result screen and finish.
 import { finishTest } from '../../api/database_service';
 import type { AttemptFlow } from '../../questions/attempt';
-import { debugLog } from '../../utils/debug_log';
-import { errorText } from '../../utils/error_text';
 import { getTestId, subjectsState } from './subjects_state';
 import { testAttempt } from './test_state';
 import { TestResultPage } from './test_result_page';
@@ -10,11 +8,11 @@ import { TestResultPage } from './test_result_page';
 export const testFlow: AttemptFlow = {
   ...testAttempt,
   pager: () => subjectsState.scrollController,
-  resultScreen: ({ right, wrong }) => (
-    <TestResultPage correctAnswers={right} wrongAnswers={wrong} />
+  resultScreen: ({ right, wrong, recordedId }) => (
+    <TestResultPage correctAnswers={right} wrongAnswers={wrong} recordedId={recordedId} />
   ),
-  record: (testId, right, wrong) =>
-    finishTest(testId, right, wrong)
-      .then(() => getTestId())
-      .catch((err: unknown) => debugLog(`finishTest failed: ${errorText(err)}`)),
+  record: async (testId, right, wrong) => {
+    // A finish that waits counts as solved meanwhile; the list is read again when it arrives.
+    if ((await finishTest(testId, right, wrong)) === 'sent') await getTestId();
+  },
 };

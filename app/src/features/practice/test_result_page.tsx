@@ -11,12 +11,20 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
+import { FinishWaitingLine } from '../../questions/finish_waiting_line';
+
 interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
+  /** The test whose recorded finish the screen follows; none for a repeat. */
+  recordedId?: number | null;
 }
 
-export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageProps) {
+export function TestResultPage({
+  correctAnswers,
+  wrongAnswers,
+  recordedId = null,
+}: TestResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
   const close = () => {
@@ -42,6 +50,7 @@ export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageP
         <ResultsRowWidget image="correct.png" value={String(correctAnswers)} label="DOĞRU" />
         <ResultsRowWidget image="cross.png" value={String(wrongAnswers)} label="YANLIŞ" />
       </Box>
+      <FinishWaitingLine kind="test" id={recordedId} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, mt: 2 }}>
         <AdviceCardWidget text="VARN SINAVINA NASIL ÇALIŞILIR?" url={settings.studyGuideUrl} />
         <PartnerSiteWidget />

@@ -37,6 +37,7 @@ export function resetTestState(): void {
 
 /** The subject test's attempt for the question engine. */
 export const testAttempt: AttemptRecord = {
+  kind: 'test',
   state: attemptView(testState, {
     index: 'questionIndex',
     count: 'questionCount',

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorHost } from '../../navigation/navigator';
+import { userState } from '../../core/user_state';
+import { setSessionToken } from '../../api/api_client';
+import { loadSavedAttempt, SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
+import type { SavedAttempt } from '../../questions/saved_attempt';
+import { fakeFetch } from '../../test/fake_fetch';
+import { fakePlatform } from '../../test/setup';
+import { subjectQuestions } from '@varn/test-support/feed_builders';
+import { ResumeAttemptCard } from './resume_attempt_card';
+
+const attempt: SavedAttempt = {
+  kind: 'test',
+  id: 4,
+  account: null,
+  solvedAgain: false,
+  index: 1,
+  count: 2,
+  right: 0,
+  wrong: 1,
+  answered: false,
+  revealed: false,
+  selected: '',
+  answers: ['B'],
+};
+
+async function leftBehind(value: Partial<SavedAttempt> | null) {
+  if (value) fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify({ ...attempt, ...value }));
+  await loadSavedAttempt();
+  const nav = new Navigator(<ResumeAttemptCard />);
+  render(<NavigatorHost initial={null} navigator={nav} />);
+  return nav;
+}
+
+const card = () => screen.queryByRole('region', { name: 'Yarım kalan' });
+
+beforeEach(() => {
+  userState.isLogged = true;
+  setSessionToken('oturum');
+  fakeFetch({
+    'GET /content/hard-api.json': () => ({
+      status: 200,
+      body: [
+        {
+          id: 1,
+          subject: 'Hukuk',
+          test: [{ no: 'Hukuk 4', testId: 4, question: subjectQuestions('Hukuk', ['A', 'B']) }],
+        },
+      ],
+    }),
+    'GET /api/progress/solved-tests': () => ({ status: 200, body: { solvedTestIds: '0' } }),
+  });
+});
+
+describe('ResumeAttemptCard on the home screen', () => {
+  it.each([
+    { case: 'nothing was left', value: null },
+    { case: 'another account left it', value: { account: 'veli@example.com' } },
+  ])('is absent when $case', async ({ value }) => {
+    await leftBehind(value);
+    expect(card()).toBeNull();
+  });
+
+  it.each([
+    { kind: 'test' as const, text: 'Yarım kalan bir testiniz var: 2. soru.' },
+    { kind: 'trial' as const, text: 'Yarım kalan bir deneme sınavınız var: 2. soru.' },
+  ])('names the $kind and its question', async ({ kind, text }) => {
+    await leftBehind({ kind });
+    expect(card()?.textContent).toContain(text);
+  });
+
+  it('"Kaldığın yerden devam et" opens the catalogue at the question, without asking again', async () => {
+    const nav = await leftBehind({});
+    fireEvent.click(screen.getByRole('button', { name: 'Kaldığın yerden devam et' }));
+    expect(nav.stack).toHaveLength(2);
+    const shown = await screen.findByText('Soru: 2/2');
+    await waitFor(() =>
+      expect(shown.closest('[data-page-index]')?.getAttribute('aria-hidden')).toBe('false'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Sil" drops the attempt and the card', async () => {
+    await leftBehind({});
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    expect(card()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+// On the home screen, the test or mock exam an earlier run left in the middle: go on, or drop it.
+import { Box, Button, Card, Typography } from '@mui/material';
+import { useNavigator } from '../../navigation/navigator';
+import { screenNamed } from '../../navigation/screens';
+import { askResume, forgetAttempt, useInterruptedAttempt } from '../../questions/saved_attempt';
+import { openIfLogged } from './promo_container_widget';
+
+export function ResumeAttemptCard() {
+  const nav = useNavigator();
+  const attempt = useInterruptedAttempt();
+  if (!attempt) return null;
+  const test = attempt.kind === 'test';
+  const goOn = () => {
+    askResume();
+    openIfLogged(nav, screenNamed(test ? 'allSubjects' : 'allTrials'));
+  };
+  return (
+    <Card component="section" aria-label="Yarım kalan" sx={{ p: 2, borderRadius: 2.5 }}>
+      <Typography sx={{ fontWeight: 700 }}>
+        {test ? 'Yarım kalan bir testiniz var' : 'Yarım kalan bir deneme sınavınız var'}:{' '}
+        {attempt.index + 1}. soru.
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+        <Button variant="contained" onClick={goOn} sx={{ minHeight: 48, fontWeight: 700 }}>
+          Kaldığın yerden devam et
+        </Button>
+        <Button onClick={forgetAttempt} sx={{ minHeight: 48, fontWeight: 700 }}>
+          Sil
+        </Button>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, NavigatorHost } from '../../navigation/navigator';
+import { subjectsState } from './subjects_state';
+import { testState } from './test_state';
+import { userState } from '../../core/user_state';
+import { setSessionToken } from '../../api/api_client';
+import { finishOutbox } from '../../api/database_service';
+import { OUTBOX_KEY } from '../../api/finish_outbox';
+import { loadSavedAttempt, SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
+import type { SavedAttempt } from '../../questions/saved_attempt';
+import { fakeFetch } from '../../test/fake_fetch';
+import type { FetchCall } from '../../test/fake_fetch';
+import { fakePlatform } from '../../test/setup';
+import { AllSubjectsPage } from './all_subject_page';
+import { subjectQuestions } from '@varn/test-support/feed_builders';
+
+const bank = [
+  {
+    id: 1,
+    subject: 'Hukuk',
+    test: [
+      { no: 'Hukuk Test 1', testId: 1, question: subjectQuestions('Hukuk', ['A', 'C', 'E']) },
+      { no: 'Hukuk Test 2', testId: 12, question: subjectQuestions('Hukuk', ['B']) },
+    ],
+  },
+];
+
+let calls: FetchCall[];
+let online: boolean;
+
+function serve() {
+  online = true;
+  calls = fakeFetch({
+    'GET /content/hard-api.json': () => ({ status: 200, body: bank }),
+    'GET /api/progress/solved-tests': () => ({ status: 200, body: { solvedTestIds: '0' } }),
+    'POST /api/progress/test-finish': () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return { status: 200, body: { counted: true } };
+    },
+  });
+}
+
+function show() {
+  const nav = new Navigator(<p>kabuk</p>);
+  render(<NavigatorHost initial={null} navigator={nav} />);
+  act(() => nav.push(<AllSubjectsPage />));
+  return nav;
+}
+
+const answer = (letter: string) =>
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) }));
+const next = () => fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
+const testRow = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+/** The attempt as the device holds it, once the writes on their way have landed. */
+async function kept(): Promise<SavedAttempt | null> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const text = fakePlatform.entries.get(SAVED_ATTEMPT_KEY);
+  return text === undefined ? null : (JSON.parse(text) as SavedAttempt);
+}
+const finishCalls = () => calls.filter((c) => c.path === '/api/progress/test-finish');
+const waitingLine = () => screen.queryByText('Sonucunuz bağlantı gelince kaydedilecek.');
+
+async function openTest(name: string) {
+  fireEvent.click(await screen.findByRole('button', { name: 'Hukuk' }));
+  fireEvent.click(testRow(name));
+}
+
+/** An attempt as an earlier run left it: on the second question of Hukuk Test 1, answered C. */
+const interrupted: SavedAttempt = {
+  kind: 'test',
+  id: 1,
+  account: null,
+  solvedAgain: false,
+  index: 1,
+  count: 3,
+  right: 1,
+  wrong: 1,
+  answered: true,
+  revealed: true,
+  selected: 'B',
+  answers: ['A', 'B'],
+};
+
+async function leftBehind(attempt: Partial<SavedAttempt> = {}) {
+  fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify({ ...interrupted, ...attempt }));
+  await loadSavedAttempt();
+}
+
+beforeEach(() => {
+  setSessionToken('oturum');
+  serve();
+});
+
+describe('the open test kept on the device', () => {
+  it('is saved at every answer and every move, with its answers, and cleared at the finish', async () => {
+    show();
+    await openTest('Hukuk Test 1');
+    answer('A');
+    expect(await kept()).toMatchObject({
+      id: 1,
+      index: 0,
+      right: 1,
+      answered: true,
+      answers: ['A'],
+    });
+    answer('B');
+    expect(await kept()).toMatchObject({ right: 1, wrong: 0, selected: 'B', answers: ['A'] });
+    next();
+    expect(await kept()).toMatchObject({ index: 1, answered: false, selected: '' });
+    answer('D');
+    next();
+    answer('E');
+    expect(await kept()).toMatchObject({ index: 2, right: 2, wrong: 1, answers: ['A', 'D', 'E'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    expect(await kept()).toBeNull();
+  });
+
+  it.each([
+    {
+      way: 'the back arrow on an unanswered question',
+      leave: () => {
+        next();
+        fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+      },
+    },
+    {
+      way: 'the exit dialog’s "Kapat"',
+      leave: () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+        const dialog = screen.getByRole('dialog', { name: 'Sınavdan Çık' });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
+      },
+    },
+  ])('is dropped when the test is left on purpose: $way', async ({ leave }) => {
+    show();
+    await openTest('Hukuk Test 1');
+    answer('A');
+    expect(await kept()).not.toBeNull();
+    leave();
+    expect(await kept()).toBeNull();
+  });
+});
+
+describe('an attempt left by an earlier run', () => {
+  it('is offered; going on restores the question, its answer and the counts', async () => {
+    await leftBehind();
+    show();
+    const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
+    expect(offer.textContent).toContain('Hukuk Test 1: 2. soruda kalmıştınız.');
+    fireEvent.click(within(offer).getByRole('button', { name: 'Kaldığın yerden devam et' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    const page = screen.getByText('Soru: 2/3').closest('[data-page-index]');
+    expect(page?.getAttribute('aria-hidden')).toBe('false');
+    expect(testState).toMatchObject({
+      questionIndex: 1,
+      correctAnswers: 1,
+      wrongAnswers: 1,
+      isAnswered: true,
+      showAnswer: true,
+      selectedOption: 'B',
+    });
+    expect(within(page as HTMLElement).getByRole('button', { name: 'SONRAKİ SORU' })).toBeTruthy();
+    // The answered question counts no further tap.
+    answer('C');
+    expect(testState).toMatchObject({ correctAnswers: 1, wrongAnswers: 1 });
+    next();
+    answer('E');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    await waitFor(() =>
+      expect(finishCalls().map((c) => c.body)).toEqual([{ testId: 1, correct: 2, wrong: 1 }]),
+    );
+  });
+
+  it('keeps a resumed repeat a repeat: its finish writes nothing', async () => {
+    await leftBehind({ solvedAgain: true, index: 2, answered: false, revealed: false });
+    show();
+    const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
+    fireEvent.click(within(offer).getByRole('button', { name: 'Kaldığın yerden devam et' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(userState.isSolvedAgain).toBe(true);
+    answer('E');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    await act(async () => {});
+    expect(finishCalls()).toEqual([]);
+  });
+
+  it('"Sil" drops it and leaves the catalogue as it was', async () => {
+    await leftBehind();
+    show();
+    const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
+    fireEvent.click(within(offer).getByRole('button', { name: 'Sil' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await kept()).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Test' })).toBeNull();
+  });
+
+  it.each([
+    { case: 'a test the bank no longer has', attempt: { id: 99 } },
+    { case: 'a test whose questions changed', attempt: { count: 4 } },
+    { case: 'another account’s test', attempt: { account: 'veli@example.com' } },
+    { case: 'a mock exam', attempt: { kind: 'trial' as const } },
+  ])('is not offered for $case', async ({ attempt }) => {
+    await leftBehind(attempt);
+    show();
+    await screen.findByRole('button', { name: 'Hukuk' });
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a finish that cannot be sent', () => {
+  it('says it waits, counts as solved meanwhile, and the line goes when it arrives', async () => {
+    online = false;
+    const nav = show();
+    await openTest('Hukuk Test 2');
+    answer('B');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    await waitFor(() => expect(waitingLine()).not.toBeNull());
+    expect(waitingLine()?.getAttribute('role')).toBe('status');
+    expect(fakePlatform.entries.get(OUTBOX_KEY)).toContain('"testId":12');
+
+    // Back in the catalogue, the waiting test is marked and asks before a second attempt.
+    act(() => nav.replaceAll(<AllSubjectsPage />));
+    fireEvent.click(await screen.findByRole('button', { name: 'Hukuk' }));
+    expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true');
+    expect(testRow('Hukuk Test 1').getAttribute('data-solved')).toBe('false');
+    fireEvent.click(testRow('Hukuk Test 2'));
+    expect(screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' })).toBeTruthy();
+  });
+
+  it('removes the line from the result screen once the connection returns', async () => {
+    online = false;
+    show();
+    await openTest('Hukuk Test 2');
+    answer('B');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    await waitFor(() => expect(waitingLine()).not.toBeNull());
+    online = true;
+    await act(() => finishOutbox().connectionBack());
+    expect(waitingLine()).toBeNull();
+    expect(finishCalls().map((c) => c.body)).toEqual([
+      { testId: 12, correct: 1, wrong: 0 },
+      { testId: 12, correct: 1, wrong: 0 },
+    ]);
+    expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
+  });
+
+  it('shows no line when the finish arrives at once', async () => {
+    show();
+    await openTest('Hukuk Test 2');
+    answer('B');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    await waitFor(() => expect(finishCalls()).toHaveLength(1));
+    await act(async () => {});
+    expect(waitingLine()).toBeNull();
+    expect(subjectsState.solvedTestIds).toBe('0');
+  });
+});
