@@ -1,4 +1,5 @@
-// The start-up entry: runs start-up, then shows the root.
+// The start-up entry: runs start-up, then shows the root in place of the prerendered welcome screen.
+import './shell/prerendered_welcome';
 import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
@@ -7,19 +8,21 @@ import { settings } from './core/settings';
 import { startUp } from './shell/start_up';
 import { userState } from './core/user_state';
 import { startUserData } from './api/database_service';
-import { fillScreenTable } from './navigation/screens';
-import { appScreens } from './shell/screen_table';
+import { fillAppScreenTable } from './shell/screen_table';
+import { startWhenIdle } from './shell/idle_start';
 
 async function main(): Promise<void> {
   // Dev builds let the browser tests read the app-wide values.
   if (settings.devMode) Object.assign(window, { __varnState: userState });
-  fillScreenTable(appScreens);
+  fillAppScreenTable();
   await startUp();
   // The verified flag is the signed-in user's: read it again after every sign-in or registration.
   onSignedIn(() => void startUserData());
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
+  // A fresh root replaces the prerendered markup in its first commit, in the same frame.
   createRoot(root).render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+  startWhenIdle();
 }
 
 void main();
