@@ -1,5 +1,5 @@
-// What the service worker keeps for offline use: the whole built app, the feeds and reading pages
-// of the content server, and a bounded set of images.
+// What the service worker keeps for offline use: the whole built app, the feeds of the content
+// server, and a bounded set of images.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 type WorkboxOptions = VitePWAOptions['workbox'];
@@ -13,27 +13,17 @@ function escapeRegExp(text: string): string {
 }
 
 /**
- * Matches a file under the content server. Without a configured address the content server is
+ * Matches a feed file of the content server. Without a configured address the content server is
  * this origin's /content/; the match callbacks run inside the worker, so they use no outer names.
  */
-function contentMatchers(
-  contentBaseUrl: string,
-): Record<'feed' | 'page', RuntimeRule['urlPattern']> {
-  if (contentBaseUrl) {
-    const base = escapeRegExp(contentBaseUrl);
-    return {
-      feed: new RegExp(`^${base}[^/?#]+\\.json(?:[?#].*)?$`),
-      page: new RegExp(`^${base}.+`),
-    };
-  }
-  return {
-    feed: ({ url, sameOrigin }) => sameOrigin && /^\/content\/[^/]+\.json$/.test(url.pathname),
-    page: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/content/'),
-  };
+function feedMatcher(contentBaseUrl: string): RuntimeRule['urlPattern'] {
+  if (contentBaseUrl)
+    return new RegExp(`^${escapeRegExp(contentBaseUrl)}[^/?#]+\\.json(?:[?#].*)?$`);
+  return ({ url, sameOrigin }) => sameOrigin && /^\/content\/[^/]+\.json$/.test(url.pathname);
 }
 
 export function offlineCache(contentBaseUrl: string): WorkboxOptions {
-  const content = contentMatchers(contentBaseUrl);
+  const feed = feedMatcher(contentBaseUrl);
   return {
     // Every chunk, style, font, icon and animation of the build; avatars come at run time.
     globPatterns: ['**/*.{js,css,html,woff2,png,json,webmanifest}'],
@@ -46,7 +36,7 @@ export function offlineCache(contentBaseUrl: string): WorkboxOptions {
     runtimeCaching: [
       {
         // The feeds: fresh when the network answers soon, otherwise the last good copy.
-        urlPattern: content.feed,
+        urlPattern: feed,
         handler: 'NetworkFirst',
         options: {
           cacheName: 'feeds',
@@ -61,17 +51,6 @@ export function offlineCache(contentBaseUrl: string): WorkboxOptions {
           cacheName: 'images',
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
-        },
-      },
-      {
-        // Reading pages and their styles, kept once opened.
-        urlPattern: content.page,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'reading-pages',
-          networkTimeoutSeconds: FEED_TIMEOUT_SECONDS,
-          expiration: { maxEntries: 200, maxAgeSeconds: 90 * DAY, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
         },
       },
     ],

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createServer } from 'vite';
 import type { Plugin } from 'vite';
 
-export const PRERENDERED_ATTR = 'data-prerendered';
+const PRERENDERED_ATTR = 'data-prerendered';
 
 export function prerenderFirstPage(define: Record<string, string>): Plugin {
   return {
@@ -28,7 +28,7 @@ export function prerenderFirstPage(define: Record<string, string>): Plugin {
           const markup = mod.firstPageMarkup();
           return html.replace(
             '<div id="root"></div>',
-            `<div id="root"><div ${PRERENDERED_ATTR} style="display:contents">${markup}</div></div>`,
+            `<div id="root"><div ${PRERENDERED_ATTR} style="display:contents;pointer-events:none">${markup}</div></div>`,
           );
         } finally {
           await server.close();
