@@ -5,7 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 // `#settings` names @varn/server/settings (package.json imports) and is bundled into this config;
 // a bare package name would be left to Node, which cannot load TypeScript.
 import { appBuildSettings, loadSettings, settingDefs } from '#settings';
+import { offlineCache } from './build/offline_cache.ts';
 import { precompress } from './build/precompress.ts';
+import { prerenderFirstPage } from './build/prerender.ts';
 
 const settings = loadSettings();
 const appSettings = {
@@ -16,16 +18,20 @@ const appSettings = {
   ),
 };
 
+const define = { __APP_SETTINGS__: JSON.stringify(appSettings) };
+
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  define: { __APP_SETTINGS__: JSON.stringify(appSettings) },
+  define,
   build: { outDir: 'dist', assetsDir: 'static', emptyOutDir: true, target: 'es2022' },
   plugins: [
     react(),
+    prerenderFirstPage(define),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once the first screen is idle (main.tsx).
+      registerType: 'prompt',
+      injectRegister: false,
       includeManifestIcons: false,
       manifest: {
         name: 'VARN Sınavı',
@@ -47,22 +53,7 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
-        // Images only: feeds and API answers must always come fresh from the network.
-        globPatterns: [],
-        navigateFallback: undefined,
-        runtimeCaching: [
-          {
-            urlPattern: ({ request }) => request.destination === 'image',
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'images',
-              expiration: { maxEntries: 500, maxAgeSeconds: 60 * 60 * 24 * 30 },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
-        ],
-      },
+      workbox: offlineCache(settings.contentBaseUrl ?? ''),
     }),
     precompress(),
   ],

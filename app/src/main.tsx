@@ -1,4 +1,5 @@
-// The start-up entry: runs start-up, then shows the root.
+// The start-up entry: runs start-up, then shows the root in place of the prerendered welcome screen.
+import './shell/prerendered_welcome';
 import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
@@ -8,13 +9,13 @@ import { startUp } from './shell/start_up';
 import { userState } from './core/user_state';
 import { finishOutbox, startUserData } from './api/database_service';
 import { loadSavedAttempt } from './questions/saved_attempt';
-import { fillScreenTable } from './navigation/screens';
-import { appScreens } from './shell/screen_table';
+import { fillAppScreenTable } from './shell/screen_table';
+import { startWhenIdle } from './shell/idle_start';
 
 async function main(): Promise<void> {
   // Dev builds let the browser tests read the app-wide values.
   if (settings.devMode) Object.assign(window, { __varnState: userState });
-  fillScreenTable(appScreens);
+  fillAppScreenTable();
   await startUp();
   // Kept on the device: the solved marks and the resume offers need them from the first screen.
   await Promise.all([finishOutbox().load(), loadSavedAttempt()]);
@@ -22,7 +23,9 @@ async function main(): Promise<void> {
   onSignedIn(() => void startUserData());
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
+  // A fresh root replaces the prerendered markup in its first commit, in the same frame.
   createRoot(root).render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+  startWhenIdle();
 }
 
 void main();

@@ -133,7 +133,18 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;
-    await app.register(fastifyStatic, { root: dir, prefix: '/content/', decorateReply: false });
+    await app.register(async (content) => {
+      // The reading frame runs without scripts and with an origin of its own, so its page's
+      // stylesheet and images are cross-origin loads there: public files, sent without cookies.
+      content.addHook('onSend', async (_request, reply) => {
+        void reply.header('cross-origin-resource-policy', 'cross-origin');
+      });
+      await content.register(fastifyStatic, {
+        root: dir,
+        prefix: '/content/',
+        decorateReply: false,
+      });
+    });
   }
   if (fs.existsSync(appDistDir)) {
     await app.register(fastifyStatic, {

@@ -19,28 +19,33 @@ export interface Statistics {
   avatarIndex: string | null;
 }
 
-/** Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held. */
-async function getUserData(): Promise<void> {
-  if (!hasSessionToken()) return;
+/**
+ * Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held.
+ * Says whether the row was read.
+ */
+async function getUserData(): Promise<boolean> {
+  if (!hasSessionToken()) return true;
   try {
     const data = await api.get<UserData>('/api/progress/user-data');
     if (data.isVerified !== null) userState.phoneVerified = data.isVerified;
     if (data.avatarIndex !== null) userState.currentAvatarIndex = data.avatarIndex;
+    return true;
   } catch (err) {
     debugLog(`getUserData failed: ${errorText(err)}`);
+    return false;
   }
 }
 
-let userDataLoad: Promise<void> = Promise.resolve();
+let userDataLoad: Promise<boolean> = Promise.resolve(true);
 
 /** Starts `getUserData` (at launch and after every sign-in); screens await `userDataReady`. */
-export function startUserData(): Promise<void> {
+export function startUserData(): Promise<boolean> {
   userDataLoad = getUserData();
   return userDataLoad;
 }
 
-/** Settles when the latest `getUserData` has ended. */
-export function userDataReady(): Promise<void> {
+/** Settles when the latest `getUserData` has ended, with whether it read the row. */
+export function userDataReady(): Promise<boolean> {
   return userDataLoad;
 }
 
@@ -104,7 +109,7 @@ export async function updateAvatarIndex(avatarIndex: number): Promise<void> {
 }
 
 export function resetDatabaseService(): void {
-  userDataLoad = Promise.resolve();
+  userDataLoad = Promise.resolve(true);
   outbox?.stop();
   outbox = null;
 }

@@ -17,6 +17,8 @@ export interface SessionAnswer {
 }
 
 export const SESSION_KEY = 'session';
+/** The account's e-mail beside the token, so that a launch without a connection still knows it. */
+const SESSION_EMAIL_KEY = 'sessionEmail';
 
 let currentUser: AuthUser | null = null;
 const listeners = new Set<() => void>();
@@ -54,14 +56,22 @@ export async function initializeAuth(_options: AuthOptions): Promise<void> {
     const { user } = await api.get<{ user: { email: string } }>('/api/auth/me', { token });
     setSessionToken(token);
     currentUser = { email: user.email };
+    await platform().keyValue.set(SESSION_EMAIL_KEY, user.email);
     emit();
   } catch (err) {
     if (err instanceof ApiError && err.status === 401) {
       await platform().keyValue.remove(SESSION_KEY);
-    } else {
-      // Kept for the next launch: an unreachable server is not a refused session.
-      debugLog(`Session check failed: ${errorText(err)}`);
+      await platform().keyValue.remove(SESSION_EMAIL_KEY);
+      return;
     }
+    // An unreachable server is not a refused session: the kept account goes on offline, and the
+    // server still checks the token on every request.
+    debugLog(`Session check failed: ${errorText(err)}`);
+    const email = await platform().keyValue.get(SESSION_EMAIL_KEY);
+    if (email === null) return;
+    setSessionToken(token);
+    currentUser = { email };
+    emit();
   }
 }
 
@@ -69,6 +79,7 @@ export async function initializeAuth(_options: AuthOptions): Promise<void> {
 export async function startSession(answer: SessionAnswer): Promise<AuthUser> {
   setSessionToken(answer.token);
   await platform().keyValue.set(SESSION_KEY, answer.token);
+  await platform().keyValue.set(SESSION_EMAIL_KEY, answer.user.email);
   const user = { email: answer.user.email };
   currentUser = user;
   emit();
@@ -86,6 +97,7 @@ export async function endSession(): Promise<void> {
   }
   setSessionToken(null);
   await platform().keyValue.remove(SESSION_KEY);
+  await platform().keyValue.remove(SESSION_EMAIL_KEY);
   currentUser = null;
   if (hadUser) emit();
 }

@@ -95,10 +95,9 @@ export function NavigatorHost({
   navigator?: Navigator;
 }) {
   const [nav] = useState(() => navigator ?? new Navigator(initial));
-  const stack = useSyncExternalStore(
-    (cb) => nav.subscribe(cb),
-    () => nav.stack,
-  );
+  const snapshot = () => nav.stack;
+  // The same snapshot on a server: the welcome screen is drawn ahead at build time.
+  const stack = useSyncExternalStore((cb) => nav.subscribe(cb), snapshot, snapshot);
   useBrowserHistory(nav);
 
   return (

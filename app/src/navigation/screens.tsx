@@ -1,7 +1,8 @@
 // The screen table: a feature opens another feature's screen, or the shell, by name. The shell
 // fills the table at start-up, so nothing below it imports a screen it does not own.
-import { lazy, Suspense } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { lazyScreen } from './lazy_screen';
+import type { LazyScreen, LoadFailureProps } from './lazy_screen';
 
 export type ScreenName =
   | 'shell'
@@ -19,33 +20,36 @@ export type ScreenEntry =
 export type ScreenTable = Record<ScreenName, ScreenEntry>;
 
 let table: ScreenTable | null = null;
-const components = new Map<ScreenName, ComponentType>();
+let loadFailure: ComponentType<LoadFailureProps> = () => null;
+const components = new Map<ScreenName, ComponentType | LazyScreen>();
 
-export function fillScreenTable(entries: ScreenTable): void {
+/** `failure` stands in for a screen whose code cannot be fetched, with a way to try again. */
+export function fillScreenTable(
+  entries: ScreenTable,
+  failure: ComponentType<LoadFailureProps>,
+): void {
   table = entries;
+  loadFailure = failure;
   components.clear();
 }
 
-function componentOf(name: ScreenName): ComponentType {
+function componentOf(name: ScreenName): ComponentType | LazyScreen {
   const known = components.get(name);
   if (known) return known;
   if (!table) throw new Error('The screen table is not filled yet');
   const entry = table[name];
-  let component: ComponentType;
-  if ('component' in entry) {
-    component = entry.component;
-  } else {
-    const Loaded = lazy(async () => ({ default: await entry.load() }));
-    component = function LazyScreen() {
-      return (
-        <Suspense fallback={entry.fallback}>
-          <Loaded />
-        </Suspense>
-      );
-    };
-  }
+  const component =
+    'component' in entry ? entry.component : lazyScreen(entry.load, entry.fallback, loadFailure);
   components.set(name, component);
   return component;
+}
+
+/** Fetches the code of the named screens in the background, so that their first opening is quick. */
+export function preloadScreens(names: readonly ScreenName[]): void {
+  for (const name of names) {
+    const screen = componentOf(name);
+    if ('preload' in screen) screen.preload();
+  }
 }
 
 /** The element of the screen called `name`, ready for `push`, `replaceTop` or `replaceAll`. */

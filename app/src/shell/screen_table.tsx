@@ -1,12 +1,14 @@
 // The screens that features open by name, each fetched on first use; the welcome screen is in the
 // first bundle already.
 import { FirstPage } from '../features/accounts/first_page';
+import { fillScreenTable } from '../navigation/screens';
 import type { ScreenTable } from '../navigation/screens';
+import { LoadFailureView } from '../ui/load_failure_view';
 import { ProgressScreen } from '../ui/progress_screen';
 
 const progress = <ProgressScreen />;
 
-export const appScreens: ScreenTable = {
+const appScreens: ScreenTable = {
   // The shell draws its own first frame quickly; a spinner in front of it would only flash.
   shell: {
     load: () => import('./bottom_navigation_bar_widget').then((m) => m.BottomNavigationBarPage),
@@ -37,3 +39,7 @@ export const appScreens: ScreenTable = {
     fallback: progress,
   },
 };
+
+export function fillAppScreenTable(): void {
+  fillScreenTable(appScreens, LoadFailureView);
+}

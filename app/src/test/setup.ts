@@ -17,8 +17,7 @@ import { resetDatabaseService } from '../api/database_service';
 import { resetSavedAttempt } from '../questions/saved_attempt';
 import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../features/learning/youtube_api';
-import { fillScreenTable } from '../navigation/screens';
-import { appScreens } from '../shell/screen_table';
+import { fillAppScreenTable } from '../shell/screen_table';
 
 // A ceiling for slow machines (a lazily loaded screen's first import), not a speed check.
 configure({ asyncUtilTimeout: 5000 });
@@ -31,7 +30,7 @@ beforeEach(() => {
   quietLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakePlatform.reset();
   setPlatformForTests(fakePlatform);
-  fillScreenTable(appScreens);
+  fillAppScreenTable();
 });
 
 afterEach(() => {

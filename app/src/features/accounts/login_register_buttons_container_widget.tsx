@@ -1,23 +1,8 @@
 // The welcome screen's way on: "KAYIT OL" and "GİRİŞ YAP", each opening its screen on top.
 import { Box, Button } from '@mui/material';
-import { lazy, Suspense } from 'react';
-import type { ComponentType } from 'react';
-import { ProgressScreen } from '../../ui/progress_screen';
 import { useNavigator } from '../../navigation/navigator';
 import { useContextExtension } from '../../utils/context_extension';
-
-const LoginPage = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
-const RegisterPage = lazy(() =>
-  import('./register_page').then((m) => ({ default: m.RegisterPage })),
-);
-
-function screen(Page: ComponentType) {
-  return (
-    <Suspense fallback={<ProgressScreen />}>
-      <Page />
-    </Suspense>
-  );
-}
+import { LoginPage, RegisterPage } from './account_pages';
 
 const buttonSx = { flex: 1, minHeight: 48, fontWeight: 700 } as const;
 
@@ -36,12 +21,12 @@ export function LoginRegisterButtonsContainerWidget() {
         gap: 1,
       }}
     >
-      <Button variant="text" onClick={() => nav.push(screen(RegisterPage))} sx={buttonSx}>
+      <Button variant="text" onClick={() => nav.push(<RegisterPage />)} sx={buttonSx}>
         KAYIT OL
       </Button>
       <Button
         variant="contained"
-        onClick={() => nav.push(screen(LoginPage))}
+        onClick={() => nav.push(<LoginPage />)}
         sx={{ ...buttonSx, color: '#FFFFFF' }}
       >
         GİRİŞ YAP

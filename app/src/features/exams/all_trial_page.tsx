@@ -1,6 +1,7 @@
 // The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, CircularProgress, IconButton, Slide } from '@mui/material';
+import { Box, ButtonBase, IconButton, Slide } from '@mui/material';
+import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
@@ -46,10 +47,14 @@ export function AllTrialsPage() {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const [solvedDialogFor, setSolvedDialogFor] = useState<number | null>(null);
+  const [feedFailed, setFeedFailed] = useState(false);
   const { exitTrialDialog, dialog: exitDialog } = useExitTrialDialog();
 
   useEffect(() => {
-    void getTrials().then(redraw);
+    void getTrials().then((loaded) => {
+      setFeedFailed(!loaded);
+      redraw();
+    });
   }, [redraw]);
   // Every drawing reads the solved list again; its arrival alone does not redraw.
   useEffect(() => {
@@ -130,11 +135,7 @@ export function AllTrialsPage() {
         sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: 'background.default' }}
       >
         {trials.length === 0 ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress aria-label="Yükleniyor" />
-          </Box>
+          <WaitingSpinner failed={feedFailed} />
         ) : (
           <Box
             component="ul"

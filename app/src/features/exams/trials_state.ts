@@ -29,12 +29,14 @@ export function resetTrialsState(): void {
   scrollController.jumpTo(0);
 }
 
-/** Loads the mock-exam feed into `trials`; a failed load keeps the previous list. */
-export async function getTrials(): Promise<void> {
+/** Loads the mock-exam feed into `trials`; a failed load keeps the previous list and says false. */
+export async function getTrials(): Promise<boolean> {
   try {
     trialsState.trials = await readFeed(await TrialAPI.getTrial(), Trial.fromJson);
+    return true;
   } catch (err) {
     debugLog(`exam-api.json failed to load: ${errorText(err)}`);
+    return false;
   }
 }
 

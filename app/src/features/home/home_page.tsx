@@ -40,7 +40,8 @@ function launchUrl(address: string): void {
  * Apple id alone stays in the shell.
  */
 async function verificationCheck(nav: Navigator, stillShown: () => boolean): Promise<void> {
-  await userDataReady();
+  // Without a connection the row is unknown, not unverified.
+  if (!(await userDataReady())) return;
   const signedIn = userState.isLogged && hasSessionToken();
   if (stillShown() && signedIn && userState.phoneVerified === 0) {
     nav.replaceTop(screenNamed('verifyNumber'));

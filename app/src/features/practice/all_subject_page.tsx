@@ -1,6 +1,7 @@
 // The subject catalogue: subjects with their tests, solved marks, and the sheet a test is solved in.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Slide } from '@mui/material';
+import { Box, IconButton, Slide } from '@mui/material';
+import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
@@ -66,7 +67,7 @@ export function AllSubjectsPage() {
   const [exitOpen, setExitOpen] = useState(false);
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
-  useLoadOnce(getData);
+  const load = useLoadOnce(getData);
   useEffect(() => {
     void getTestId();
     return () => void getTestId();
@@ -141,11 +142,7 @@ export function AllSubjectsPage() {
         sx={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}
       >
         {subjects.length === 0 ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress aria-label="Yükleniyor" />
-          </Box>
+          <WaitingSpinner failed={load.state === 'done' && !load.value} />
         ) : (
           <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
             {subjects.map((exam, subjectIndex) => (

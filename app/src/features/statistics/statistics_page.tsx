@@ -1,5 +1,6 @@
 // The statistics tab: the user's totals, success rate and level, or a sign-in prompt for a guest.
-import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Avatar, Box, Button, Typography } from '@mui/material';
+import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
@@ -136,14 +137,6 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
   );
 }
 
-function Spinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress color="primary" aria-label="Yükleniyor" />
-    </Box>
-  );
-}
-
 function SignedInStatistics() {
   const load = useLoadOnce(
     async () => {
@@ -153,8 +146,12 @@ function SignedInStatistics() {
     },
     { failure: 'getStatistics failed' },
   );
-  // The spinner stays in place: a failed read shows nothing else.
-  return load.state === 'done' ? <StatisticsView figures={load.value} /> : <Spinner />;
+  // The spinner stays in place: a failed read only adds the line under it.
+  return load.state === 'done' ? (
+    <StatisticsView figures={load.value} />
+  ) : (
+    <WaitingSpinner failed={load.state === 'failed'} />
+  );
 }
 
 export function StatisticsPage() {

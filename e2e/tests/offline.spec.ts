@@ -1,0 +1,132 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { makeBank } from '@varn/test-support/bank';
+import { expect, test } from '../harness/fixtures.ts';
+
+const NO_CONNECTION = 'Bağlantı kurulamadı.';
+const SUBJECT_CHUNK = '**/static/all_subject_page-*.js';
+
+const subjectsCard = (page: Page) =>
+  page
+    .locator('section', { has: page.getByRole('heading', { name: 'KONU KONU ÇÖZ' }) })
+    .getByRole('button', { name: 'HEMEN BAŞLA' });
+
+const readingCard = (page: Page) =>
+  page.locator('[data-promo="KONU ANLATIMI"]').getByRole('button', { name: 'HEMEN BAŞLA' });
+
+/** Waits until the offline worker has installed everything it keeps and is active. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function whileOffline(context: BrowserContext, action: () => Promise<unknown>) {
+  await context.setOffline(true);
+  try {
+    await action();
+  } finally {
+    await context.setOffline(false);
+  }
+}
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('says so, and opens on "TEKRAR DENE" once its code comes', async ({ page, users }) => {
+    await page.route(SUBJECT_CHUNK, (route) => route.abort('internetdisconnected'));
+    await users.openSignedIn();
+    await subjectsCard(page).click();
+    await expect(page.getByRole('alert')).toContainText(NO_CONNECTION);
+
+    await page.unroute(SUBJECT_CHUNK);
+    await page.getByRole('button', { name: 'TEKRAR DENE' }).click();
+    await expect(page.locator('[data-page="all-subjects"]')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('tries again by itself when the connection returns', async ({ context, page, users }) => {
+    await page.route(SUBJECT_CHUNK, (route) => route.abort('internetdisconnected'));
+    await users.openSignedIn();
+    await subjectsCard(page).click();
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+
+    await page.unroute(SUBJECT_CHUNK);
+    await context.setOffline(true);
+    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('[data-page="all-subjects"]')).toBeVisible();
+  });
+});
+
+test.describe('after one visit, without a connection', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload shows the welcome screen, and its next screens open', async ({
+    accounts,
+    app,
+    context,
+    page,
+  }) => {
+    await app.open();
+    await accounts.expectWelcome();
+    await offlineReady(page);
+
+    await whileOffline(context, async () => {
+      await page.reload();
+      await accounts.expectWelcome();
+      await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+      await expect(page.getByRole('button', { name: 'GİRİŞ YAP' }).last()).toBeVisible();
+      await expect(page.getByRole('textbox').first()).toBeVisible();
+    });
+  });
+
+  test('a signed-in reload shows the shell and the catalogue with the last questions', async ({
+    app,
+    context,
+    page,
+    users,
+    server,
+  }) => {
+    server.content.writeFeed('exams', makeBank({ subjects: 2 }));
+    try {
+      await users.openSignedIn();
+      await offlineReady(page);
+      // Once more online under the worker, so that it has kept the feed.
+      await page.reload();
+      await subjectsCard(page).click();
+      const firstSubject = page.locator('[data-page="all-subjects"] h2').first();
+      await expect(firstSubject).toBeVisible();
+      const name = await firstSubject.textContent();
+
+      await whileOffline(context, async () => {
+        await page.reload();
+        await app.expectShell();
+        await subjectsCard(page).click();
+        await expect(page.locator('[data-page="all-subjects"] h2').first()).toHaveText(name ?? '');
+      });
+    } finally {
+      server.content.writeFeed('exams', []);
+    }
+  });
+});
+
+test('a reading page loads its own stylesheet in its frame', async ({ page, users, server }) => {
+  server.content.writeFeed('subjects', [
+    { subjectName: 'Stilli Konu', subjectURL: 'read/stilli.html' },
+  ]);
+  server.content.writeFile(
+    'read/stilli.html',
+    '<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="stilli.css"><title>Stilli</title><h1>Stilli konu</h1>',
+  );
+  server.content.writeFile('read/stilli.css', 'h1 { color: rgb(1, 171, 179); }');
+  try {
+    await users.openSignedIn();
+    await readingCard(page).click();
+    await page.getByRole('list', { name: 'KONULAR' }).getByRole('button').first().click();
+    const heading = page
+      .frameLocator('iframe[title="Konu No:1"]')
+      .getByRole('heading', { name: 'Stilli konu' });
+    await expect(heading).toBeVisible({ timeout: 8_000 });
+    await expect(heading).toHaveCSS('color', 'rgb(1, 171, 179)');
+  } finally {
+    server.content.writeFeed('subjects', []);
+  }
+});
