@@ -37,8 +37,22 @@ export class QuestionPages {
     return this.option(letter).locator('[data-part="letter"]');
   }
 
+  /**
+   * Taps an option once the sheet has stopped sliding: a tap that starts on a moving row ends
+   * beside it, and a busy machine can make the slide look still for a frame.
+   */
   async solveQuestion(letter: string): Promise<void> {
-    await this.option(letter).click();
+    const option = this.option(letter);
+    await expect
+      .poll(() =>
+        option.evaluate(() =>
+          document
+            .getAnimations()
+            .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+        ),
+      )
+      .toBe(true);
+    await option.click();
   }
 
   nextButton(): Locator {
