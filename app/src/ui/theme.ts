@@ -20,6 +20,8 @@ export const theme = createTheme({
     tertiary: { main: colors.tertiary },
     background: { default: colors.background, paper: '#FFFFFF' },
   },
+  // Every text shows as it is written; the ones written in capitals are capitals already.
+  typography: { button: { textTransform: 'none' } },
   transitions: {
     duration: {
       shortest: THEME_ANIMATION_MS,
