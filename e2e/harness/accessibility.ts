@@ -1,44 +1,19 @@
 // Accessibility checks of a screen as it stands: axe-core, keyboard reach, touch target sizes,
 // and text scaled to 200 %.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { NodeResult } from 'axe-core';
-import { teal } from '@mui/material/colors';
-import { colors } from '@varn/app/colors';
 
 export const MIN_TARGET = 48;
 
-// The brand colours are fixed (the primary #01ABB3 with white text, the tertiary grey, and the
-// Material teal of the video category buttons): their contrast is recorded, not failed. Any
-// other colour pair must pass.
-const BRAND_COLOURS = new Set(
-  [colors.primary, colors.tertiary, teal[500]].map((c) => c.toLowerCase()),
-);
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-  contrastRatio?: number;
-}
-
-function brandContrast(node: NodeResult): ContrastData | null {
-  const data = [...node.any, ...node.all].map((c) => c.data as ContrastData | null).find(Boolean);
-  const pair = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase() ?? '');
-  return data && pair.some((c) => BRAND_COLOURS.has(c)) ? data : null;
-}
-
-/**
- * No serious or critical axe finding (WCAG 2.1 A/AA and best practices) on the screen, but the
- * contrast of the fixed brand colours, which is noted on the test as `brand-contrast`.
- */
+/** No serious or critical axe finding (WCAG 2.x A/AA, colour contrast included, and best practices) on the screen. */
 export async function expectNoSeriousViolations(
   page: Page,
   screen: string,
   { scriptlessFrame = false } = {},
 ): Promise<void> {
   const builder = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     // Frames hold outside content (a sandboxed reading page without scripts, the video player).
     .options({ iframes: false });
   // The frame-by-frame run waits for ever on a frame that cannot run scripts; the single-page
@@ -48,22 +23,11 @@ export async function expectNoSeriousViolations(
   const serious: { rule: string; impact: string; help: string; nodes: string[] }[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((n) => {
-      const brand = v.id === 'color-contrast' ? brandContrast(n) : null;
-      if (brand) {
-        test.info().annotations.push({
-          type: 'brand-contrast',
-          description: `${screen}: ${n.target.join(' ')} ${brand.fgColor} on ${brand.bgColor} ${brand.contrastRatio}:1`,
-        });
-      }
-      return !brand;
-    });
-    if (nodes.length === 0) continue;
     serious.push({
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
     });
   }
   expect(serious, `axe findings on ${screen}`).toEqual([]);

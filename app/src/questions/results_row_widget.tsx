@@ -1,5 +1,6 @@
 // One count of a result screen: image and label on white, the value in large white digits on primary.
 import { Box, Typography } from '@mui/material';
+import { textColors } from '../ui/colors';
 import { useContextExtension } from '../utils/context_extension';
 
 interface ResultsRowWidgetProps {
@@ -44,7 +45,7 @@ export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps)
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'primary.main',
+          bgcolor: textColors.primaryUnderLargeText,
           borderRadius: 3,
         }}
       >

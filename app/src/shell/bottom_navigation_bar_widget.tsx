@@ -34,7 +34,9 @@ function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
           src="assets/logo/varn-red.png"
           alt=""
           width={ext.dynamicWidth(20)}
-          style={{ display: 'block' }}
+          height={ext.dynamicWidth(20)}
+          // The logo is square; the flex column of the entry must not stretch it.
+          style={{ display: 'block', flexShrink: 0, objectFit: 'contain' }}
         />
       ),
     },

@@ -1,5 +1,6 @@
 // Transient message bars: any screen calls showMessageBar; the one host under the root draws them.
 import { Button, Snackbar } from '@mui/material';
+import { colors } from './colors';
 import { useSyncExternalStore } from 'react';
 
 interface MessageBarAction {
@@ -60,7 +61,7 @@ export function MessageBarHost() {
         message?.action ? (
           <Button
             size="small"
-            sx={{ color: message.action.color ?? 'primary.main', fontWeight: 700 }}
+            sx={{ color: message.action.color ?? colors.primary, fontWeight: 700 }}
             onClick={() => {
               message.action?.onClick();
               close();

@@ -2,6 +2,7 @@
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Card, Typography } from '@mui/material';
+import { colors } from '../../ui/colors';
 
 interface TrialCardTileProps {
   title: string;
@@ -19,7 +20,7 @@ export function TrialCardTile({ title, solved }: TrialCardTileProps) {
         {title}
       </Typography>
       {solved ? (
-        <CheckCircleOutlineIcon color="primary" titleAccess="Çözüldü" />
+        <CheckCircleOutlineIcon sx={{ color: colors.primary }} titleAccess="Çözüldü" />
       ) : (
         <ChevronRightIcon aria-hidden />
       )}

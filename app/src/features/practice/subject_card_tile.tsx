@@ -16,7 +16,7 @@ import {
 import { isSolved } from '../../core/solved_list';
 import { subjectsState } from './subjects_state';
 import type { Exam } from '@varn/feeds/hard_model';
-import { RIGHT_GREEN } from '../../questions/answer_colors';
+import { MARK_GREEN } from '../../questions/answer_colors';
 
 const GREY = '#9E9E9E';
 
@@ -53,7 +53,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <CheckCircleOutlineIcon
                       titleAccess={solved ? 'Çözüldü' : 'Çözülmedi'}
-                      style={{ color: solved ? RIGHT_GREEN : GREY }}
+                      style={{ color: solved ? MARK_GREEN : GREY }}
                     />
                   </ListItemIcon>
                   <ListItemText primary={test.no} />

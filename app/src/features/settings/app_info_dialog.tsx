@@ -1,10 +1,11 @@
 // The About dialog: opened by any screen through showAppInfoDialog, drawn by the host on that screen.
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
+import { textColors } from '../../ui/colors';
 import { useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
 
 const ABOUT_TEAL = '#008080';
-const ABOUT_LIGHT_RED = '#FF8A80';
+const ABOUT_LIGHT_RED = textColors.aboutLightRed;
 
 let open = false;
 const listeners = new Set<() => void>();
