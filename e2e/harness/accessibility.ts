@@ -1,5 +1,5 @@
 // Accessibility checks of a screen as it stands: axe-core, keyboard reach, touch target sizes,
-// and text scaled to 200 %.
+// and its texts at a root font size of 200 %.
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
@@ -92,11 +92,148 @@ export async function expectKeyboardReach(page: Page, screen: string): Promise<v
   expect(missed, `${screen}: controls the keyboard does not reach`).toEqual([]);
 }
 
-/** Scales all text to 200 % (as a phone's largest font setting does), keeping the window. */
-export async function scaleText(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/** What went wrong with one text at 200 %: which text, and why. */
+interface TextFault {
+  text: string;
+  fault: string;
+}
+
+/**
+ * Sets the root font size to 200 % (as a phone's largest text setting does, keeping the window)
+ * and checks every text shown: it grew to about twice its size, it is not cut short by an
+ * ellipsis, it does not run out of its own box or out of a box that clips it, it stays within the
+ * screen's width, it has line-height room for its accents and dots, and it overlaps no other text.
+ */
+export async function expectTextAt200(page: Page, screen: string): Promise<void> {
+  const faults = await page.evaluate(async (): Promise<TextFault[]> => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const shown = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden], svg, script, style')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const texts = () => {
+      const found = new Map<Element, Text[]>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+        found.set(parent, [...(found.get(parent) ?? []), n as Text]);
+      }
+      return found;
+    };
+    const label = (el: Element) => (el.textContent ?? '').trim().slice(0, 40);
+    // Some labels move to a new size in a transition (never an endless animation).
+    const settled = async () => {
+      await frame();
+      const moving = document.getAnimations().filter((a) => a instanceof CSSTransition);
+      await Promise.all(moving.map((a) => a.finished.catch(() => null)));
+      await frame();
+    };
+    document.documentElement.style.fontSize = '';
+    await settled();
+    const before = new Map<Element, number>();
+    for (const el of texts().keys()) before.set(el, parseFloat(getComputedStyle(el).fontSize));
     document.documentElement.style.fontSize = '200%';
+    await settled();
+
+    const faults: { text: string; fault: string }[] = [];
+    const boxes: { el: Element; rects: DOMRect[] }[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const [el, nodes] of texts()) {
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const was = before.get(el);
+      if (was !== undefined && size < was * 1.9) {
+        faults.push({ text: label(el), fault: `font size ${was}px became ${size}px` });
+      }
+      const lineHeight = style.lineHeight === 'normal' ? size * 1.2 : parseFloat(style.lineHeight);
+      if (lineHeight < size * 1.1) {
+        faults.push({ text: label(el), fault: `line height ${lineHeight}px for ${size}px text` });
+      }
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        faults.push({ text: label(el), fault: 'cut short by an ellipsis' });
+      }
+      const rects = nodes.flatMap((n) => {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      });
+      // Every box up the tree that clips must hold the text; past a box that scrolls (in that
+      // direction) the text is reached by scrolling. What the boxes let show is kept for overlaps.
+      let across = true;
+      let down = true;
+      let visible = rects;
+      for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          visible = visible
+            .map((r) => {
+              const left = Math.max(r.left, box.left);
+              const top = Math.max(r.top, box.top);
+              return new DOMRect(
+                left,
+                top,
+                Math.min(r.right, box.right) - left,
+                Math.min(r.bottom, box.bottom) - top,
+              );
+            })
+            .filter((r) => r.width > 0 && r.height > 0);
+        }
+        const clipsX = across && (s.overflowX === 'hidden' || s.overflowX === 'clip');
+        const clipsY = down && (s.overflowY === 'hidden' || s.overflowY === 'clip');
+        if (['auto', 'scroll'].includes(s.overflowX)) across = false;
+        if (['auto', 'scroll'].includes(s.overflowY)) down = false;
+        const out = rects.some(
+          (r) =>
+            (clipsX && (r.left < box.left - 1 || r.right > box.right + 1)) ||
+            (clipsY && (r.top < box.top - 1 || r.bottom > box.bottom + 1)),
+        );
+        if (out) {
+          faults.push({
+            text: label(el),
+            fault: `clipped by ${up.tagName.toLowerCase()}.${Array.from(up.classList).join('.')}`,
+          });
+          break;
+        }
+      }
+      boxes.push({ el, rects: visible });
+      const scrollsAcross = (() => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const o = getComputedStyle(up).overflowX;
+          if (o === 'auto' || o === 'scroll') return true;
+        }
+        return false;
+      })();
+      if (!scrollsAcross && rects.some((r) => r.left < -1 || r.right > width + 1)) {
+        faults.push({ text: label(el), fault: 'runs out of the screen' });
+      }
+    }
+    // Texts that cover each other; a text may lie under the floating bar, which scrolls clear.
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (!a || !b || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const hit = a.rects.some((p) =>
+          b.rects.some(
+            (q) =>
+              Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 &&
+              Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2,
+          ),
+        );
+        const floating = a.el.closest('nav') !== b.el.closest('nav');
+        if (hit && !floating) {
+          faults.push({ text: `${label(a.el)} / ${label(b.el)}`, fault: 'the two texts overlap' });
+        }
+      }
+    }
+    return faults;
   });
+  if (faults.length)
+    await page.screenshot({ path: `/tmp/a11y/${screen.replace(/\W+/g, '_')}.png` });
+  expect(faults, `text at 200 % on ${screen}`).toEqual([]);
 }
 
 /** The control can be brought on screen (scrolling if needed), lies within the width, and takes a tap. */

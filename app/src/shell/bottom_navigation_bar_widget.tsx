@@ -68,7 +68,7 @@ function floatingNavbar(
         showLabels
         value={selectedIndex}
         onChange={(_e, index: number) => onSelect(index)}
-        sx={{ height: 64 }}
+        sx={{ height: 'auto', minHeight: 64 }}
       >
         {items.map((item, index) => (
           <BottomNavigationAction
@@ -80,7 +80,15 @@ function floatingNavbar(
             sx={{
               minWidth: 0,
               px: 0.5,
-              '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 700 },
+              py: 1,
+              // A large text size wraps a label rather than run it into the next entry.
+              '& .MuiBottomNavigationAction-label': {
+                fontSize: '0.6875rem',
+                fontWeight: 700,
+                lineHeight: 1.2,
+                overflowWrap: 'anywhere',
+                textAlign: 'center',
+              },
             }}
           />
         ))}

@@ -56,7 +56,7 @@ export function MessageBarHost() {
         if (reason !== 'clickaway') close();
       }}
       sx={{ bottom: { xs: 96 } }}
-      slotProps={{ content: { sx: { fontSize: 16 } } }}
+      slotProps={{ content: { sx: { fontSize: '1rem' } } }}
       action={
         message?.action ? (
           <Button

@@ -42,9 +42,16 @@ export const theme = createTheme({
     },
     MuiButton: {
       styleOverrides: {
-        containedPrimary: {
-          backgroundColor: textColors.primaryUnderText,
-          '&:hover': { backgroundColor: textColors.primaryText },
+        root: {
+          variants: [
+            {
+              props: { variant: 'contained', color: 'primary' },
+              style: {
+                backgroundColor: textColors.primaryUnderText,
+                '&:hover': { backgroundColor: textColors.primaryText },
+              },
+            },
+          ],
         },
       },
     },

@@ -16,7 +16,7 @@ export function TrialCardTile({ title, solved }: TrialCardTileProps) {
       data-solved={solved}
       sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, px: 2, py: 1 }}
     >
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17, textAlign: 'start' }}>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '1.0625rem', textAlign: 'start' }}>
         {title}
       </Typography>
       {solved ? (

@@ -34,7 +34,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
       sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem' }}>
           {exam.subject}
         </Typography>
       </AccordionSummary>

@@ -57,7 +57,7 @@ export function AppInfoDialogHost() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, ...white }}
       >
         <img src="assets/logo/playstore.png" alt="" width={100} height={100} />
-        <Typography id="app-info-title" sx={{ ...white, fontSize: 24, fontWeight: 700 }}>
+        <Typography id="app-info-title" sx={{ ...white, fontSize: '1.5rem', fontWeight: 700 }}>
           VARN SINAVI
         </Typography>
         <Typography sx={{ ...white, fontWeight: 700 }}>Sürüm: 1.0.0+8</Typography>

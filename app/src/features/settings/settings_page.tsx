@@ -126,7 +126,7 @@ export function SettingsPage() {
   ];
 
   return (
-    <Box data-page="settings" sx={{ minHeight: '100%', pb: '88px' }}>
+    <Box data-page="settings" sx={{ minHeight: '100%', pb: '5.5rem' }}>
       <AppBarWidget title="AYARLAR" automaticBackControl={false} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
         {entries.map((entry) => (

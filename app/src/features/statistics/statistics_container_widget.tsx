@@ -24,7 +24,7 @@ export function StatisticsContainerWidget({ label, value }: StatisticsContainerW
         bgcolor: '#FFFFFF',
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: 16 }}>
+      <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: '1rem' }}>
         {label}
       </Typography>
       {value !== undefined && (
@@ -38,7 +38,7 @@ export function StatisticsContainerWidget({ label, value }: StatisticsContainerW
             bgcolor: textColors.primaryUnderText,
             color: '#FFFFFF',
             fontWeight: 900,
-            fontSize: 18,
+            fontSize: '1.125rem',
             textAlign: 'center',
           }}
         >

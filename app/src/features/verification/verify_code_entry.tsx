@@ -120,7 +120,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 22,
+              fontSize: '1.375rem',
               color: DIGIT_COLOR,
             }}
           >
@@ -152,7 +152,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
             height: '100%',
             opacity: 0,
             border: 0,
-            fontSize: 16,
+            fontSize: '1rem',
             cursor: 'text',
           }}
         />
@@ -161,7 +161,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
         <Typography
           id="verify-code-error"
           role="alert"
-          sx={{ color: textColors.errorText, fontSize: 14 }}
+          sx={{ color: textColors.errorText, fontSize: '0.875rem' }}
         >
           {error}
         </Typography>
