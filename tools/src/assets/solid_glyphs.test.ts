@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
+import families from '@fortawesome/fontawesome-free/metadata/icon-families.json' with { type: 'json' };
 import { SOLID_GLYPHS } from '@varn/app/solid_glyphs';
 
 interface FamilyIcon {
@@ -10,10 +9,7 @@ interface FamilyIcon {
 
 /** The solid glyph that the icon package itself gives for each code point. */
 function packageGlyphs(): Map<number, { viewBox?: string; d?: string }> {
-  const file = createRequire(import.meta.url).resolve(
-    '@fortawesome/fontawesome-free/metadata/icon-families.json',
-  );
-  const icons = JSON.parse(readFileSync(file, 'utf8')) as Record<string, FamilyIcon>;
+  const icons = families as Record<string, FamilyIcon>;
   const glyphs = new Map<number, { viewBox?: string; d?: string }>();
   for (const icon of Object.values(icons)) {
     const raw = icon.svgs?.classic?.solid?.raw;
