@@ -6,7 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // a file, so every layer repeats the app-wide bans.
 const appWide = [
   {
-    group: ['**/server/**', '@varn/server', '@varn/server/*', 'node:*'],
+    group: ['**/server/**', '@varn/server', '@varn/server/*', '#settings', 'node:*'],
     message: 'The app talks to the server over HTTP only.',
   },
 ];

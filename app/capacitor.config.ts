@@ -1,6 +1,6 @@
 // The Capacitor shell around the built web app; the application id follows the build settings.
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadSettings } from '../server/src/settings.ts';
+import { loadSettings } from '#settings';
 
 const config: CapacitorConfig = {
   appId: loadSettings().androidAppId,

@@ -2,7 +2,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appBuildSettings, loadSettings, settingDefs } from '../server/src/settings.ts';
+// `#settings` names @varn/server/settings (package.json imports) and is bundled into this config;
+// a bare package name would be left to Node, which cannot load TypeScript.
+import { appBuildSettings, loadSettings, settingDefs } from '#settings';
 import { precompress } from './build/precompress.ts';
 
 const settings = loadSettings();

@@ -12,6 +12,10 @@ export async function expectNoSeriousViolations(
   screen: string,
   { scriptlessFrame = false } = {},
 ): Promise<void> {
+  // A colour caught halfway through a transition (a label turning teal on focus) is no finding.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition)),
+  );
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     // Frames hold outside content (a sandboxed reading page without scripts, the video player).
@@ -231,8 +235,6 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
     }
     return faults;
   });
-  if (faults.length)
-    await page.screenshot({ path: `/tmp/a11y/${screen.replace(/\W+/g, '_')}.png` });
   expect(faults, `text at 200 % on ${screen}`).toEqual([]);
 }
 

@@ -1,10 +1,35 @@
-// The test object of the browser tests: a server per worker, a page driver per test.
+// The test object of the browser tests: a server per worker; per test the app and its screens.
 import { test as base } from '@playwright/test';
-import { AppDriver } from './drivers.ts';
+import { Accounts } from './pages/accounts.ts';
+import { App } from './pages/app.ts';
+import { Exams } from './pages/exams.ts';
+import { Home } from './pages/home.ts';
+import { Reading, Videos } from './pages/learning.ts';
+import { Practice } from './pages/practice.ts';
+import { Settings } from './pages/settings.ts';
+import type { Shell } from './pages/shell.ts';
+import { Statistics } from './pages/statistics.ts';
+import { Verification } from './pages/verification.ts';
 import { startTestServer } from './server.ts';
 import type { TestServer } from './server.ts';
+import { Users } from './users.ts';
 
-export const test = base.extend<{ app: AppDriver }, { server: TestServer }>({
+interface Screens {
+  app: App;
+  shell: Shell;
+  users: Users;
+  accounts: Accounts;
+  verification: Verification;
+  home: Home;
+  practice: Practice;
+  exams: Exams;
+  reading: Reading;
+  videos: Videos;
+  statistics: Statistics;
+  settings: Settings;
+}
+
+export const test = base.extend<Screens, { server: TestServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -15,7 +40,18 @@ export const test = base.extend<{ app: AppDriver }, { server: TestServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.baseURL),
-  app: async ({ page }, use) => use(new AppDriver(page)),
+  app: async ({ page }, use) => use(new App(page)),
+  shell: async ({ app }, use) => use(app.shell),
+  users: async ({ request, server, app }, use) => use(new Users(request, server, app)),
+  accounts: async ({ app }, use) => use(new Accounts(app)),
+  verification: async ({ page }, use) => use(new Verification(page)),
+  home: async ({ page }, use) => use(new Home(page)),
+  practice: async ({ page }, use) => use(new Practice(page)),
+  exams: async ({ page }, use) => use(new Exams(page)),
+  reading: async ({ page }, use) => use(new Reading(page)),
+  videos: async ({ page }, use) => use(new Videos(page)),
+  statistics: async ({ shell }, use) => use(new Statistics(shell)),
+  settings: async ({ page, shell }, use) => use(new Settings(page, shell)),
 });
 
 export { expect } from '@playwright/test';

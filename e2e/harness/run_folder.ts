@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { parseSmsDocument } from '../../server/src/dev/sms_gateway.ts';
-import { redactedPaths } from '../../server/src/app.ts';
+import { parseSmsDocument } from '@varn/server/dev/sms_gateway';
+import { redactedPaths } from '@varn/server/app';
 
 export const RUN_FOLDER_ENV = 'VARN_E2E_RUN_DIR';
 

@@ -4,14 +4,15 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { appDistDir, buildApp } from '../../server/src/app.ts';
-import { loadSettings } from '../../server/src/settings.ts';
-import { migrate } from '../../server/src/store/migrate.ts';
-import { migrations } from '../../server/src/store/migrations.ts';
-import { openStore } from '../../server/src/store/open_store.ts';
-import type { Cell, StatementName } from '../../server/src/store/statements.ts';
-import { withConnection } from '../../server/src/store/store.ts';
+import { appDistDir, buildApp } from '@varn/server/app';
+import { loadSettings } from '@varn/server/settings';
+import { migrate } from '@varn/server/store/migrate';
+import { migrations } from '@varn/server/store/migrations';
+import { openStore } from '@varn/server/store/open_store';
+import type { Cell, StatementName } from '@varn/server/store/statements';
+import { withConnection } from '@varn/server/store/store';
 import { TestContent } from './content.ts';
+import { startOtherOrigin } from './other_origin.ts';
 import { recordSecretsOf, runFolder, serverLogger } from './run_folder.ts';
 
 export interface ProgressRow {
@@ -26,6 +27,8 @@ export interface ProgressRow {
 export interface TestServer {
   baseURL: string;
   content: TestContent;
+  /** A page of another origin that CORS allows, as the packaged app is. */
+  otherOrigin: string;
   /** Sets the user's row to verified, as a confirmed SMS code does. */
   markPhoneVerified(uid: string): Promise<void>;
   /** The counting columns of the user's row, as the store holds them. */
@@ -57,7 +60,14 @@ export async function startTestServer(): Promise<TestServer> {
   const dataDir = path.join(tmp, 'data');
   const content = new TestContent(path.join(tmp, 'content'));
   fs.mkdirSync(dataDir);
-  const settings = loadSettings({ DEV_MODE: '1', DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' });
+  const other = await startOtherOrigin();
+  const settings = loadSettings({
+    DEV_MODE: '1',
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    CORS_ORIGINS: other.origin,
+  });
   const store = openStore(settings);
   await migrate(store, migrations);
   const logFolder = runFolder();
@@ -75,6 +85,7 @@ export async function startTestServer(): Promise<TestServer> {
   return {
     baseURL: `http://127.0.0.1:${port}`,
     content,
+    otherOrigin: other.origin,
     async markPhoneVerified(uid) {
       await withConnection(store, (conn) => conn.run('updateIsVerified', [uid]));
     },
@@ -93,6 +104,7 @@ export async function startTestServer(): Promise<TestServer> {
     },
     async close() {
       await app.close();
+      await other.close();
       fs.rmSync(tmp, { recursive: true, force: true });
     },
   };

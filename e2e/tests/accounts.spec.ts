@@ -7,50 +7,10 @@ import {
   expectUsable,
 } from '../harness/accessibility.ts';
 import { FEED_FILES } from '../harness/content.ts';
-import { createAccount } from '../harness/drivers.ts';
-import type { AppDriver } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
+import { PASSWORD, newEmail } from '../harness/users.ts';
 
-let serial = 0;
-const newEmail = () => `hesap${process.pid}x${++serial}@example.com`;
-const PASSWORD = 'Guclu-Sifre-2024';
-
-/** The login or registration screen, opened from the welcome screen. */
-class AccountScreen {
-  constructor(
-    private readonly page: Page,
-    readonly kind: 'login' | 'register',
-  ) {}
-
-  get root() {
-    return this.page.locator(`[data-page="${this.kind}"]`);
-  }
-
-  get submitLabel() {
-    return this.kind === 'login' ? 'GİRİŞ YAP' : 'KAYIT OL';
-  }
-
-  async open(app: AppDriver): Promise<void> {
-    await app.open();
-    await app.expectWelcome();
-    await this.page.getByRole('button', { name: this.submitLabel }).click();
-    await expect(this.root).toBeVisible();
-  }
-
-  email() {
-    return this.root.getByLabel('E-Mail Adresiniz');
-  }
-
-  password() {
-    return this.root.getByLabel('Şifreniz');
-  }
-
-  async submit(email: string, password: string): Promise<void> {
-    await this.email().fill(email);
-    await this.password().fill(password);
-    await this.root.getByRole('button', { name: this.submitLabel }).click();
-  }
-}
+const newAccountEmail = () => newEmail('hesap');
 
 /** Requests to our API made from now on. */
 function apiRequests(page: Page): Request[] {
@@ -60,8 +20,6 @@ function apiRequests(page: Page): Request[] {
   });
   return seen;
 }
-
-const screens = (page: Page) => page.locator('.varn-screen');
 
 // An unverified account is sent on to phone verification once the blog feed has loaded; a feed
 // that cannot be read keeps these tests in the shell.
@@ -76,46 +34,48 @@ test.afterEach(async ({ server }) => {
 test.describe('welcome screen', () => {
   test('plays the illustration under the logo, name and pitch, and goes back from both screens', async ({
     app,
-    page,
+    accounts,
+    shell,
   }) => {
     await app.open();
-    const welcome = page.locator('[data-page="first"]');
-    await expect(welcome.locator('[data-lottie-state="ready"] svg')).toBeVisible();
+    const welcome = accounts.welcome;
+    await expect(accounts.illustration().locator('svg')).toBeVisible();
     await expect(welcome.getByRole('heading', { name: 'VARN SINAVI' })).toBeVisible();
     await expect(welcome.getByText('Uzman eğitmen kadromuz tarafindan özenkle')).toBeVisible();
-    for (const kind of ['register', 'login'] as const) {
-      const screen = new AccountScreen(page, kind);
-      await page.getByRole('button', { name: screen.submitLabel }).click();
+    for (const screen of [accounts.register, accounts.login]) {
+      await accounts.goTo(screen);
       await expect(screen.root).toBeVisible();
-      await screen.root.getByRole('button', { name: 'Geri' }).click();
+      await screen.button('Geri').click();
       await expect(welcome).toBeVisible();
-      await expect(screens(page)).toHaveCount(1);
+      await expect(shell.screens()).toHaveCount(1);
     }
   });
 });
 
 test.describe('login', () => {
-  test('both fields empty: "Boş Bırakılamaz" twice and no request', async ({ app, page }) => {
-    const login = new AccountScreen(page, 'login');
-    await login.open(app);
+  test('both fields empty: "Boş Bırakılamaz" twice and no request', async ({ accounts, page }) => {
+    const login = accounts.login;
+    await accounts.open(login);
     const requests = apiRequests(page);
-    await login.root.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await login.submitButton().click();
     await expect(login.root.getByText('Boş Bırakılamaz')).toHaveCount(2);
     expect(requests.map((r) => r.url())).toEqual([]);
   });
 
   test("a wrong password shows the server's text and leaves the screen as it was", async ({
     app,
+    accounts,
+    users,
     page,
     request,
   }) => {
-    const account = await createAccount(request);
+    const account = await users.create();
     const refusal = await request.post('/api/auth/sign-in', {
       data: { email: account.email, password: 'yanlis-sifre' },
     });
     const { error } = (await refusal.json()) as { error: string };
-    const login = new AccountScreen(page, 'login');
-    await login.open(app);
+    const login = accounts.login;
+    await accounts.open(login);
     await login.submit(account.email, 'yanlis-sifre');
     await expect(page.getByRole('alert').getByText(error)).toBeVisible();
     await expect(login.root).toBeVisible();
@@ -126,19 +86,20 @@ test.describe('login', () => {
 
   test('after a sign-in the back action leaves the app instead of returning to the login', async ({
     app,
+    accounts,
+    users,
     page,
-    request,
   }) => {
-    const account = await createAccount(request);
-    const login = new AccountScreen(page, 'login');
-    await login.open(app);
+    const account = await users.create();
+    const login = accounts.login;
+    await accounts.open(login);
     // Before it, the back action goes from the login screen to the welcome screen.
     await page.goBack();
-    await app.expectWelcome();
-    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await accounts.expectWelcome();
+    await accounts.welcomeButton('GİRİŞ YAP').click();
     await login.submit(account.email, account.password);
     await app.expectShell();
-    await expect(screens(page)).toHaveCount(1);
+    await expect(app.shell.screens()).toHaveCount(1);
     expect(await app.state()).toMatchObject({ isLogged: true, uid: account.email });
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -148,20 +109,21 @@ test.describe('login', () => {
 test.describe('registration', () => {
   test('a new e-mail leads to the shell and leaves one fresh progress row', async ({
     app,
+    accounts,
     page,
     server,
   }) => {
-    const email = newEmail();
-    const register = new AccountScreen(page, 'register');
-    await register.open(app);
+    const email = newAccountEmail();
+    const register = accounts.register;
+    await accounts.open(register);
     await expect(register.password()).toHaveAttribute('type', 'text');
     const userData = page.waitForRequest((r) => r.url().endsWith('/api/progress/user-data'));
     await register.submit(email, PASSWORD);
     await app.expectShell();
-    await expect(screens(page)).toHaveCount(1);
+    await expect(app.shell.screens()).toHaveCount(1);
     expect(await app.state()).toMatchObject({ isLogged: true, uid: email, phoneVerified: 0 });
     // The verified flag is read again for the new account.
-    const token = await page.evaluate(() => localStorage.getItem('session'));
+    const token = await app.storedEntry('session');
     expect((await userData).headers().authorization).toBe(`Bearer ${token}`);
     expect(await server.progressRow(email)).toEqual({
       correctCount: 0,
@@ -177,10 +139,15 @@ test.describe('registration', () => {
     expect(await stats.json()).toEqual({ correctCount: 0, wrongCount: 0, avatarIndex: '22' });
   });
 
-  test("an e-mail in use shows the server's text and stays", async ({ app, page, request }) => {
-    const account = await createAccount(request);
-    const register = new AccountScreen(page, 'register');
-    await register.open(app);
+  test("an e-mail in use shows the server's text and stays", async ({
+    app,
+    accounts,
+    users,
+    page,
+  }) => {
+    const account = await users.create();
+    const register = accounts.register;
+    await accounts.open(register);
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/sign-up'));
     await register.submit(account.email, PASSWORD);
     const { error } = (await (await answer).json()) as { error: string };
@@ -193,48 +160,50 @@ test.describe('registration', () => {
 test.describe('Google in dev mode', () => {
   test('a cancelled choice leaves everything as it was; a chosen e-mail signs in', async ({
     app,
+    accounts,
+    shell,
     page,
   }) => {
-    const login = new AccountScreen(page, 'login');
-    await login.open(app);
-    const google = login.root.getByRole('button', { name: 'Google ile Giriş Yap' });
-    const chooser = page.getByRole('dialog', { name: 'Google hesabı seçin' });
+    const login = accounts.login;
+    await accounts.open(login);
+    const google = login.googleButton();
 
     await google.click();
-    await expect(page.getByRole('dialog', { name: 'Google ile giriş yapılıyor' })).toBeVisible();
-    await chooser.getByRole('button', { name: 'İptal' }).click();
+    await expect(accounts.google.pending).toBeVisible();
+    await accounts.google.cancel();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(login.root).toBeVisible();
-    await expect(screens(page)).toHaveCount(2);
+    await expect(shell.screens()).toHaveCount(2);
     expect(await app.state()).toMatchObject({ isLogged: false, uid: undefined });
 
-    const email = newEmail();
+    const email = newAccountEmail();
     await google.click();
-    await chooser.getByLabel('E-posta').fill(email);
-    await chooser.getByRole('button', { name: 'Devam' }).click();
+    await accounts.google.choose(email);
     await app.expectShell();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await app.state()).toMatchObject({ isLogged: true, uid: email });
     // The shell sits on top of the login screen, which stays beneath it.
-    await expect(screens(page).last().locator('[data-page="login"]')).toHaveCount(0);
-    await expect(page.locator('.varn-screen [data-page="login"]')).toHaveCount(1);
+    await expect(shell.screens().last().and(login.root)).toHaveCount(0);
+    await expect(login.root).toHaveCount(1);
   });
 });
 
 test.describe('guest', () => {
   test('goes on without an account to the shell, signed out, as the only screen', async ({
     app,
+    accounts,
+    settings,
     page,
   }) => {
-    const register = new AccountScreen(page, 'register');
-    await register.open(app);
+    const register = accounts.register;
+    await accounts.open(register);
     const requests = apiRequests(page);
-    await register.root.getByRole('button', { name: 'Giriş yapmadan devam et' }).click();
+    await register.continueAsGuest();
     await app.expectShell();
-    await expect(screens(page)).toHaveCount(1);
+    await expect(app.shell.screens()).toHaveCount(1);
     expect(await app.state()).toMatchObject({ isLogged: false, uid: undefined });
-    await app.shell.tap('AYARLAR');
-    await expect(app.shell.shownPanel().getByRole('listitem').last()).toHaveText('GİRİŞ YAP');
+    await settings.open();
+    await expect(settings.entries().last()).toHaveText('GİRİŞ YAP');
     expect(requests.filter((r) => r.url().includes('/api/progress/'))).toEqual([]);
   });
 });
@@ -242,30 +211,31 @@ test.describe('guest', () => {
 test.describe('accessibility', () => {
   test('the welcome screen: no serious finding, large targets, every control reached', async ({
     app,
+    accounts,
     page,
   }) => {
     await app.open();
-    await expect(page.locator('[data-lottie-state="ready"]')).toBeVisible();
+    await expect(accounts.illustration()).toBeVisible();
     await expectNoSeriousViolations(page, 'welcome screen');
-    await expectTargetSizes(page.locator('[data-page="first"] button'), 'welcome button');
+    await expectTargetSizes(accounts.welcome.getByRole('button'), 'welcome button');
     await expectKeyboardReach(page, 'welcome screen');
   });
 
   for (const kind of ['login', 'register'] as const) {
     test(`the ${kind} screen: no serious finding, large targets, usable at 200 % text`, async ({
-      app,
+      accounts,
       page,
     }) => {
-      const screen = new AccountScreen(page, kind);
-      await screen.open(app);
-      await screen.root.getByRole('button', { name: screen.submitLabel }).click();
+      const screen = accounts[kind];
+      await accounts.open(screen);
+      await screen.submitButton().click();
       await expect(screen.root.getByText('Boş Bırakılamaz')).toHaveCount(2);
       await expectNoSeriousViolations(page, `${kind} screen`);
-      await expectTargetSizes(screen.root.locator('button'), `${kind} button`);
+      await expectTargetSizes(screen.root.getByRole('button'), `${kind} button`);
       await expectKeyboardReach(page, `${kind} screen`);
       await expectTextAt200(page, `the ${kind} screen with its errors`);
       for (const name of [screen.submitLabel, 'Google ile Giriş Yap', 'Giriş yapmadan devam et']) {
-        await expectUsable(page, screen.root.getByRole('button', { name }), name);
+        await expectUsable(page, screen.button(name), name);
       }
     });
   }

@@ -1,10 +1,14 @@
-import { createAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
+import { bearer } from '../harness/users.ts';
 
 test.describe('launch', () => {
-  test('no entry and no account: the welcome screen, signed out, no uid', async ({ app, page }) => {
+  test('no entry and no account: the welcome screen, signed out, no uid', async ({
+    app,
+    accounts,
+    page,
+  }) => {
     await app.open();
-    await app.expectWelcome();
+    await accounts.expectWelcome();
     expect(await app.state()).toMatchObject({ isLogged: false, uid: undefined });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page).toHaveTitle('VARN Sınavı');
@@ -24,13 +28,11 @@ test.describe('launch', () => {
 
   test('a signed-in account: the shell with uid its e-mail, even with an "appleId" entry', async ({
     app,
-    request,
+    users,
     page,
-    server,
   }) => {
-    const account = await createAccount(request);
-    await server.markPhoneVerified(account.email);
-    await app.seedDevice({ appleId: 'apple-000123', session: account.token });
+    const account = await users.createVerified();
+    await users.signInOnDevice(account, { appleId: 'apple-000123' });
     const userData = page.waitForRequest((r) => r.url().endsWith('/api/progress/user-data'));
     await app.open();
     await app.expectShell();
@@ -40,14 +42,10 @@ test.describe('launch', () => {
 
   test('a signed-in account without an entry: the shell after a reload too', async ({
     app,
-    request,
-    server,
+    users,
   }) => {
-    const account = await createAccount(request);
-    await server.markPhoneVerified(account.email);
-    await app.seedDevice({ session: account.token });
-    await app.open();
-    await app.expectShell();
+    const account = await users.createVerified();
+    await users.openShellAs(account);
     await app.page.reload();
     await app.expectShell();
     expect((await app.state()).uid).toBe(account.email);
@@ -55,16 +53,16 @@ test.describe('launch', () => {
 
   test('a session the server no longer knows: the welcome screen, and the token is forgotten', async ({
     app,
+    accounts,
+    users,
     request,
   }) => {
-    const account = await createAccount(request);
-    const out = await request.post('/api/auth/sign-out', {
-      headers: { Authorization: `Bearer ${account.token}` },
-    });
+    const account = await users.create();
+    const out = await request.post('/api/auth/sign-out', bearer(account.token));
     expect(out.status()).toBe(204);
-    await app.seedDevice({ session: account.token });
+    await users.signInOnDevice(account);
     await app.open();
-    await app.expectWelcome();
-    expect(await app.page.evaluate(() => localStorage.getItem('session'))).toBeNull();
+    await accounts.expectWelcome();
+    expect(await app.storedEntry('session')).toBeNull();
   });
 });

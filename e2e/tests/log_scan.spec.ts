@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 import { readSecrets, scanFailures, scanLogs } from '../harness/log_scan.ts';
 import { runFolder, workerName } from '../harness/run_folder.ts';
 import type { SecretRecord } from '../harness/run_folder.ts';
+import { bearer, createAccount } from '../harness/users.ts';
 
 const TOKEN = 'q3Vt0kenOfTheRunXXXXXXXXXXXXXXXXXXXXXXXXXXX';
 const SECRETS: SecretRecord[] = [
@@ -132,9 +132,7 @@ test("the worker's server logs each request and records the secrets it saw, none
   const folder = runFolder();
   expect(folder, 'the run folder of the global setup').toBeTruthy();
   const account = await createAccount(request);
-  const me = await request.get('/api/auth/me', {
-    headers: { Authorization: `Bearer ${account.token}` },
-  });
+  const me = await request.get('/api/auth/me', bearer(account.token));
   expect(me.status()).toBe(200);
   const bad = await request.post('/api/auth/sign-in', {
     data: { email: account.email, password: 'Yanlis-Sifre-99' },

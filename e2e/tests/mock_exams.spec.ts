@@ -1,11 +1,10 @@
 // Mock exams from the home card: solving, the scored result, the progress row, repeats and leaving.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { openSignedIn } from '../harness/drivers.ts';
-import type { TestAccount } from '../harness/drivers.ts';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '../harness/fixtures.ts';
+import { LETTERS } from '../harness/pages/questions.ts';
 import type { TestServer } from '../harness/server.ts';
-
-const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+import { bearer } from '../harness/users.ts';
+import type { TestAccount } from '../harness/users.ts';
 const rightsOf = (count: number) => Array.from({ length: count }, (_, i) => LETTERS[i % 5] ?? 'A');
 
 function trial(examId: number, no: string, rights: string[]) {
@@ -30,70 +29,9 @@ const LONG = { id: 41, no: 'Deneme Sınavı 41', rights: rightsOf(50) };
 const SHORT = { id: 42, no: 'Deneme Sınavı 42', rights: rightsOf(3) };
 const OTHER = { id: 43, no: 'Deneme Sınavı 43', rights: rightsOf(2) };
 
-class MockExamDriver {
-  constructor(private readonly page: Page) {}
-
-  title() {
-    return this.page.getByRole('heading', { level: 1 });
-  }
-
-  async openCatalogue(): Promise<void> {
-    const card = this.page.locator('section', {
-      has: this.page.getByRole('heading', { name: 'DENEME ÇÖZ' }),
-    });
-    await card.getByRole('button', { name: 'HEMEN BAŞLA' }).click();
-    await expect(this.title()).toHaveText('DENEME SINAVI');
-  }
-
-  examCard(no: string) {
-    return this.page.getByRole('button', { name: new RegExp(`^${no}( Çözüldü)?$`) });
-  }
-
-  async expectSolved(no: string, solved: boolean): Promise<void> {
-    await expect(this.examCard(no).locator('[data-solved]')).toHaveAttribute(
-      'data-solved',
-      String(solved),
-    );
-  }
-
-  /** The page of the question on screen. */
-  current() {
-    return this.page.locator('[data-page-index][aria-hidden="false"]');
-  }
-
-  option(letter: string) {
-    return this.current().locator(`[data-option="${letter}"]`);
-  }
-
-  async answer(letter: string): Promise<void> {
-    await this.option(letter).click();
-  }
-
-  /** Answers every question of the open exam, the first `rightCount` of them right. */
-  async solve(rights: string[], rightCount: number): Promise<void> {
-    for (const [i, right] of rights.entries()) {
-      await expect(this.current().getByText(`Soru: ${i + 1}/${rights.length}`)).toBeVisible();
-      await this.answer(i < rightCount ? right : (LETTERS.find((l) => l !== right) ?? 'A'));
-      const last = i + 1 === rights.length;
-      await this.current()
-        .getByRole('button', { name: last ? 'SONUÇLARI GÖSTER' : 'SONRAKİ SORU' })
-        .click();
-    }
-    await expect(this.title()).toHaveText('SONUÇLAR');
-  }
-
-  value(label: string) {
-    return this.page.locator(`[data-results-row="${label}"] [data-part="value"]`);
-  }
-
-  async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Geri' }).click();
-  }
-}
-
 async function markSolved(request: APIRequestContext, account: TestAccount, examId: number) {
   const res = await request.post('/api/progress/trial-finish', {
-    headers: { Authorization: `Bearer ${account.token}` },
+    ...bearer(account.token),
     data: { examId, correct: 1, wrong: 2 },
   });
   expect(res.status(), await res.text()).toBe(200);
@@ -131,23 +69,23 @@ test.afterEach(async ({ server }) => {
 test.describe('mock exams', () => {
   test('a 50-question exam with 36 right: result 36/14 and 72, the row counts it once', async ({
     app,
+    users,
+    exams,
     page,
-    request,
     server,
   }) => {
     test.setTimeout(120_000);
-    const account = await openSignedIn(app, request, server);
+    const account = await users.openSignedIn();
     const before = await counts(server, account);
-    const exams = new MockExamDriver(page);
     await exams.openCatalogue();
     await expect(exams.examCard(LONG.no)).toBeVisible();
     await exams.expectSolved(LONG.no, false);
-    await exams.examCard(LONG.no).click();
+    await exams.openExam(LONG.no);
     await exams.solve(LONG.rights, 36);
 
-    await expect(exams.value('PUAN')).toHaveText('72');
-    await expect(exams.value('DOĞRU')).toHaveText('36');
-    await expect(exams.value('YANLIŞ')).toHaveText('14');
+    await expect(exams.resultValue('PUAN')).toHaveText('72');
+    await expect(exams.resultValue('DOĞRU')).toHaveText('36');
+    await expect(exams.resultValue('YANLIŞ')).toHaveText('14');
     await expect(
       page.getByRole('button', { name: 'SINAVI KAZANDIM NE YAPMAM GEREKİYOR?' }),
     ).toBeVisible();
@@ -158,7 +96,7 @@ test.describe('mock exams', () => {
       solvedTrialId: `${LONG.id},${before.solvedTrialId}`,
     });
 
-    await page.getByRole('button', { name: 'Kapat' }).click();
+    await exams.closeResult();
     await app.expectShell();
     await exams.openCatalogue();
     await exams.expectSolved(LONG.no, true);
@@ -167,53 +105,54 @@ test.describe('mock exams', () => {
 
   test('a repeat through "TEKRAR ÇÖZ" shows its counts and changes no column', async ({
     app,
+    users,
+    exams,
     page,
     request,
     server,
   }) => {
-    const account = await openSignedIn(app, request, server);
+    const account = await users.openSignedIn();
     await markSolved(request, account, SHORT.id);
     const beforeRow = await server.progressRow(account.email);
-    const exams = new MockExamDriver(page);
     const finishes: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/progress/trial-finish')) finishes.push(r.url());
     });
     await exams.openCatalogue();
     await exams.expectSolved(SHORT.no, true);
-    await exams.examCard(SHORT.no).click();
-    await page.getByRole('button', { name: 'TEKRAR ÇÖZ' }).click();
+    await exams.openExam(SHORT.no);
+    await exams.solveAgain();
     await exams.solve(SHORT.rights, 3);
-    await expect(exams.value('DOĞRU')).toHaveText('3');
-    await expect(exams.value('PUAN')).toHaveText('6');
+    await expect(exams.resultValue('DOĞRU')).toHaveText('3');
+    await expect(exams.resultValue('PUAN')).toHaveText('6');
     await expect(
       page.getByRole('button', { name: 'SINAVDAN KAÇ PUAN ALMAM GEREKİYOR?' }),
     ).toBeVisible();
-    await page.getByRole('button', { name: 'Kapat' }).click();
+    await exams.closeResult();
     await app.expectShell();
     expect(finishes).toEqual([]);
     expect(await server.progressRow(account.email)).toEqual(beforeRow);
   });
 
   test('"TEKRAR ÇÖZ", the back arrow on an unanswered question, then a first attempt is written', async ({
-    app,
+    users,
+    exams,
     page,
     request,
     server,
   }) => {
-    const account = await openSignedIn(app, request, server);
+    const account = await users.openSignedIn();
     await markSolved(request, account, SHORT.id);
     const before = await counts(server, account);
-    const exams = new MockExamDriver(page);
     await exams.openCatalogue();
-    await exams.examCard(SHORT.no).click();
-    await page.getByRole('button', { name: 'TEKRAR ÇÖZ' }).click();
-    await expect(exams.current().getByText(`Soru: 1/${SHORT.rights.length}`)).toBeVisible();
-    await exams.back();
+    await exams.openExam(SHORT.no);
+    await exams.solveAgain();
+    await expect(exams.numeration(1, SHORT.rights.length)).toBeVisible();
+    await exams.shell.back();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(exams.examCard(OTHER.no)).toBeVisible();
 
-    await exams.examCard(OTHER.no).click();
+    await exams.openExam(OTHER.no);
     await exams.solve(OTHER.rights, 1);
     const row = await countsAfterFinish(server, account, before.solvedTrial + 1);
     expect(row).toMatchObject({
@@ -224,41 +163,36 @@ test.describe('mock exams', () => {
   });
 
   test('an answered question and the back arrow: the exit dialog; "Devam Et" keeps colours and counts', async ({
-    app,
-    page,
-    request,
+    users,
+    exams,
     server,
   }) => {
-    const account = await openSignedIn(app, request, server);
+    const account = await users.openSignedIn();
     const before = await counts(server, account);
-    const exams = new MockExamDriver(page);
     await exams.openCatalogue();
-    await exams.examCard(OTHER.no).click();
-    await exams.answer('C');
+    await exams.openExam(OTHER.no);
+    await exams.solveQuestion('C');
     const green = 'rgb(73, 168, 77)';
     const red = 'rgb(244, 67, 54)';
     const letterColours = () =>
       Promise.all(
         LETTERS.map((l) =>
-          exams
-            .option(l)
-            .locator('[data-part="letter"]')
-            .evaluate((el) => getComputedStyle(el).backgroundColor),
+          exams.optionLetter(l).evaluate((el) => getComputedStyle(el).backgroundColor),
         ),
       );
     expect(await letterColours()).toEqual([green, red, red, red, red]);
 
-    await exams.back();
-    const dialog = page.getByRole('dialog', { name: 'Sınavdan Çık' });
+    await exams.shell.back();
+    const dialog = exams.exitDialog();
     await expect(dialog).toContainText('Sınavdan çıkmak istediğinize emin misiniz?');
     await dialog.getByRole('button', { name: 'Devam Et' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await letterColours()).toEqual([green, red, red, red, red]);
-    await exams.current().getByRole('button', { name: 'SONRAKİ SORU' }).click();
-    await exams.answer('B');
-    await exams.current().getByRole('button', { name: 'SONUÇLARI GÖSTER' }).click();
-    await expect(exams.value('DOĞRU')).toHaveText('1');
-    await expect(exams.value('YANLIŞ')).toHaveText('1');
+    await exams.nextQuestion();
+    await exams.solveQuestion('B');
+    await exams.showResults();
+    await expect(exams.resultValue('DOĞRU')).toHaveText('1');
+    await expect(exams.resultValue('YANLIŞ')).toHaveText('1');
     await countsAfterFinish(server, account, before.solvedTrial + 1);
   });
 });

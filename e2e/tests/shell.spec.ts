@@ -1,12 +1,7 @@
-import { createAccount } from '../harness/drivers.ts';
 import { expect, test } from '../harness/fixtures.ts';
 
-test.beforeEach(async ({ app, request, server }) => {
-  const account = await createAccount(request);
-  await server.markPhoneVerified(account.email);
-  await app.seedDevice({ session: account.token });
-  await app.open();
-  await app.expectShell();
+test.beforeEach(async ({ users }) => {
+  await users.openShellAs(await users.createVerified());
 });
 
 test.describe('navigation shell', () => {
@@ -28,20 +23,20 @@ test.describe('navigation shell', () => {
 
     await app.shell.expectSelected('ANA SAYFA');
     await expect(app.shell.shownPanel()).toHaveAttribute('data-tab-index', '0');
-    await expect(app.shell.panel(2)).toBeHidden();
+    await expect(app.shell.panel('HABER')).toBeHidden();
   });
 
-  test('a tab keeps its state while another tab is shown', async ({ app }) => {
-    await app.shell.tap('AYARLAR');
-    const settingsPage = app.shell.panel(3).locator(':scope > *').first();
+  test('a tab keeps its state while another tab is shown', async ({ app, settings }) => {
+    await settings.open();
+    const settingsPage = settings.entries().first();
     await settingsPage.evaluate((el) => el.setAttribute('data-left-as', 'was'));
     await app.shell.tap('ANA SAYFA');
-    await expect(app.shell.panel(3)).toBeHidden();
-    await app.shell.tap('AYARLAR');
+    await expect(settings.panel).toBeHidden();
+    await settings.open();
     await expect(settingsPage).toHaveAttribute('data-left-as', 'was');
   });
 
-  test('the tab pages show no back control: nothing is under the shell', async ({ app, page }) => {
+  test('the tab pages show no back control: nothing is under the shell', async ({ app }) => {
     for (const [label, title] of [
       ['ANA SAYFA', 'VARN SINAVI'],
       ['İSTATİSTİK', 'İSTATİSTİK'],
@@ -51,7 +46,7 @@ test.describe('navigation shell', () => {
       await expect(
         app.shell.shownPanel().getByRole('heading', { name: title, exact: true }),
       ).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+      await expect(app.shell.backButton()).toHaveCount(0);
     }
   });
 });
@@ -60,20 +55,21 @@ test.describe('back control', () => {
   // The home screen's first promotion card pushes "KONULAR" over the shell.
   test('a pushed screen shows the back control; it and the browser back return to the shell', async ({
     app,
+    home,
     page,
   }) => {
     const openReadingList = async () => {
-      await app.shell.shownPanel().getByRole('button', { name: 'HEMEN BAŞLA' }).first().click();
+      await home.openCard('KONU ANLATIMI');
       await expect(page.getByRole('heading', { name: 'KONULAR' })).toBeVisible();
       await expect(app.shell.bar).toBeHidden();
     };
     await openReadingList();
-    await page.getByRole('button', { name: 'Geri' }).click();
+    await app.shell.back();
     await app.shell.expectSelected('ANA SAYFA');
     await openReadingList();
     await page.goBack();
     await expect(app.shell.bar).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+    await expect(app.shell.backButton()).toHaveCount(0);
   });
 });
 

@@ -1,10 +1,8 @@
 // Subject practice from the home card: solving, the result, the progress row, leaving a test.
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { createAccount } from '../harness/drivers.ts';
-import type { TestAccount } from '../harness/drivers.ts';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '../harness/fixtures.ts';
-
-const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
+import { bearer } from '../harness/users.ts';
+import type { TestAccount } from '../harness/users.ts';
 
 function questions(subject: string, rights: string[]) {
   return rights.map((optionT, i) => ({
@@ -41,134 +39,35 @@ function bank() {
   ];
 }
 
-/** Confirms the account's phone number through the dev SMS stand-in, as the verification screen would. */
-async function verifyPhone(request: APIRequestContext, account: TestAccount): Promise<void> {
-  const headers = { Authorization: `Bearer ${account.token}` };
-  const number = `5${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const sent = await request.post('/api/verification/send', { headers, data: { number } });
-  expect(sent.status(), await sent.text()).toBe(202);
-  const outbox = (await (await request.get('/dev/sms')).json()) as { gsm: string; msg: string }[];
-  const code = outbox
-    .filter((m) => m.gsm.endsWith(number))
-    .at(-1)
-    ?.msg.match(/\d{4}/)?.[0];
-  expect(code).toBeDefined();
-  const checked = await request.post('/api/verification/check', { headers, data: { code } });
-  expect(checked.status(), await checked.text()).toBe(200);
-}
-
 async function progress(request: APIRequestContext, account: TestAccount) {
-  const headers = { Authorization: `Bearer ${account.token}` };
-  const stats = (await (await request.get('/api/progress/statistics', { headers })).json()) as {
+  const auth = bearer(account.token);
+  const stats = (await (await request.get('/api/progress/statistics', auth)).json()) as {
     correctCount: number;
     wrongCount: number;
   };
-  const solved = (await (await request.get('/api/progress/solved-tests', { headers })).json()) as {
+  const solved = (await (await request.get('/api/progress/solved-tests', auth)).json()) as {
     solvedTestIds: string;
   };
   return { correct: stats.correctCount, wrong: stats.wrongCount, solved: solved.solvedTestIds };
 }
 
-class PracticeDriver {
-  readonly finishes: Request[] = [];
-
-  constructor(private readonly page: Page) {
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/api/progress/test-finish'))
-        this.finishes.push(r);
-    });
-  }
-
-  title() {
-    return this.page.getByRole('heading', { level: 1 });
-  }
-
-  async openCatalogue(): Promise<void> {
-    const card = this.page.locator('section', {
-      has: this.page.getByRole('heading', { name: 'KONU KONU ÇÖZ' }),
-    });
-    await card.getByRole('button', { name: 'HEMEN BAŞLA' }).click();
-    await expect(this.title()).toHaveText('TÜM KONULAR');
-  }
-
-  testRow(name: string) {
-    return this.page.getByRole('button', { name });
-  }
-
-  async openTest(subject: string, name: string): Promise<void> {
-    if (!(await this.testRow(name).isVisible())) {
-      await this.page.getByRole('button', { name: subject, exact: true }).click();
-    }
-    await this.testRow(name).click();
-  }
-
-  /** The page of the question on screen. */
-  current() {
-    return this.page.locator('[data-page-index][aria-hidden="false"]');
-  }
-
-  async solveQuestion(letter: string): Promise<void> {
-    await this.current()
-      .getByRole('button', { name: new RegExp(`^${letter}\\) `) })
-      .click();
-  }
-
-  async nextQuestion(number: number, count: number): Promise<void> {
-    await this.current().getByRole('button', { name: 'SONRAKİ SORU' }).click();
-    await expect(this.current().getByText(`Soru: ${number}/${count}`)).toBeVisible();
-  }
-
-  /** Answers every question of the open test, `rightCount` of them right. */
-  async solveTest(rights: string[], rightCount: number): Promise<void> {
-    for (const [i, right] of rights.entries()) {
-      await expect(this.current().getByText(`Soru: ${i + 1}/${rights.length}`)).toBeVisible();
-      const wrong = LETTERS.find((l) => l !== right) ?? 'A';
-      await this.solveQuestion(i < rightCount ? right : wrong);
-      if (i + 1 < rights.length) await this.nextQuestion(i + 2, rights.length);
-    }
-  }
-
-  async finishTest(): Promise<void> {
-    await this.current().getByRole('button', { name: 'Testi Bitir' }).click();
-    await expect(this.title()).toHaveText('SONUÇLAR');
-  }
-
-  async expectResult(right: number, wrong: number): Promise<void> {
-    await expect(this.page.locator('[data-results-row="DOĞRU"] [data-part="value"]')).toHaveText(
-      String(right),
-    );
-    await expect(this.page.locator('[data-results-row="YANLIŞ"] [data-part="value"]')).toHaveText(
-      String(wrong),
-    );
-  }
-
-  async closeResult(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Kapat' }).click();
-    await expect(this.page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
-  }
-}
-
 let account: TestAccount;
 
-test.beforeEach(async ({ app, request, server }) => {
+test.beforeEach(async ({ users, server }) => {
   server.content.writeFeed('exams', bank());
-  account = await createAccount(request);
-  await verifyPhone(request, account);
-  await app.seedDevice({ session: account.token });
-  await app.open();
-  await app.expectShell();
+  account = await users.createConfirmedBySms();
+  await users.openShellAs(account);
 });
 
 test.describe('subject practice', () => {
   test('a 10-question test with 7 right is shown, recorded once and marked green', async ({
-    page,
+    practice,
     request,
     server,
   }) => {
-    const practice = new PracticeDriver(page);
     await practice.openCatalogue();
     await practice.openTest('Mevzuat', 'Mevzuat Test 1');
-    await expect(practice.title()).toHaveText('Mevzuat');
+    await expect(practice.shell.title()).toHaveText('Mevzuat');
     await practice.solveTest(TEN_RIGHTS, 7);
     await practice.finishTest();
     await practice.expectResult(7, 3);
@@ -183,14 +82,13 @@ test.describe('subject practice', () => {
 
     await practice.closeResult();
     await practice.openCatalogue();
-    await page.getByRole('button', { name: 'Mevzuat', exact: true }).click();
+    await practice.openSubject('Mevzuat');
     await expect(practice.testRow('Mevzuat Test 1')).toHaveAttribute('data-solved', 'true');
     await expect(practice.testRow('Mevzuat Test 2')).toHaveAttribute('data-solved', 'false');
 
     // Solving it again through "TEKRAR ÇÖZ" shows its own result and writes nothing.
     await practice.testRow('Mevzuat Test 1').click();
-    const dialog = page.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
-    await dialog.getByRole('button', { name: 'TEKRAR ÇÖZ' }).click();
+    await practice.solveAgain();
     await practice.solveTest(TEN_RIGHTS, 10);
     await practice.finishTest();
     await practice.expectResult(10, 0);
@@ -204,29 +102,29 @@ test.describe('subject practice', () => {
   });
 
   test('the back arrow after three answers leaves the test; the next one starts afresh', async ({
+    practice,
     page,
     request,
   }) => {
-    const practice = new PracticeDriver(page);
     await practice.openCatalogue();
     await practice.openTest('Mevzuat', 'Mevzuat Test 1');
     await practice.solveQuestion('A');
-    await practice.nextQuestion(2, 10);
+    await practice.nextQuestionTo(2, 10);
     await practice.solveQuestion('A');
-    await practice.nextQuestion(3, 10);
+    await practice.nextQuestionTo(3, 10);
     await practice.solveQuestion('C');
-    await practice.nextQuestion(4, 10);
+    await practice.nextQuestionTo(4, 10);
 
     // The system back action asks first; "Devam Et" keeps the question on screen.
     await page.goBack();
-    const exit = page.getByRole('dialog', { name: 'Sınavdan Çık' });
+    const exit = practice.exitDialog();
     await exit.getByRole('button', { name: 'Devam Et' }).click();
     await expect(exit).toBeHidden();
-    await expect(practice.current().getByText('Soru: 4/10')).toBeVisible();
+    await expect(practice.numeration(4, 10)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await expect(page.getByRole('region', { name: 'Test' })).toBeHidden();
-    await expect(practice.title()).toHaveText('Mevzuat');
+    await practice.shell.back();
+    await expect(practice.testRegion()).toBeHidden();
+    await expect(practice.shell.title()).toHaveText('Mevzuat');
 
     await practice.openTest('Mevzuat', 'Mevzuat Test 2');
     await practice.solveTest(['C', 'D'], 1);
@@ -238,35 +136,31 @@ test.describe('subject practice', () => {
   });
 
   test('the exit dialog\'s "Kapat" on an answered question shows the shell alone', async ({
-    page,
+    practice,
     request,
   }) => {
-    const practice = new PracticeDriver(page);
     await practice.openCatalogue();
     await practice.openTest('Teknik', 'Teknik Test 1');
     await practice.solveQuestion('A');
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await page
-      .getByRole('dialog', { name: 'Sınavdan Çık' })
-      .getByRole('button', { name: 'Kapat' })
-      .click();
-    await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
-    await expect(page.locator('.varn-screen')).toHaveCount(1);
+    await practice.shell.back();
+    await practice.exitDialog().getByRole('button', { name: 'Kapat' }).click();
+    await expect(practice.shell.bar).toBeVisible();
+    await expect(practice.shell.screens()).toHaveCount(1);
     expect(practice.finishes).toEqual([]);
     expect(await progress(request, account)).toEqual({ correct: 0, wrong: 0, solved: '0' });
   });
 
   test('a question bank that fails to load keeps the indicator and shows no dialog', async ({
+    practice,
     page,
     server,
   }) => {
     server.content.writeFile('hard-api.json', '{ bozuk');
-    const practice = new PracticeDriver(page);
     const loaded = page.waitForResponse((r) => r.url().endsWith('/hard-api.json'));
     await practice.openCatalogue();
     await loaded;
     await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('[data-solved]')).toHaveCount(0);
+    await expect(practice.solvedMarks()).toHaveCount(0);
   });
 });

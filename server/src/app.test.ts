@@ -8,6 +8,8 @@ import { Mysql } from './store/mysql.ts';
 import { migrate } from './store/migrate.ts';
 import { migrations } from './store/migrations.ts';
 import { loadSettings } from './settings.ts';
+import { bearer, signUp } from './test/client.ts';
+import { withConnection } from './store/store.ts';
 
 describe.each(testDrivers)('server spine on %s', (driver) => {
   it('reports a reachable store', async () => {
@@ -27,6 +29,29 @@ describe.each(testDrivers)('server spine on %s', (driver) => {
     expect(missing.statusCode).toBe(404);
     expect(missing.json().error).toMatch(/nothing/);
     await t.close();
+  });
+});
+
+describe.each(testDrivers)('the request log on %s', (driver) => {
+  it("keeps a failed statement's error code readable, and hides a typed verification code", async () => {
+    const t = await buildTestApp({ driver });
+    try {
+      const token = await signUp(t.app, 'log-reader@example.com');
+      await withConnection(t.store, (conn) => conn.execute('DROP TABLE users', []));
+      const res = await t.app.inject({ url: '/api/progress/statistics', headers: bearer(token) });
+      expect(res.statusCode).toBe(500);
+      const failure = t.logs
+        .map((line) => JSON.parse(line) as { msg: string; err?: { code?: string } })
+        .find((entry) => entry.msg === 'request failed');
+      expect(failure?.err?.code).toBe(driver === 'sqlite' ? 'SQLITE_ERROR' : 'ER_NO_SUCH_TABLE');
+
+      t.app.log.info({ body: { code: '4821' }, req: { body: { code: '4821' } } }, 'code typed');
+      const typed = t.logs.find((line) => line.includes('code typed')) ?? '';
+      expect(typed).not.toContain('4821');
+      expect(typed).toContain('[Redacted]');
+    } finally {
+      await t.close();
+    }
   });
 });
 

@@ -3,21 +3,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyServerOptions, RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
+import { clientErrorHandler } from './http/client_errors.ts';
+import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
-import { contentSecurityPolicy, allowedOrigins } from './http/security.ts';
+import { acceptEmptyJson } from './http/json_body.ts';
+import { noStoreForApi } from './http/no_store.ts';
+import {
+  allowedOrigins,
+  corsMethods,
+  CSP_REPORT_PATH,
+  helmetOptions,
+  reportingEndpoints,
+} from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
 import { scheduleCounterPruning, sharedRateLimitStore } from './http/limits_store.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import type { AccountRoutesOptions } from './accounts/routes.ts';
 import { googleIssuer } from './accounts/google_verifier.ts';
 import { decorateSessionGuard } from './accounts/session_guard.ts';
+import { pruneSessionsOnSchedule } from './accounts/session_pruner.ts';
 import { createDevGoogleIssuer } from './dev/google_issuer.ts';
 import { progressRoutes } from './progress/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
@@ -47,6 +59,8 @@ export interface BuildOptions {
   attemptLimits?: AccountRoutesOptions['limits'];
   /** The clock and gateway time limit of phone verification, where the defaults do not fit. */
   verification?: VerificationOptions;
+  /** Told of every route as it is declared (the route list of the hardening tests). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const redactedPaths = [
@@ -56,11 +70,14 @@ export const redactedPaths = [
   '*.password',
   '*.token',
   '*.idToken',
-  '*.code',
+  // The typed verification code; other `code` fields (a database error's) stay readable.
+  'req.body.code',
+  'body.code',
 ];
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings, store } = opts;
+  const security = helmetOptions(settings);
   const app = Fastify({
     logger: opts.logger ?? { level: settings.logLevel, redact: redactedPaths },
     bodyLimit: 16 * 1024,
@@ -72,23 +89,25 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     },
     // Only named proxies may say who the client is; otherwise anyone could dodge the attempt limits.
     trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((a) => a.trim()) : false,
+    clientErrorHandler: clientErrorHandler(security),
   });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.decorate('settings', settings);
   app.decorate('store', store);
   app.addHook('onClose', async () => store.close());
 
   registerErrorHandling(app);
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        ...contentSecurityPolicy(settings),
-        // Dev mode runs on plain http://localhost; forcing https there would break every load.
-        upgradeInsecureRequests: settings.devMode ? null : [],
-      },
-    },
-    crossOriginEmbedderPolicy: false,
+  acceptEmptyJson(app);
+  noStoreForApi(app);
+  await app.register(helmet, security);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('reporting-endpoints', reportingEndpoints);
   });
-  await app.register(cors, { origin: allowedOrigins(settings), credentials: false });
+  await app.register(cors, {
+    origin: allowedOrigins(settings),
+    methods: corsMethods,
+    credentials: false,
+  });
   // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
   // The counts live in the store, so that every server process enforces the same limit.
   await app.register(rateLimit, { global: false, store: sharedRateLimitStore(store) });
@@ -96,7 +115,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   await app.register(healthRoutes);
 
+  await app.register(cspReportRoutes, { prefix: CSP_REPORT_PATH });
   decorateSessionGuard(app);
+  pruneSessionsOnSchedule(app);
   const devGoogle = settings.devMode
     ? await createDevGoogleIssuer(settings.googleClientId)
     : undefined;
@@ -104,15 +125,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     googleIssuer(),
     ...(devGoogle ? [devGoogle.trusted] : []),
   ];
-  await app.register(accountRoutes, {
-    prefix: '/api/auth',
-    googleIssuers,
-    limits: opts.attemptLimits,
-  });
-  if (devGoogle) await app.register(devGoogle.routes, { prefix: '/dev/google' });
-  await app.register(progressRoutes, { prefix: '/api/progress' });
-  await app.register(verificationRoutes, { prefix: '/api/verification', ...opts.verification });
-  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: '/dev/sms' });
+  await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits });
+  if (devGoogle) await app.register(devGoogle.routes);
+  await app.register(progressRoutes);
+  await app.register(verificationRoutes, opts.verification ?? {});
+  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

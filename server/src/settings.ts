@@ -42,7 +42,7 @@ export const settingDefs = {
     kind: 'int',
     default: 16_777_216,
     meaning:
-      'largest protocol packet in bytes (accepted for parity; the mysql2 driver announces its own limit)',
+      'largest packet in bytes taken from the MySQL server; a larger answer fails its connection',
   },
   dbTimeout: {
     env: 'DB_TIMEOUT',

@@ -6,8 +6,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { appDistDir } from '../../../server/src/app.ts';
-import { startTestServer } from '../../../e2e/harness/server.ts';
+import { appDistDir } from '@varn/server/app';
+import { startTestServer } from '@varn/e2e/harness/server';
 import type { Figure, Section } from '../report.ts';
 import { round } from '../report.ts';
 

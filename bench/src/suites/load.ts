@@ -8,18 +8,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import mysql from 'mysql2/promise';
-import {
-  createAccount,
-  createSession,
-  hashToken,
-} from '../../../server/src/accounts/account_store.ts';
-import { loadSettings } from '../../../server/src/settings.ts';
-import { migrate } from '../../../server/src/store/migrate.ts';
-import { migrations } from '../../../server/src/store/migrations.ts';
-import { Mysql, mysqlPoolOptions } from '../../../server/src/store/mysql.ts';
-import { ensureUserRow } from '../../../server/src/store/progress.ts';
-import { statements as q } from '../../../server/src/store/statements.ts';
-import { MariaDbServer, mariaDbAvailable } from '../../../server/src/test/mariadb_server.ts';
+import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
+import { loadSettings } from '@varn/server/settings';
+import { migrate } from '@varn/server/store/migrate';
+import { migrations } from '@varn/server/store/migrations';
+import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
+import { ensureUserRow } from '@varn/server/store/progress';
+import { statements as q } from '@varn/server/store/statements';
+import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 

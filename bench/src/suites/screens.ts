@@ -2,7 +2,7 @@
 // catalogue and moving to the next question, timed in the page, with the DOM they cost.
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { startTestServer } from '../../../e2e/harness/server.ts';
+import { startTestServer } from '@varn/e2e/harness/server';
 import { makeBank } from '@varn/test-support/bank';
 import type { Section } from '../report.ts';
 import { quantile, round } from '../report.ts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { messages } from './messages.ts';
-import { bearer, newClient, rows, signUp } from './test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 
 describe.each(testDrivers)('accounts on %s', (driver) => {
   let t: TestApp;

@@ -11,7 +11,7 @@ import { buildTestApp, openSharedTestStores, testDrivers } from '../test/harness
 import { findAccount } from './account_store.ts';
 import { defaultAttemptLimits } from './limits.ts';
 import { messages } from './messages.ts';
-import { newClient, rows, signUp } from './test_client.ts';
+import { newClient, rows, signUp } from '../test/client.ts';
 
 const signInRaw = (app: FastifyInstance, body: string, remoteAddress = newClient()) =>
   app.inject({

@@ -8,9 +8,10 @@ import { buildApp, redactedPaths } from '../app.ts';
 import { loadSettings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
-import { googleIssuer } from './google_verifier.ts';
+import { createPasswordSession } from './account_store.ts';
+import { googleIssuer, ID_TOKEN_MAX_AGE_S, KEY_FAILURE_HOLD_MS } from './google_verifier.ts';
 import { messages } from './messages.ts';
-import { bearer, newClient, rows, signUp } from './test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 
 type Key = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
 
@@ -19,16 +20,17 @@ let googleKey: Key;
 let otherKey: Key;
 let jwksServer: http.Server;
 let jwksUrl: string;
+let jwksBody: string;
 
 beforeAll(async () => {
   const pair = await generateKeyPair('RS256');
   googleKey = pair.privateKey;
   otherKey = (await generateKeyPair('RS256')).privateKey;
-  const body = JSON.stringify({
+  jwksBody = JSON.stringify({
     keys: [{ ...(await exportJWK(pair.publicKey)), kid: 'k1', alg: 'RS256' }],
   });
   jwksServer = http.createServer((_req, res) =>
-    res.writeHead(200, { 'content-type': 'application/json' }).end(body),
+    res.writeHead(200, { 'content-type': 'application/json' }).end(jwksBody),
   );
   await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
   jwksUrl = `http://127.0.0.1:${(jwksServer.address() as AddressInfo).port}/oauth2/v3/certs`;
@@ -42,25 +44,30 @@ interface TokenOptions {
   iss?: string;
   aud?: string;
   exp?: number | string;
+  iat?: number;
+  /** Google's user id; by default one per e-mail, as for a user who never changed it. */
+  sub?: string;
 }
+
+const subOf = (email: string) => `sub-${email.toLowerCase()}`;
 
 function idToken(email: string, o: TokenOptions = {}) {
   return new SignJWT({ email, email_verified: true, ...o.claims })
     .setProtectedHeader({ alg: 'RS256', kid: o.kid ?? 'k1' })
     .setIssuer(o.iss ?? 'https://accounts.google.com')
     .setAudience(o.aud ?? settings.googleClientId)
-    .setSubject('1234567890')
-    .setIssuedAt()
+    .setSubject(o.sub ?? subOf(email))
+    .setIssuedAt(o.iat)
     .setExpirationTime(o.exp ?? '10m')
     .sign(o.key ?? googleKey);
 }
 
-async function appTrusting(store: Store, url: string) {
+async function appTrusting(store: Store, url: string, now?: () => number) {
   const logs: string[] = [];
   const app = await buildApp({
     settings,
     store,
-    googleIssuers: [googleIssuer(url)],
+    googleIssuers: [googleIssuer(url, now)],
     logger: {
       level: 'info',
       redact: redactedPaths,
@@ -133,6 +140,95 @@ describe.each(testDrivers)('Google sign-in on %s', (driver) => {
     expect(byPassword.json()).toEqual({ error: messages.wrongCredentials });
   });
 
+  it('lets the verified owner take over an account that someone registered with their e-mail', async () => {
+    const attacker = await signUp(app, 'Victim@Example.com', 'attacker-pass');
+    const finished = await app.inject({
+      method: 'POST',
+      url: '/api/progress/test-finish',
+      payload: { testId: 12, correct: 7, wrong: 3 },
+      headers: bearer(attacker),
+    });
+    expect(finished.json()).toEqual({ counted: true });
+    const [before] = await rows(store, 'SELECT id, passwordHash FROM accounts WHERE email = ?', [
+      'Victim@Example.com',
+    ]);
+    const progress = () =>
+      rows(store, 'SELECT uid, solvedTestId, correctCount, wrongCount FROM users WHERE uid = ?', [
+        'Victim@Example.com',
+      ]);
+    const progressBefore = await progress();
+
+    const victim = await googleSignIn(app, await idToken('victim@example.com'));
+    expect(victim.statusCode).toBe(200);
+    expect(victim.json().user).toEqual({ email: 'Victim@Example.com' });
+    expect(victim.headers['cache-control']).toBe('no-store');
+
+    const me = (token: string) =>
+      app.inject({ method: 'GET', url: '/api/auth/me', headers: bearer(token) });
+    expect((await me(attacker)).statusCode).toBe(401);
+    expect((await me(victim.json().token)).statusCode).toBe(200);
+    const byPassword = await app.inject({
+      method: 'POST',
+      url: '/api/auth/sign-in',
+      payload: { email: 'Victim@Example.com', password: 'attacker-pass' },
+      remoteAddress: newClient(),
+    });
+    expect(byPassword.statusCode).toBe(401);
+    expect(byPassword.json()).toEqual({ error: messages.wrongCredentials });
+    // A password sign-in that checked the old hash just before the takeover opens no session.
+    expect(
+      await createPasswordSession(store, Number(before?.id), String(before?.passwordHash)),
+    ).toBeNull();
+    expect(await progress()).toEqual(progressBefore);
+    expect(
+      await rows(store, 'SELECT passwordHash, googleSub FROM accounts WHERE id = ?', [
+        Number(before?.id),
+      ]),
+    ).toEqual([{ passwordHash: null, googleSub: subOf('victim@example.com') }]);
+    expect(
+      await rows(store, 'SELECT accountId FROM sessions WHERE accountId = ?', [Number(before?.id)]),
+    ).toHaveLength(1);
+  });
+
+  it('keeps the sessions of a Google account that signs in again', async () => {
+    const first = await googleSignIn(app, await idToken('twice-google@gmail.com'));
+    const second = await googleSignIn(app, await idToken('twice-google@gmail.com'));
+    for (const res of [first, second]) {
+      const me = await app.inject({
+        method: 'GET',
+        url: '/api/auth/me',
+        headers: bearer(res.json().token),
+      });
+      expect(me.statusCode).toBe(200);
+    }
+  });
+
+  it('follows the Google user, not the e-mail, once the account knows them', async () => {
+    const first = await googleSignIn(app, await idToken('old-address@gmail.com', { sub: 'sub-a' }));
+    expect(first.statusCode).toBe(200);
+
+    // The same Google user under a new address keeps the account and its row key.
+    const moved = await googleSignIn(app, await idToken('new-address@gmail.com', { sub: 'sub-a' }));
+    expect(moved.statusCode).toBe(200);
+    expect(moved.json().user).toEqual({ email: 'old-address@gmail.com' });
+    expect(
+      await rows(store, 'SELECT id FROM accounts WHERE emailNormalized = ?', [
+        'new-address@gmail.com',
+      ]),
+    ).toEqual([]);
+
+    // The old address, now given to another Google user, does not open the account.
+    const heir = await googleSignIn(app, await idToken('old-address@gmail.com', { sub: 'sub-b' }));
+    expect(heir.statusCode).toBe(409);
+    expect(heir.json()).toEqual({ error: messages.googleEmailTaken });
+    expect(heir.body).not.toContain('token');
+    expect(
+      await rows(store, 'SELECT googleSub FROM accounts WHERE emailNormalized = ?', [
+        'old-address@gmail.com',
+      ]),
+    ).toEqual([{ googleSub: 'sub-a' }]);
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['a wrong audience', () => idToken('r@gmail.com', { aud: 'someone-elses-client' })],
     ['an untrusted issuer', () => idToken('r@gmail.com', { iss: 'https://accounts.example.com' })],
@@ -142,6 +238,15 @@ describe.each(testDrivers)('Google sign-in on %s', (driver) => {
       () => idToken('r@gmail.com', { key: otherKey, kid: 'k2' }),
     ],
     ['an expired time', () => idToken('r@gmail.com', { exp: Math.floor(Date.now() / 1000) - 60 })],
+    [
+      'an issue time more than an hour ago, though not expired',
+      () =>
+        idToken('r@gmail.com', { iat: Math.floor(Date.now() / 1000) - ID_TOKEN_MAX_AGE_S - 120 }),
+    ],
+    [
+      'an issue time in the future',
+      () => idToken('r@gmail.com', { iat: Math.floor(Date.now() / 1000) + 600 }),
+    ],
     ['an unverified e-mail', () => idToken('r@gmail.com', { claims: { email_verified: false } })],
     [
       'a verified flag given as text',
@@ -183,6 +288,42 @@ describe('Google sign-in when the key source fails', () => {
       expect(res.json()).toEqual({ error: messages.googleUnavailable });
     } finally {
       await app.close();
+    }
+  });
+
+  it('remembers a failed fetch for a while instead of fetching again for every token', async () => {
+    let fetches = 0;
+    let down = true;
+    const flaky = http.createServer((_req, res) => {
+      fetches += 1;
+      if (down) res.writeHead(503).end('down');
+      else res.writeHead(200, { 'content-type': 'application/json' }).end(jwksBody);
+    });
+    await new Promise<void>((resolve) => flaky.listen(0, '127.0.0.1', resolve));
+    const clock = { now: Date.now() };
+    const { app } = await appTrusting(
+      await openTestStore('sqlite'),
+      `http://127.0.0.1:${(flaky.address() as AddressInfo).port}/certs`,
+      () => clock.now,
+    );
+    try {
+      for (const email of ['a@gmail.com', 'b@gmail.com', 'c@gmail.com']) {
+        const res = await googleSignIn(app, await idToken(email));
+        expect(res.statusCode).toBe(503);
+        expect(res.json()).toEqual({ error: messages.googleUnavailable });
+      }
+      expect(fetches).toBe(1);
+
+      down = false;
+      clock.now += KEY_FAILURE_HOLD_MS - 1000;
+      expect((await googleSignIn(app, await idToken('d@gmail.com'))).statusCode).toBe(503);
+      expect(fetches).toBe(1);
+      clock.now += 2000;
+      expect((await googleSignIn(app, await idToken('d@gmail.com'))).statusCode).toBe(200);
+      expect(fetches).toBe(2);
+    } finally {
+      await app.close();
+      await new Promise<void>((resolve) => flaky.close(() => resolve()));
     }
   });
 });

@@ -4,7 +4,7 @@ import type { TestApp } from '../test/harness.ts';
 import { buildTestApp } from '../test/harness.ts';
 import { HASH_RETRY_AFTER_S, HashQueue } from './hash_queue.ts';
 import { messages } from './messages.ts';
-import { newClient } from './test_client.ts';
+import { newClient } from '../test/client.ts';
 
 /** A hash that ends when the test says so, and tells when it started. */
 function gatedHash() {

@@ -3,7 +3,7 @@ import type { TestApp } from '../test/harness.ts';
 import { buildTestApp } from '../test/harness.ts';
 import { defaultAttemptLimits } from './limits.ts';
 import { messages } from './messages.ts';
-import { bearer, newClient } from './test_client.ts';
+import { bearer, newClient } from '../test/client.ts';
 
 describe('attempt limits', () => {
   let t: TestApp;

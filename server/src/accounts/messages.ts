@@ -10,5 +10,6 @@ export const messages = {
   busy: 'Şu anda çok fazla giriş isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
   sessionExpired: 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
   googleRefused: 'Google ile giriş yapılamadı.',
+  googleEmailTaken: 'Bu e-posta adresi başka bir Google hesabına bağlı.',
   googleUnavailable: 'Google ile giriş şu anda yapılamıyor. Lütfen biraz sonra tekrar deneyin.',
 } as const;

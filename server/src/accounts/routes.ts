@@ -1,13 +1,31 @@
 // /api/auth: sign-up, sign-in, Google sign-in, sign-out and the current user.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  apiPaths,
+  Credentials,
+  CurrentUser,
+  emailMaxLength,
+  errorAnswers,
+  GoogleSignInBody,
+  NoContent,
+  SignedIn,
+} from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
 import { ensureUserRow } from '../store/progress.ts';
 import type { Account } from './account_store.ts';
-import { createAccount, createSession, findAccount, revokeSession } from './account_store.ts';
+import {
+  createAccount,
+  createPasswordSession,
+  createSession,
+  findAccount,
+  revokeSession,
+} from './account_store.ts';
 import { hasForbiddenCharacter, normaliseEmail, typedEmail } from './email.ts';
+import { accountForGoogle } from './google_account.ts';
 import { HashQueue } from './hash_queue.ts';
 import { GoogleKeysUnavailableError, verifyGoogleIdToken } from './google_verifier.ts';
-import type { TrustedIssuer } from './google_verifier.ts';
+import type { GoogleIdentity, TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
@@ -19,28 +37,6 @@ export interface AccountRoutesOptions {
   limits?: Partial<AttemptLimits>;
 }
 
-interface Credentials {
-  email: string;
-  password: string;
-}
-
-const credentialsBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', maxLength: 254 },
-    password: { type: 'string', maxLength: 1024 },
-  },
-} as const;
-
-const googleBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['idToken'],
-  properties: { idToken: { type: 'string', minLength: 1, maxLength: 8192 } },
-} as const;
-
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MIN_PASSWORD = 6;
 
@@ -50,7 +46,9 @@ function refuseForbiddenCharacters(email: string): void {
 }
 
 /** A sign-up body whose e-mail failed the schema is a badly formed e-mail, as the screen says. */
-function signUpCredentials(request: FastifyRequest): Credentials {
+function signUpCredentials(
+  request: Pick<FastifyRequest, 'validationError'> & { body: Credentials },
+): Credentials {
   const invalid = request.validationError;
   if (invalid) {
     const problems = invalid.validation as {
@@ -63,13 +61,14 @@ function signUpCredentials(request: FastifyRequest): Credentials {
     if (aboutEmail) throw new HttpError(400, messages.invalidEmail);
     throw invalid;
   }
-  return request.body as Credentials;
+  return request.body;
 }
 
 export async function accountRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   opts: AccountRoutesOptions,
 ): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const limits = { ...defaultAttemptLimits, ...opts.limits };
   const { store, settings } = app;
   const signInPerEmail = perEmail(app, 'sign-in', limits.signInPerEmail, limits.windowMs);
@@ -86,9 +85,9 @@ export async function accountRoutes(
   });
 
   app.post(
-    '/sign-up',
+    apiPaths.auth.signUp,
     {
-      schema: { body: credentialsBody },
+      schema: { body: Credentials, response: { 201: SignedIn, ...errorAnswers } },
       attachValidation: true,
       config: perAddress(limits.signUpPerAddress, limits.windowMs),
     },
@@ -99,9 +98,7 @@ export async function accountRoutes(
       const { password } = credentials;
       const email = typedEmail(credentials.email);
       // NFC and lower-casing can lengthen a text ("İ" → "i̇"); both forms must fit their columns.
-      const tooLong =
-        Math.max(email.length, normaliseEmail(email).length) >
-        credentialsBody.properties.email.maxLength;
+      const tooLong = Math.max(email.length, normaliseEmail(email).length) > emailMaxLength;
       if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
       const account = await createAccount(
@@ -116,10 +113,10 @@ export async function accountRoutes(
     },
   );
 
-  app.post<{ Body: Credentials }>(
-    '/sign-in',
+  app.post(
+    apiPaths.auth.signIn,
     {
-      schema: { body: credentialsBody },
+      schema: { body: Credentials, response: { 200: SignedIn, ...errorAnswers } },
       config: perAddress(limits.signInPerAddress, limits.windowMs),
     },
     async (request) => {
@@ -131,20 +128,25 @@ export async function accountRoutes(
       const matches = await hashes.run(() =>
         stored ? verifyPassword(password, stored) : verifyAgainstDummy(password),
       );
-      if (!account || !matches) throw new HttpError(401, messages.wrongCredentials);
+      if (!account || !stored || !matches) throw new HttpError(401, messages.wrongCredentials);
+      const token = await createPasswordSession(store, account.id, stored);
+      if (!token) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));
-      return signedInAs(account);
+      return { token, user: { email: account.email } };
     },
   );
 
-  app.post<{ Body: { idToken: string } }>(
-    '/google',
-    { schema: { body: googleBody }, config: perAddress(limits.googlePerAddress, limits.windowMs) },
+  app.post(
+    apiPaths.auth.google,
+    {
+      schema: { body: GoogleSignInBody, response: { 200: SignedIn, ...errorAnswers } },
+      config: perAddress(limits.googlePerAddress, limits.windowMs),
+    },
     async (request, reply) => {
-      let email: string;
+      let identity: GoogleIdentity;
       try {
-        email = await verifyGoogleIdToken(
+        identity = await verifyGoogleIdToken(
           request.body.idToken,
           opts.googleIssuers,
           settings.googleClientId,
@@ -154,23 +156,28 @@ export async function accountRoutes(
         if (!(err instanceof GoogleKeysUnavailableError)) throw err;
         return reply.status(503).send({ error: messages.googleUnavailable });
       }
-      // A first sign-in made at the same moment elsewhere wins the insert; then it is found.
-      const account =
-        (await findAccount(store, email)) ??
-        (await createAccount(store, email, null)) ??
-        (await findAccount(store, email));
-      if (!account) throw new Error('account neither found nor created');
+      const { account, tookOver } = await accountForGoogle(store, identity);
+      if (!account) throw new HttpError(409, messages.googleEmailTaken);
+      if (tookOver) {
+        request.log.warn({ accountId: account.id }, 'google sign-in ended an unproven password');
+      }
       await ensureUserRow(store, account.email, 'google', debugLog(request));
       return signedInAs(account);
     },
   );
 
-  app.post('/sign-out', { onRequest: app.authenticate }, async (request, reply) => {
-    if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
-    return reply.status(204).send();
-  });
+  app.post(
+    apiPaths.auth.signOut,
+    { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
+      return reply.status(204).send();
+    },
+  );
 
-  app.get('/me', { onRequest: app.authenticate }, async (request) => ({
-    user: { email: signedIn(request).email },
-  }));
+  app.get(
+    apiPaths.auth.me,
+    { schema: { response: { 200: CurrentUser, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request) => ({ user: { email: signedIn(request).email } }),
+  );
 }

@@ -91,3 +91,33 @@ export const accountsEmailSchema: Migration[] = [
     },
   },
 ];
+
+// Later steps: accounts remember the Google user (`sub`) that proved their e-mail, and sessions
+// their start, so that a session has an absolute lifetime besides the sliding one.
+export const accountLinksSchema: Migration[] = [
+  {
+    id: 'accounts-005-google-sub',
+    sql: {
+      mysql:
+        'ALTER TABLE accounts ADD COLUMN googleSub VARCHAR(255) CHARACTER SET ascii COLLATE ascii_bin NULL',
+      sqlite: 'ALTER TABLE accounts ADD COLUMN googleSub TEXT NULL',
+    },
+  },
+  {
+    id: 'accounts-006-google-sub-unique',
+    sql: 'CREATE UNIQUE INDEX accounts_google_sub ON accounts (googleSub)',
+  },
+  {
+    id: 'accounts-007-sessions-created-at',
+    sql: 'ALTER TABLE sessions ADD COLUMN createdAt BIGINT NOT NULL DEFAULT 0',
+  },
+  {
+    // Sessions opened before this step count from their last use, not from 1970.
+    id: 'accounts-008-sessions-created-at-backfill',
+    sql: 'UPDATE sessions SET createdAt = lastUsedAt WHERE createdAt = 0',
+  },
+  {
+    id: 'accounts-009-sessions-expiry-index',
+    sql: 'CREATE INDEX sessions_expiry ON sessions (expiresAt)',
+  },
+];

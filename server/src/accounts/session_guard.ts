@@ -4,7 +4,7 @@ import { HttpError } from '../http/errors.ts';
 import { hashToken, sessionAccount } from './account_store.ts';
 import { messages } from './messages.ts';
 
-export interface SessionAccount {
+interface SessionAccount {
   id: number;
   email: string;
 }

@@ -3,11 +3,13 @@
 import crypto from 'node:crypto';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { devPaths, DevIdToken, DevIdTokenBody, DevJwks, errorAnswers } from '@varn/contract';
 import type { TrustedIssuer } from '../accounts/google_verifier.ts';
 
-export const DEV_GOOGLE_ISSUER = 'varn-dev-google';
+const DEV_GOOGLE_ISSUER = 'varn-dev-google';
 
-export interface DevGoogleIssuer {
+interface DevGoogleIssuer {
   trusted: TrustedIssuer;
   routes: (app: FastifyInstance) => Promise<void>;
 }
@@ -15,21 +17,15 @@ export interface DevGoogleIssuer {
 export async function createDevGoogleIssuer(audience: string): Promise<DevGoogleIssuer> {
   const { privateKey, publicKey } = await generateKeyPair('RS256');
   const kid = crypto.randomBytes(8).toString('hex');
-  const jwks = { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] };
+  const { kty, n, e } = await exportJWK(publicKey);
+  if (!kty || !n || !e) throw new Error('the dev key pair has no RSA public key');
+  const jwks: DevJwks = { keys: [{ kty, n, e, kid, alg: 'RS256', use: 'sig' }] };
 
-  const routes = async (app: FastifyInstance) => {
-    app.post<{ Body: { email: string } }>(
-      '/id-token',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            required: ['email'],
-            properties: { email: { type: 'string', minLength: 3, maxLength: 254 } },
-          },
-        },
-      },
+  const routes = async (instance: FastifyInstance) => {
+    const app = instance.withTypeProvider<TypeBoxTypeProvider>();
+    app.post(
+      devPaths.googleIdToken,
+      { schema: { body: DevIdTokenBody, response: { 200: DevIdToken, ...errorAnswers } } },
       async (request) => {
         const { email } = request.body;
         const sub = crypto
@@ -48,7 +44,7 @@ export async function createDevGoogleIssuer(audience: string): Promise<DevGoogle
         return { idToken };
       },
     );
-    app.get('/jwks', async () => jwks);
+    app.get(devPaths.googleJwks, { schema: { response: { 200: DevJwks } } }, async () => jwks);
   };
 
   return { trusted: { issuers: [DEV_GOOGLE_ISSUER], keys: createLocalJWKSet(jwks) }, routes };

@@ -2,13 +2,8 @@
 // gateway, answers "00 <job id>", and keeps the messages in an outbox readable at /dev/sms.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-
-export interface OutboxMessage {
-  gsm: string;
-  header: string;
-  msg: string;
-  time: string;
-}
+import { DevOutbox } from '@varn/contract';
+import type { OutboxMessage } from '@varn/contract';
 
 const OUTBOX_SIZE = 200;
 const FIELDS = ['username', 'password', 'header', 'msg', 'gsm', 'encoding'] as const;
@@ -79,5 +74,5 @@ export async function devSmsGatewayRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The stand-in phone: dev only, so the messages are shown whole.
-  app.get('/', async () => outbox);
+  app.get('/', { schema: { response: { 200: DevOutbox } } }, async () => outbox);
 }

@@ -1,12 +1,20 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { messages } from '../accounts/messages.ts';
-import { bearer, rows, signUp } from '../accounts/test_client.ts';
+import { bearer, rows, signUp } from '../test/client.ts';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { withConnection } from '../store/store.ts';
-import type { RouteCase } from './routes.ts';
-import { apiRoutes, callRaw, devRoutes, routeName, userState } from './routes.ts';
+import type { RouteCase } from '../test/route_cases.ts';
+import {
+  apiRoutes,
+  callRaw,
+  devRoutes,
+  routeName,
+  reportRoutes,
+  soapRoutes,
+  userState,
+} from '../test/route_cases.ts';
 
 const BYSTANDER = 'bystander@example.com';
 
@@ -100,6 +108,30 @@ function expectRefused(res: LightMyRequestResponse, status?: number) {
   expect(typeof body.error).toBe('string');
   expect(String(body.error).length).toBeGreaterThan(3);
 }
+
+describe('the case tables', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp({ settings: { devMode: true } });
+  });
+  afterAll(() => t.close());
+
+  const declared = (prefix: string) =>
+    t.routes
+      .filter((r) => r.url.startsWith(prefix))
+      .map(routeName)
+      .sort();
+
+  it('hold one case for every /api route the server declares, and none for a route it lacks', () => {
+    const json = declared('/api/').filter((name) => !reportRoutes.includes(name));
+    expect(json).toEqual(apiRoutes.map(routeName).sort());
+  });
+
+  it('hold one case for every dev-mode route that takes JSON', () => {
+    const json = declared('/dev/').filter((name) => !soapRoutes.includes(name));
+    expect(json).toEqual(devRoutes.map(routeName).sort());
+  });
+});
 
 describe.each(testDrivers)('bad input on %s', (driver) => {
   let t: TestApp;

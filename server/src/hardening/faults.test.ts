@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import mysql from 'mysql2/promise';
-import { bearer, rows, signUp } from '../accounts/test_client.ts';
+import { bearer, rows, signUp } from '../test/client.ts';
 import { STORE_UNAVAILABLE_TEXT } from '../http/errors.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';

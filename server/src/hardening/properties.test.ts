@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { bearer, rows, signUp } from '../accounts/test_client.ts';
+import { bearer, rows, signUp } from '../test/client.ts';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { withConnection } from '../store/store.ts';

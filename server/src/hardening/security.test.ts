@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, redactedPaths } from '../app.ts';
 import { defaultAttemptLimits } from '../accounts/limits.ts';
 import { messages } from '../accounts/messages.ts';
-import { bearer, newClient, rows, signUp } from '../accounts/test_client.ts';
+import { bearer, newClient, rows, signUp } from '../test/client.ts';
 import { loadSettings } from '../settings.ts';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, openTestStore } from '../test/harness.ts';
-import type { FakeGateway } from '../verification/fake_gateway.ts';
-import { startFakeGateway } from '../verification/fake_gateway.ts';
+import type { FakeGateway } from '../test/fake_gateway.ts';
+import { startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages } from '../verification/messages.ts';
 import { MAX_TRIES } from '../verification/code_store.ts';
 import { sendingLimits } from '../verification/sending.ts';
@@ -189,7 +189,7 @@ describe.each([
     expect(csp.has('upgrade-insecure-requests')).toBe(!devMode);
   });
 
-  it.each(['script-src', 'style-src', 'frame-src', 'connect-src'])(
+  it.each(['style-src', 'frame-src', 'connect-src'])(
     'lets Google web sign-in load in %s',
     async (name) => {
       const res = await t.app.inject('/');
@@ -197,6 +197,52 @@ describe.each([
       expect(csp.get(name)).toContain('https://accounts.google.com');
     },
   );
+
+  it("runs Google's sign-in client and no other script of its host", async () => {
+    const res = await t.app.inject('/');
+    const scripts = directives(res.headers['content-security-policy'] as string).get('script-src');
+    expect(scripts).toContain('https://accounts.google.com/gsi/client');
+    expect(scripts).not.toContain('https://accounts.google.com');
+  });
+});
+
+describe.each([
+  ['the content on this server', undefined, ["'self'"]],
+  ['a content server', 'https://cdn.example.net/varn/', ['https://cdn.example.net']],
+])('frames and scripts with %s', (_case, contentBaseUrl, readingFrames) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp({ settings: { contentBaseUrl } });
+  });
+  afterAll(() => t.close());
+  const policy = async () =>
+    directives((await t.app.inject('/')).headers['content-security-policy'] as string);
+
+  it('frames only the reading pages, the video player and Google sign-in', async () => {
+    expect((await policy()).get('frame-src')?.sort()).toEqual(
+      [...readingFrames, 'https://www.youtube-nocookie.com', 'https://accounts.google.com'].sort(),
+    );
+  });
+
+  it("runs YouTube's player API and its one script, no other path of the host", async () => {
+    const scripts = (await policy()).get('script-src') ?? [];
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        'https://www.youtube.com/iframe_api',
+        'https://www.youtube.com/s/player/',
+      ]),
+    );
+    expect(scripts).not.toContain('https://www.youtube.com');
+    expect(scripts).not.toContain('https://s.ytimg.com');
+  });
+
+  it('sends violation reports to the report endpoint, in both report forms', async () => {
+    const res = await t.app.inject('/');
+    const csp = directives(res.headers['content-security-policy'] as string);
+    expect(csp.get('report-uri')).toEqual(['/api/csp-report']);
+    expect(csp.get('report-to')).toEqual(['csp']);
+    expect(res.headers['reporting-endpoints']).toBe('csp="/api/csp-report"');
+  });
 });
 
 describe('CORS', () => {
@@ -229,6 +275,25 @@ describe('CORS', () => {
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
     expect(res.headers['access-control-allow-credentials']).toBeUndefined();
   });
+
+  it.each(['capacitor://localhost', 'https://app.example.org'])(
+    'lets the app at %s save an avatar: the PUT preflight passes, with exactly the API methods',
+    async (origin) => {
+      const res = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/progress/avatar',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      const methods = String(res.headers['access-control-allow-methods']).split(/\s*,\s*/);
+      expect(methods.sort()).toEqual(['GET', 'HEAD', 'OPTIONS', 'POST', 'PUT']);
+    },
+  );
 
   it.each([
     ['an unknown site', 'https://evil.example'],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rows } from '../accounts/test_client.ts';
+import { rows } from '../test/client.ts';
 import { inTransaction } from '../store/retry.ts';
 import type { Store } from '../store/store.ts';
 import { openTestStore, testDrivers } from '../test/harness.ts';

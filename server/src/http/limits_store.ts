@@ -14,7 +14,7 @@ export interface Limit {
   windowMs: number;
 }
 
-export interface Count {
+interface Count {
   hits: number;
   resetAt: number;
 }

@@ -1,6 +1,11 @@
 // Security headers and CORS follow the settings: the content server's origin may serve images,
 // frames and feeds; YouTube may serve its player; Google its web sign-in.
+import { apiPaths } from '@varn/contract';
 import type { Settings } from '../settings.ts';
+
+/** Where browsers send the reports of what the policy blocked. */
+export const CSP_REPORT_PATH = apiPaths.reports.csp;
+const CSP_REPORT_GROUP = 'csp';
 
 function originOf(url: string | undefined): string[] {
   if (!url) return [];
@@ -12,19 +17,29 @@ function originOf(url: string | undefined): string[] {
   }
 }
 
-export function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
+function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
   const content = originOf(settings.contentBaseUrl);
   const api = originOf(settings.apiBaseUrl);
-  const youtube = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+  // The player API and the one script it adds; no other path of the host (some answer callbacks).
+  const youtubeScripts = [
+    'https://www.youtube.com/iframe_api',
+    'https://www.youtube.com/s/player/',
+  ];
+  // The app asks the player API for this host; reading pages come from the content server,
+  // which is this server itself when CONTENT_BASE_URL names no other origin.
+  const youtubeFrames = ['https://www.youtube-nocookie.com'];
+  const readingFrames = content.length > 0 ? content : ["'self'"];
   const google = 'https://accounts.google.com';
+  // Only the sign-in client itself: other paths of the host answer script callbacks.
+  const googleScript = `${google}/gsi/client`;
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", 'https://www.youtube.com', 'https://s.ytimg.com', google],
+    scriptSrc: ["'self'", ...youtubeScripts, googleScript],
     // MUI writes its styles at run time.
     styleSrc: ["'self'", "'unsafe-inline'", google],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...content],
     connectSrc: ["'self'", ...content, ...api, google],
-    frameSrc: ["'self'", ...content, ...youtube, google, 'https:'],
+    frameSrc: [...readingFrames, ...youtubeFrames, google],
     fontSrc: ["'self'", 'data:'],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
@@ -32,8 +47,30 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
     frameAncestors: ["'self'"],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
+    reportUri: [CSP_REPORT_PATH],
+    reportTo: [CSP_REPORT_GROUP],
   };
 }
+
+/** The `Reporting-Endpoints` header that names the group of `report-to`. */
+export const reportingEndpoints = `${CSP_REPORT_GROUP}="${CSP_REPORT_PATH}"`;
+
+/** The security headers of every answer (helmet's, with our policy). */
+export function helmetOptions(settings: Settings) {
+  return {
+    contentSecurityPolicy: {
+      directives: {
+        ...contentSecurityPolicy(settings),
+        // Dev mode runs on plain http://localhost; forcing https there would break every load.
+        upgradeInsecureRequests: settings.devMode ? null : [],
+      },
+    },
+    crossOriginEmbedderPolicy: false,
+  };
+}
+
+/** Exactly the methods the API answers, and the preflight's own. */
+export const corsMethods = ['GET', 'HEAD', 'POST', 'PUT', 'OPTIONS'];
 
 /** The app's own origins: this server, the packaged app's WebView, and any configured extra. */
 export function allowedOrigins(settings: Settings): string[] {

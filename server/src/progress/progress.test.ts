@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { messages } from '../accounts/messages.ts';
-import { bearer, signUp } from '../accounts/test_client.ts';
+import { bearer, signUp } from '../test/client.ts';
+import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
 import { withConnection } from '../store/store.ts';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -145,5 +146,50 @@ describe.each(testDrivers)('progress API on %s', (driver) => {
     const res = await call(ali, method, `/api/progress/${route}`, payload);
     expect(res.statusCode).toBe(400);
     expect(await get(ali, 'statistics')).toEqual(before);
+  });
+
+  describe.each([
+    ['test', 'testId', 'solved-tests', 'solvedTestIds', 'updateSolvedTestIds'],
+    ['trial', 'examId', 'solved-trials', 'solvedTrialIds', 'updateSolvedTrialIds'],
+  ] as const)('a %s finish on a full solved list', (kind, idName, listRoute, listKey, setList) => {
+    let n = 0;
+    /** A user whose list already holds `count` ids (1 … count, newest first). */
+    const userWithList = async (count: number) => {
+      const email = `${kind}-list-${++n}-${driver}@example.com`;
+      const token = await signUp(t.app, email);
+      const list = `${Array.from({ length: count }, (_, i) => count - i).join(',')},0`;
+      await withConnection(t.store, (conn) => conn.run(setList, [list, email]));
+      return token;
+    };
+    const finishOf = (token: string, id: number) =>
+      call(token, 'POST', `/api/progress/${kind}-finish`, { [idName]: id, correct: 3, wrong: 1 });
+
+    it('refuses a new id with 413 and a clear text, and leaves the row alone', async () => {
+      const token = await userWithList(MAX_SOLVED_IDS);
+      const [listBefore, statsBefore] = [
+        await get(token, listRoute),
+        await get(token, 'statistics'),
+      ];
+      const res = await finishOf(token, MAX_SOLVED_IDS + 1);
+      expect(res.statusCode).toBe(413);
+      expect(res.json().error).toContain(String(MAX_SOLVED_IDS));
+      expect(await get(token, listRoute)).toEqual(listBefore);
+      expect(await get(token, 'statistics')).toEqual(statsBefore);
+    });
+
+    it('still answers an id already in the list as counted before', async () => {
+      const token = await userWithList(MAX_SOLVED_IDS);
+      const res = await finishOf(token, 17);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ counted: false });
+    });
+
+    it('takes the last id that fits', async () => {
+      const token = await userWithList(MAX_SOLVED_IDS - 1);
+      const res = await finishOf(token, 2 ** 31 - 1);
+      expect(res.json()).toEqual({ counted: true });
+      const list = String((await get(token, listRoute))[listKey]);
+      expect(list.startsWith(`${2 ** 31 - 1},${MAX_SOLVED_IDS - 1},`)).toBe(true);
+    });
   });
 });

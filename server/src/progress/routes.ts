@@ -1,6 +1,21 @@
 // /api/progress: the operation groups the app runs, always on the session account's row.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  apiPaths,
+  AvatarBody,
+  errorAnswers,
+  FinishAnswer,
+  NoContent,
+  SolvedTests,
+  SolvedTrials,
+  Statistics,
+  TestFinishBody,
+  TrialFinishBody,
+  UserData,
+} from '@varn/contract';
 import { signedIn } from '../accounts/session_guard.ts';
+import { HttpError } from '../http/errors.ts';
 import {
   finish,
   getSolvedTestIds,
@@ -9,70 +24,86 @@ import {
   getUserData,
   setAvatar,
 } from '../store/progress.ts';
+import type { Finish } from '../store/progress.ts';
+import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
 
-const id = { type: 'integer', minimum: 0, maximum: 2 ** 31 - 1 } as const;
-const count = { type: 'integer', minimum: 0, maximum: 10_000 } as const;
+const solvedListFull = (kind: 'test' | 'trial') =>
+  `Çözülen ${kind === 'test' ? 'test' : 'deneme sınavı'} listesi dolu: en çok ${MAX_SOLVED_IDS} kayıt tutulur.`;
 
-const finishBody = (idName: 'testId' | 'examId') =>
-  ({
-    type: 'object',
-    additionalProperties: false,
-    required: [idName, 'correct', 'wrong'],
-    properties: { [idName]: id, correct: count, wrong: count },
-  }) as const;
-
-const avatarBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['avatarIndex'],
-  properties: { avatarIndex: { type: 'integer', minimum: 0, maximum: 79 } },
-} as const;
-
-export async function progressRoutes(app: FastifyInstance): Promise<void> {
+export async function progressRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { store } = app;
   // Guards every route below before its body is even read.
   app.addHook('onRequest', app.authenticate);
-  const uidOf = (request: Parameters<typeof signedIn>[0]) => signedIn(request).email;
+  const uidOf = (request: FastifyRequest) => signedIn(request).email;
+  const answers = <T>(ok: T) => ({ 200: ok, ...errorAnswers });
 
-  app.get('/user-data', async (request) => {
-    const data = await getUserData(store, uidOf(request));
-    return { isVerified: data?.isVerified ?? null, avatarIndex: data?.avatarIndex ?? null };
-  });
+  app.get(
+    apiPaths.progress.userData,
+    { schema: { response: answers(UserData) } },
+    async (request) => {
+      const data = await getUserData(store, uidOf(request));
+      return { isVerified: data?.isVerified ?? null, avatarIndex: data?.avatarIndex ?? null };
+    },
+  );
 
-  app.get('/solved-tests', async (request) => ({
-    solvedTestIds: (await getSolvedTestIds(store, uidOf(request))) ?? null,
-  }));
+  app.get(
+    apiPaths.progress.solvedTests,
+    { schema: { response: answers(SolvedTests) } },
+    async (request) => ({
+      solvedTestIds: (await getSolvedTestIds(store, uidOf(request))) ?? null,
+    }),
+  );
 
-  app.get('/solved-trials', async (request) => ({
-    solvedTrialIds: (await getSolvedTrialIds(store, uidOf(request))) ?? null,
-  }));
+  app.get(
+    apiPaths.progress.solvedTrials,
+    { schema: { response: answers(SolvedTrials) } },
+    async (request) => ({
+      solvedTrialIds: (await getSolvedTrialIds(store, uidOf(request))) ?? null,
+    }),
+  );
 
-  const finishes = [
-    ['/test-finish', 'test', 'testId'],
-    ['/trial-finish', 'trial', 'examId'],
-  ] as const;
-  for (const [path, kind, idName] of finishes) {
-    app.post(path, { schema: { body: finishBody(idName) } }, async (request) => {
-      const body = request.body as Record<typeof idName | 'correct' | 'wrong', number>;
-      const debug = (line: string) => request.log.info(line);
-      const finished = { id: body[idName], correct: body.correct, wrong: body.wrong };
-      const outcome = await finish(store, kind, uidOf(request), finished, debug);
-      return { counted: outcome.counted };
-    });
-  }
+  const finishOf = async (request: FastifyRequest, kind: 'test' | 'trial', finished: Finish) => {
+    const debug = (line: string) => request.log.info(line);
+    const outcome = await finish(store, kind, uidOf(request), finished, debug);
+    if (outcome.reason === 'list-full') throw new HttpError(413, solvedListFull(kind));
+    return { counted: outcome.counted };
+  };
 
-  app.get('/statistics', async (request) => {
-    const stats = await getStatistics(store, uidOf(request));
-    return {
-      correctCount: stats?.correctCount ?? null,
-      wrongCount: stats?.wrongCount ?? null,
-      avatarIndex: stats?.avatarIndex ?? null,
-    };
-  });
+  app.post(
+    apiPaths.progress.testFinish,
+    { schema: { body: TestFinishBody, response: answers(FinishAnswer) } },
+    async (request) => {
+      const { testId, correct, wrong } = request.body;
+      return finishOf(request, 'test', { id: testId, correct, wrong });
+    },
+  );
 
-  app.put<{ Body: { avatarIndex: number } }>(
-    '/avatar',
-    { schema: { body: avatarBody } },
+  app.post(
+    apiPaths.progress.trialFinish,
+    { schema: { body: TrialFinishBody, response: answers(FinishAnswer) } },
+    async (request) => {
+      const { examId, correct, wrong } = request.body;
+      return finishOf(request, 'trial', { id: examId, correct, wrong });
+    },
+  );
+
+  app.get(
+    apiPaths.progress.statistics,
+    { schema: { response: answers(Statistics) } },
+    async (request) => {
+      const stats = await getStatistics(store, uidOf(request));
+      return {
+        correctCount: stats?.correctCount ?? null,
+        wrongCount: stats?.wrongCount ?? null,
+        avatarIndex: stats?.avatarIndex ?? null,
+      };
+    },
+  );
+
+  app.put(
+    apiPaths.progress.avatar,
+    { schema: { body: AvatarBody, response: { 204: NoContent, ...errorAnswers } } },
     async (request, reply) => {
       await setAvatar(store, uidOf(request), request.body.avatarIndex);
       return reply.status(204).send();

@@ -1,7 +1,7 @@
 // Every schema step of the server, in the order they are applied.
 import type { Migration } from './migrate.ts';
 import { usersSchema } from './schema.ts';
-import { accountsEmailSchema, accountsSchema } from '../accounts/schema.ts';
+import { accountLinksSchema, accountsEmailSchema, accountsSchema } from '../accounts/schema.ts';
 import { limitsSchema } from '../http/limits_schema.ts';
 import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
 
@@ -12,4 +12,5 @@ export const migrations: Migration[] = [
   ...limitsSchema,
   ...accountsEmailSchema,
   ...verificationCountersSchema,
+  ...accountLinksSchema,
 ];

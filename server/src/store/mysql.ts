@@ -45,6 +45,7 @@ export type MysqlOptions = Pick<
   | 'dbTimeout'
   | 'dbCharacterSet'
   | 'dbPoolSize'
+  | 'dbMaxPacketSize'
 >;
 
 export function mysqlPoolOptions(
@@ -59,7 +60,8 @@ export function mysqlPoolOptions(
     database: o.dbName,
     ssl: o.dbUseSsl ? {} : undefined,
     compress: o.dbUseCompression,
-    // mysql2 always announces its own largest packet; dbMaxPacketSize bounds stored texts instead.
+    // The limit on what the server sends; a larger answer fails the connection, not the process.
+    maxAllowedPacket: o.dbMaxPacketSize,
     charsetNumber: o.dbCharacterSet,
     connectTimeout: o.dbTimeout * 1000,
     connectionLimit,

@@ -1,5 +1,5 @@
 // The operation groups of the progress store, each on the one connection it takes.
-import { addSolvedId, isSolved, nextCount } from './solved_list.ts';
+import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from './solved_list.ts';
 import type { Cell, StatementName } from './statements.ts';
 import type { Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
@@ -18,7 +18,8 @@ export interface Statistics {
 export interface FinishOutcome {
   /** The finish was added to the row; false when the id was already solved or no row exists. */
   counted: boolean;
-  reason?: 'already-solved' | 'no-row';
+  /** `list-full`: a new id, but the list already holds `MAX_SOLVED_IDS` ids. */
+  reason?: 'already-solved' | 'no-row' | 'list-full';
   /** Columns whose stored value was not a decimal count and so were left as they were. */
   skipped: string[];
 }
@@ -122,6 +123,9 @@ export function finish(
       if (!storedCorrect.found) return { counted: false, reason: 'no-row', skipped: [] };
       const list = text(storedIds.value);
       if (isSolved(list, id)) return { counted: false, reason: 'already-solved', skipped: [] };
+      if (solvedIdCount(list) >= MAX_SOLVED_IDS) {
+        return { counted: false, reason: 'list-full', skipped: [] };
+      }
 
       const skipped: string[] = [];
       await conn.run('updateCorrectCount', [(whole(storedCorrect.value) ?? 0) + correct, uid]);

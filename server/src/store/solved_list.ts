@@ -7,6 +7,19 @@ export function isSolved(list: string | null | undefined, id: number): boolean {
   return list.split(',').some((item) => item === text);
 }
 
+/**
+ * The most ids a solved list takes. A question bank of this many tests is far beyond any feed
+ * the app can show; ids of at most ten digits keep a full list near 55 KB.
+ */
+export const MAX_SOLVED_IDS = 5000;
+
+/** How many ids were added to the list: each addition put one comma in front. */
+export function solvedIdCount(list: string | null | undefined): number {
+  let commas = 0;
+  for (const ch of list ?? '') if (ch === ',') commas += 1;
+  return commas;
+}
+
 /** Puts the id's decimal text and a comma in front; a missing list starts from the placeholder. */
 export function addSolvedId(list: string | null | undefined, id: number): string {
   return `${id},${list ?? '0'}`;

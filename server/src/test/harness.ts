@@ -70,9 +70,17 @@ export async function openSharedTestStores(
   return stores;
 }
 
+/** A route as the server declared it. */
+export interface DeclaredRoute {
+  method: string;
+  url: string;
+}
+
 export interface TestApp {
   app: FastifyInstance;
   store: Store;
+  /** Every route the server declared, one per method (the HEAD twins of GET routes left out). */
+  routes: DeclaredRoute[];
   /** Every log line the server wrote, as JSON text. */
   logs: string[];
   close(): Promise<void>;
@@ -89,12 +97,18 @@ export async function buildTestApp(
 ): Promise<TestApp> {
   const store = opts.store ?? (await openTestStore(opts.driver ?? 'sqlite'));
   const logs: string[] = [];
+  const routes: DeclaredRoute[] = [];
   const settings = { ...loadSettings({}), ...opts.settings };
   const app = await buildApp({
     settings,
     store,
     contentDir: opts.contentDir,
     verification: opts.verification,
+    onRoute: (route) => {
+      for (const method of [route.method].flat()) {
+        if (method !== 'HEAD') routes.push({ method, url: route.url });
+      }
+    },
     logger: {
       level: 'info',
       redact: redactedPaths,
@@ -102,5 +116,5 @@ export async function buildTestApp(
     },
   });
   await app.ready();
-  return { app, store, logs, close: () => app.close() };
+  return { app, store, routes, logs, close: () => app.close() };
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, newClient, signUp } from '../accounts/test_client.ts';
+import { bearer, newClient, signUp } from '../test/client.ts';
 import type { Settings } from '../settings.ts';
 import type { DriverName, TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { DAY_MS, MAX_TRIES } from './code_store.ts';
-import type { FakeGateway } from './fake_gateway.ts';
-import { startFakeGateway } from './fake_gateway.ts';
+import type { FakeGateway } from '../test/fake_gateway.ts';
+import { startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages as messages } from './messages.ts';
 import { sendingLimits } from './sending.ts';
 

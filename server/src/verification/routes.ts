@@ -2,6 +2,16 @@
 // the session's account; only a right code marks its row verified.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  apiPaths,
+  CheckCodeBody,
+  CodeChecked,
+  CodeSent,
+  devPaths,
+  errorAnswers,
+  SendCodeBody,
+} from '@varn/contract';
 import { signedIn } from '../accounts/session_guard.ts';
 import { HttpError } from '../http/errors.ts';
 import { countHits } from '../http/limits_store.ts';
@@ -23,20 +33,6 @@ export interface VerificationOptions {
   limits?: Partial<SendingLimits>;
 }
 
-const sendBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['number'],
-  properties: { number: { type: 'string', pattern: '^[1-9][0-9]{9}$' } },
-} as const;
-
-const checkBody = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['code'],
-  properties: { code: { type: 'string', pattern: '^[0-9]{4}$' } },
-} as const;
-
 const refusals: Record<Exclude<CheckOutcome, 'right'>, [number, string]> = {
   wrong: [400, messages.wrongCode],
   none: [410, messages.noneSent],
@@ -45,9 +41,10 @@ const refusals: Record<Exclude<CheckOutcome, 'right'>, [number, string]> = {
 };
 
 export async function verificationRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   opts: VerificationOptions,
 ): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { store, settings } = app;
   const now = opts.now ?? Date.now;
   const limits = { ...sendingLimits, ...opts.limits };
@@ -70,12 +67,12 @@ export async function verificationRoutes(
     if (!address || typeof address === 'string') return undefined;
     const host =
       address.family === 'IPv6' && address.address !== '::' ? `[${address.address}]` : '127.0.0.1';
-    return `http://${host}:${address.port}/dev/sms/gateway`;
+    return `http://${host}:${address.port}${devPaths.smsGateway}`;
   };
 
-  app.post<{ Body: { number: string } }>(
-    '/send',
-    { schema: { body: sendBody } },
+  app.post(
+    apiPaths.verification.send,
+    { schema: { body: SendCodeBody, response: { 202: CodeSent, ...errorAnswers } } },
     async (request, reply) => {
       const account = signedIn(request);
       const { number } = request.body;
@@ -110,9 +107,9 @@ export async function verificationRoutes(
     },
   );
 
-  app.post<{ Body: { code: string } }>(
-    '/check',
-    { schema: { body: checkBody } },
+  app.post(
+    apiPaths.verification.check,
+    { schema: { body: CheckCodeBody, response: { 200: CodeChecked, ...errorAnswers } } },
     async (request) => {
       const account = signedIn(request);
       const { code } = request.body;
@@ -128,7 +125,7 @@ export async function verificationRoutes(
         throw new HttpError(status, text);
       }
       await markVerified(store, account.email);
-      return { verified: true };
+      return { verified: true } as const;
     },
   );
 }

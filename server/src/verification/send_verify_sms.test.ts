@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { DOMParser } from '@xmldom/xmldom';
 import type { Element } from '@xmldom/xmldom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeGateway } from './fake_gateway.ts';
-import { acceptedAnswer, startFakeGateway } from './fake_gateway.ts';
+import type { FakeGateway } from '../test/fake_gateway.ts';
+import { acceptedAnswer, startFakeGateway } from '../test/fake_gateway.ts';
 import { sendVerifySMS, verifySmsText } from './send_verify_sms.ts';
 import type { SmsTarget } from './send_verify_sms.ts';
 

@@ -2,12 +2,12 @@
 import http from 'node:http';
 import https from 'node:https';
 
-export const SMS_NAMESPACE = 'http://sms/';
-export const SMS_TIMEOUT_MS = 10_000;
+const SMS_NAMESPACE = 'http://sms/';
+const SMS_TIMEOUT_MS = 10_000;
 const LOGGED_BODY_LIMIT = 2000;
 const MAX_ANSWER_BYTES = 64 * 1024;
 
-export interface SmsFields {
+interface SmsFields {
   username: string;
   password: string;
   header: string;
@@ -34,10 +34,9 @@ const xmlEntities: Record<string, string> = {
   "'": '&apos;',
 };
 
-export const escapeXml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => xmlEntities[c] ?? c);
+const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (c) => xmlEntities[c] ?? c);
 
-export function smsDocument(fields: SmsFields): string {
+function smsDocument(fields: SmsFields): string {
   const element = (name: keyof SmsFields) => `<${name}>${escapeXml(fields[name])}</${name}>`;
   return [
     '<?xml version="1.0"?>',

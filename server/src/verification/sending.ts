@@ -33,7 +33,7 @@ export const sendingLimits: SendingLimits = {
   requestsPerAddressPerMinute: 20,
 };
 
-export interface Sending {
+interface Sending {
   accountId: number;
   number: string;
   /** The client address as Fastify resolves it (behind `TRUST_PROXY`, the forwarded one). */
@@ -43,7 +43,7 @@ export interface Sending {
 }
 
 /** Why a sending was refused: one of the limits, or the day's SMS budget of every process. */
-export type SendingRefusal = 'limited' | 'budget';
+type SendingRefusal = 'limited' | 'budget';
 
 const BUDGET = 'sms-budget';
 

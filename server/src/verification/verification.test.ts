@@ -2,15 +2,15 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, redactedPaths } from '../app.ts';
-import { bearer, rows, signUp } from '../accounts/test_client.ts';
+import { bearer, rows, signUp } from '../test/client.ts';
 import { loadSettings } from '../settings.ts';
 import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import type { DriverName } from '../test/harness.ts';
 import { openTestStore, testDrivers } from '../test/harness.ts';
 import { CODE_LIFETIME_MS } from './code_store.ts';
-import type { FakeGateway } from './fake_gateway.ts';
-import { startFakeGateway } from './fake_gateway.ts';
+import type { FakeGateway } from '../test/fake_gateway.ts';
+import { startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages as messages } from './messages.ts';
 
 const DAY = 24 * 3600 * 1000;

@@ -1,7 +1,7 @@
 // The server's routes with a valid body each, and a look at one user's whole stored state: the
 // tables that the hardening tests walk and compare.
 import type { FastifyInstance } from 'fastify';
-import { rows } from '../accounts/test_client.ts';
+import { rows } from './client.ts';
 import type { Store } from '../store/store.ts';
 
 export type Method = 'GET' | 'POST' | 'PUT';
@@ -69,7 +69,13 @@ export const devRoutes: RouteCase[] = [
   { method: 'GET', url: '/dev/sms', guarded: false },
 ];
 
-export const routeName = (r: RouteCase) => `${r.method} ${r.url}`;
+/** Dev-mode routes that take no JSON, and so have no case above. */
+export const soapRoutes = ['POST /dev/sms/gateway'];
+
+/** Routes that take the browser's own report bodies, not the app's JSON; their own tests walk them. */
+export const reportRoutes = ['POST /api/csp-report'];
+
+export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
 /** Everything stored for one user: the users row, the account, its sessions and codes. */
 export async function userState(store: Store, email: string): Promise<unknown> {
@@ -112,7 +118,7 @@ export function callRaw(
 }
 
 let addresses = 0;
-// Far from test_client's 10.x range, so the attempt limits of other calls never meet these.
+// Far from client.ts's 10.x range, so the attempt limits of other calls never meet these.
 const nextAddress = () => {
   addresses += 1;
   return `172.16.${(addresses >> 8) & 255}.${addresses & 255}`;

@@ -1,0 +1,61 @@
+// The app as a whole: the device's key-value entries before it starts, its app-wide values, the shell.
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { Shell } from './shell.ts';
+
+export interface AppState {
+  uid?: string;
+  isLogged: boolean;
+  phoneVerified: number;
+  savedAppleId?: string;
+}
+
+export class App {
+  readonly shell: Shell;
+
+  constructor(readonly page: Page) {
+    this.shell = new Shell(page);
+  }
+
+  /** Entries of the device's key-value store, in place before the app starts. */
+  async seedDevice(entries: Record<string, string>): Promise<void> {
+    await this.page.addInitScript((e) => {
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, entries);
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** Opens the app and waits until the user's row has been read, so its checks have their value. */
+  async openAndReadUserRow(): Promise<void> {
+    const userData = this.page.waitForResponse((r) => r.url().endsWith('/api/progress/user-data'));
+    await this.open();
+    await userData;
+  }
+
+  /** The app-wide values (dev builds expose them for inspection). */
+  async state(): Promise<AppState> {
+    return this.page.evaluate(() => {
+      const s = (window as unknown as { __varnState?: AppState }).__varnState;
+      if (!s) throw new Error('the app-wide values are not exposed');
+      return { ...s };
+    });
+  }
+
+  /** Marks the session signed out in the app-wide values, as a guest's would be. */
+  async forgetSignIn(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as unknown as { __varnState: { isLogged: boolean } }).__varnState.isLogged = false;
+    });
+  }
+
+  storedEntry(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+
+  async expectShell(): Promise<void> {
+    await expect(this.shell.bar).toBeVisible();
+  }
+}

@@ -1,0 +1,30 @@
+// /api/auth: e-mail and Google sign-in, sign-out and the current user.
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
+export const emailMaxLength = 254;
+
+export const Credentials = Type.Object(
+  {
+    email: Type.String({ maxLength: emailMaxLength }),
+    password: Type.String({ maxLength: 1024 }),
+  },
+  { additionalProperties: false },
+);
+export type Credentials = Static<typeof Credentials>;
+
+export const GoogleSignInBody = Type.Object(
+  { idToken: Type.String({ minLength: 1, maxLength: 8192 }) },
+  { additionalProperties: false },
+);
+export type GoogleSignInBody = Static<typeof GoogleSignInBody>;
+
+/** `email` is the account's address as typed at sign-up: the user's key. */
+export const User = Type.Object({ email: Type.String() });
+export type User = Static<typeof User>;
+
+export const SignedIn = Type.Object({ token: Type.String(), user: User });
+export type SignedIn = Static<typeof SignedIn>;
+
+export const CurrentUser = Type.Object({ user: User });
+export type CurrentUser = Static<typeof CurrentUser>;

@@ -1,0 +1,16 @@
+// GET /healthz: whether the server and its store answer.
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
+const storeState = (reachable: boolean) =>
+  Type.Object({ driver: Type.String(), reachable: Type.Literal(reachable) });
+
+export const Healthy = Type.Object({ status: Type.Literal('ok'), store: storeState(true) });
+export type Healthy = Static<typeof Healthy>;
+
+export const Degraded = Type.Object({
+  status: Type.Literal('degraded'),
+  store: storeState(false),
+  error: Type.String(),
+});
+export type Degraded = Static<typeof Degraded>;

@@ -1,0 +1,9 @@
+// The request and answer of every server route: TypeBox schemas the server declares and checks,
+// their TypeScript types for the app, and the paths.
+export * from './auth.ts';
+export * from './common.ts';
+export * from './dev.ts';
+export * from './health.ts';
+export * from './paths.ts';
+export * from './progress.ts';
+export * from './verification.ts';

@@ -1,0 +1,37 @@
+// The address of every route, so that the server declares and the app calls the same ones.
+export const apiPaths = {
+  auth: {
+    signUp: '/api/auth/sign-up',
+    signIn: '/api/auth/sign-in',
+    google: '/api/auth/google',
+    signOut: '/api/auth/sign-out',
+    me: '/api/auth/me',
+  },
+  progress: {
+    userData: '/api/progress/user-data',
+    solvedTests: '/api/progress/solved-tests',
+    testFinish: '/api/progress/test-finish',
+    solvedTrials: '/api/progress/solved-trials',
+    trialFinish: '/api/progress/trial-finish',
+    statistics: '/api/progress/statistics',
+    avatar: '/api/progress/avatar',
+  },
+  verification: {
+    send: '/api/verification/send',
+    check: '/api/verification/check',
+  },
+  /** Violations of the page's security policy, as browsers report them. */
+  reports: {
+    csp: '/api/csp-report',
+  },
+} as const;
+
+export const healthPath = '/healthz';
+
+/** Served only in dev mode. */
+export const devPaths = {
+  googleIdToken: '/dev/google/id-token',
+  googleJwks: '/dev/google/jwks',
+  smsGateway: '/dev/sms/gateway',
+  smsOutbox: '/dev/sms',
+} as const;

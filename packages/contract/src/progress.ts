@@ -1,0 +1,53 @@
+// /api/progress: the session user's row. `null` means the user has no row or the column holds none.
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
+// A type list rather than a union: the answer serializer checks it inline, without a validator.
+const numberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
+const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+
+const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
+const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
+
+export const UserData = Type.Object({
+  isVerified: numberOrNull,
+  avatarIndex: textOrNull,
+});
+export type UserData = Static<typeof UserData>;
+
+export const SolvedTests = Type.Object({ solvedTestIds: textOrNull });
+export type SolvedTests = Static<typeof SolvedTests>;
+
+export const SolvedTrials = Type.Object({ solvedTrialIds: textOrNull });
+export type SolvedTrials = Static<typeof SolvedTrials>;
+
+export const TestFinishBody = Type.Object(
+  { testId: finishedId, correct: answerCount, wrong: answerCount },
+  { additionalProperties: false },
+);
+export type TestFinishBody = Static<typeof TestFinishBody>;
+
+export const TrialFinishBody = Type.Object(
+  { examId: finishedId, correct: answerCount, wrong: answerCount },
+  { additionalProperties: false },
+);
+export type TrialFinishBody = Static<typeof TrialFinishBody>;
+
+/** `counted` is false when the id was already solved: a retry never counts twice. */
+export const FinishAnswer = Type.Object({ counted: Type.Boolean() });
+export type FinishAnswer = Static<typeof FinishAnswer>;
+
+export const Statistics = Type.Object({
+  correctCount: numberOrNull,
+  wrongCount: numberOrNull,
+  avatarIndex: textOrNull,
+});
+export type Statistics = Static<typeof Statistics>;
+
+export const avatarCount = 80;
+
+export const AvatarBody = Type.Object(
+  { avatarIndex: Type.Integer({ minimum: 0, maximum: avatarCount - 1 }) },
+  { additionalProperties: false },
+);
+export type AvatarBody = Static<typeof AvatarBody>;

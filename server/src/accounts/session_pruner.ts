@@ -1,0 +1,17 @@
+// Expired sessions are deleted on a schedule too, not only at their account's next sign-in.
+import type { FastifyInstance } from 'fastify';
+import { pruneExpiredSessions } from './account_store.ts';
+
+export const SESSION_PRUNE_EVERY_MS = 3600 * 1000;
+
+export function pruneSessionsOnSchedule(app: FastifyInstance): void {
+  const timer = setInterval(() => {
+    pruneExpiredSessions(app.store).then(
+      (deleted) => app.log.debug({ deleted }, 'expired sessions pruned'),
+      (err: unknown) => app.log.warn({ err }, 'expired sessions not pruned'),
+    );
+  }, SESSION_PRUNE_EVERY_MS);
+  // The schedule alone never keeps the process alive, and ends with the server.
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}

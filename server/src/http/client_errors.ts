@@ -1,0 +1,51 @@
+// Node's own refusals (a bad request line, headers too large, a request too slow) never reach a
+// route; they still answer in our JSON shape, with the security headers of every other answer.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
+import type { FastifyInstance } from 'fastify';
+
+const answers: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'İstek başlıkları çok büyük.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'İstek zamanında tamamlanmadı.'],
+};
+const badRequest: [number, string, string] = [400, 'Bad Request', 'Geçersiz istek.'];
+
+/** The headers helmet sets with these options, as a list to write by hand. */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers = new Map<string, string>();
+  const res = {
+    setHeader: (name: string, value: unknown) => headers.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+  };
+  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, () => undefined);
+  return Object.fromEntries(headers);
+}
+
+export function clientErrorHandler(
+  options: HelmetOptions,
+): (this: FastifyInstance, err: NodeJS.ErrnoException, socket: Socket) => void {
+  const security = Object.entries(helmetHeaders(options))
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return function (this: FastifyInstance, err, socket) {
+    // A reset connection has nobody left to answer.
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, text] = answers[err.code ?? ''] ?? badRequest;
+    this.log.debug({ err: { code: err.code, message: err.message } }, 'client error');
+    if (socket.writable) {
+      const body = JSON.stringify({ error: text });
+      socket.write(
+        `HTTP/1.1 ${status} ${reason}\r\n` +
+          'content-type: application/json; charset=utf-8\r\n' +
+          `content-length: ${Buffer.byteLength(body)}\r\n` +
+          'cache-control: no-store\r\n' +
+          'connection: close\r\n' +
+          security +
+          `\r\n${body}`,
+      );
+    }
+    socket.destroy(err);
+  };
+}
