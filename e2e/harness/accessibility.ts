@@ -1,37 +1,12 @@
 // Accessibility checks of a screen as it stands: axe-core, keyboard reach, touch target sizes,
-// and text scaled to 200 %.
+// and its texts at a root font size of 200 %.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import type { NodeResult } from 'axe-core';
-import { teal } from '@mui/material/colors';
-import { colors } from '@varn/app/colors';
 
 export const MIN_TARGET = 48;
 
-// The brand colours are fixed (the primary #01ABB3 with white text, the tertiary grey, and the
-// Material teal of the video category buttons): their contrast is recorded, not failed. Any
-// other colour pair must pass.
-const BRAND_COLOURS = new Set(
-  [colors.primary, colors.tertiary, teal[500]].map((c) => c.toLowerCase()),
-);
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-  contrastRatio?: number;
-}
-
-function brandContrast(node: NodeResult): ContrastData | null {
-  const data = [...node.any, ...node.all].map((c) => c.data as ContrastData | null).find(Boolean);
-  const pair = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase() ?? '');
-  return data && pair.some((c) => BRAND_COLOURS.has(c)) ? data : null;
-}
-
-/**
- * No serious or critical axe finding (WCAG 2.1 A/AA and best practices) on the screen, but the
- * contrast of the fixed brand colours, which is noted on the test as `brand-contrast`.
- */
+/** No serious or critical axe finding (WCAG 2.x A/AA, colour contrast included, and best practices) on the screen. */
 export async function expectNoSeriousViolations(
   page: Page,
   screen: string,
@@ -42,7 +17,7 @@ export async function expectNoSeriousViolations(
     document.getAnimations().every((a) => !(a instanceof CSSTransition)),
   );
   const builder = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     // Frames hold outside content (a sandboxed reading page without scripts, the video player).
     .options({ iframes: false });
   // The frame-by-frame run waits for ever on a frame that cannot run scripts; the single-page
@@ -52,22 +27,11 @@ export async function expectNoSeriousViolations(
   const serious: { rule: string; impact: string; help: string; nodes: string[] }[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((n) => {
-      const brand = v.id === 'color-contrast' ? brandContrast(n) : null;
-      if (brand) {
-        test.info().annotations.push({
-          type: 'brand-contrast',
-          description: `${screen}: ${n.target.join(' ')} ${brand.fgColor} on ${brand.bgColor} ${brand.contrastRatio}:1`,
-        });
-      }
-      return !brand;
-    });
-    if (nodes.length === 0) continue;
     serious.push({
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
     });
   }
   expect(serious, `axe findings on ${screen}`).toEqual([]);
@@ -132,11 +96,146 @@ export async function expectKeyboardReach(page: Page, screen: string): Promise<v
   expect(missed, `${screen}: controls the keyboard does not reach`).toEqual([]);
 }
 
-/** Scales all text to 200 % (as a phone's largest font setting does), keeping the window. */
-export async function scaleText(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/** What went wrong with one text at 200 %: which text, and why. */
+interface TextFault {
+  text: string;
+  fault: string;
+}
+
+/**
+ * Sets the root font size to 200 % (as a phone's largest text setting does, keeping the window)
+ * and checks every text shown: it grew to about twice its size, it is not cut short by an
+ * ellipsis, it does not run out of its own box or out of a box that clips it, it stays within the
+ * screen's width, it has line-height room for its accents and dots, and it overlaps no other text.
+ */
+export async function expectTextAt200(page: Page, screen: string): Promise<void> {
+  const faults = await page.evaluate(async (): Promise<TextFault[]> => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const shown = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden], svg, script, style')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const texts = () => {
+      const found = new Map<Element, Text[]>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || !n.textContent?.trim() || !shown(parent)) continue;
+        found.set(parent, [...(found.get(parent) ?? []), n as Text]);
+      }
+      return found;
+    };
+    const label = (el: Element) => (el.textContent ?? '').trim().slice(0, 40);
+    // Some labels move to a new size in a transition (never an endless animation).
+    const settled = async () => {
+      await frame();
+      const moving = document.getAnimations().filter((a) => a instanceof CSSTransition);
+      await Promise.all(moving.map((a) => a.finished.catch(() => null)));
+      await frame();
+    };
+    document.documentElement.style.fontSize = '';
+    await settled();
+    const before = new Map<Element, number>();
+    for (const el of texts().keys()) before.set(el, parseFloat(getComputedStyle(el).fontSize));
     document.documentElement.style.fontSize = '200%';
+    await settled();
+
+    const faults: { text: string; fault: string }[] = [];
+    const boxes: { el: Element; rects: DOMRect[] }[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const [el, nodes] of texts()) {
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const was = before.get(el);
+      if (was !== undefined && size < was * 1.9) {
+        faults.push({ text: label(el), fault: `font size ${was}px became ${size}px` });
+      }
+      const lineHeight = style.lineHeight === 'normal' ? size * 1.2 : parseFloat(style.lineHeight);
+      if (lineHeight < size * 1.1) {
+        faults.push({ text: label(el), fault: `line height ${lineHeight}px for ${size}px text` });
+      }
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+        faults.push({ text: label(el), fault: 'cut short by an ellipsis' });
+      }
+      const rects = nodes.flatMap((n) => {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      });
+      // Every box up the tree that clips must hold the text; past a box that scrolls (in that
+      // direction) the text is reached by scrolling. What the boxes let show is kept for overlaps.
+      let across = true;
+      let down = true;
+      let visible = rects;
+      for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          visible = visible
+            .map((r) => {
+              const left = Math.max(r.left, box.left);
+              const top = Math.max(r.top, box.top);
+              return new DOMRect(
+                left,
+                top,
+                Math.min(r.right, box.right) - left,
+                Math.min(r.bottom, box.bottom) - top,
+              );
+            })
+            .filter((r) => r.width > 0 && r.height > 0);
+        }
+        const clipsX = across && (s.overflowX === 'hidden' || s.overflowX === 'clip');
+        const clipsY = down && (s.overflowY === 'hidden' || s.overflowY === 'clip');
+        if (['auto', 'scroll'].includes(s.overflowX)) across = false;
+        if (['auto', 'scroll'].includes(s.overflowY)) down = false;
+        const out = rects.some(
+          (r) =>
+            (clipsX && (r.left < box.left - 1 || r.right > box.right + 1)) ||
+            (clipsY && (r.top < box.top - 1 || r.bottom > box.bottom + 1)),
+        );
+        if (out) {
+          faults.push({
+            text: label(el),
+            fault: `clipped by ${up.tagName.toLowerCase()}.${Array.from(up.classList).join('.')}`,
+          });
+          break;
+        }
+      }
+      boxes.push({ el, rects: visible });
+      const scrollsAcross = (() => {
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const o = getComputedStyle(up).overflowX;
+          if (o === 'auto' || o === 'scroll') return true;
+        }
+        return false;
+      })();
+      if (!scrollsAcross && rects.some((r) => r.left < -1 || r.right > width + 1)) {
+        faults.push({ text: label(el), fault: 'runs out of the screen' });
+      }
+    }
+    // Texts that cover each other; a text may lie under the floating bar, which scrolls clear.
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (!a || !b || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const hit = a.rects.some((p) =>
+          b.rects.some(
+            (q) =>
+              Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 &&
+              Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2,
+          ),
+        );
+        const floating = a.el.closest('nav') !== b.el.closest('nav');
+        if (hit && !floating) {
+          faults.push({ text: `${label(a.el)} / ${label(b.el)}`, fault: 'the two texts overlap' });
+        }
+      }
+    }
+    return faults;
   });
+  expect(faults, `text at 200 % on ${screen}`).toEqual([]);
 }
 
 /** The control can be brought on screen (scrolling if needed), lies within the width, and takes a tap. */

@@ -3,8 +3,8 @@ import {
   expectKeyboardReach,
   expectNoSeriousViolations,
   expectTargetSizes,
+  expectTextAt200,
   expectUsable,
-  scaleText,
 } from '../harness/accessibility.ts';
 import { FEED_FILES } from '../harness/content.ts';
 import { expect, test } from '../harness/fixtures.ts';
@@ -233,7 +233,7 @@ test.describe('accessibility', () => {
       await expectNoSeriousViolations(page, `${kind} screen`);
       await expectTargetSizes(screen.root.getByRole('button'), `${kind} button`);
       await expectKeyboardReach(page, `${kind} screen`);
-      await scaleText(page);
+      await expectTextAt200(page, `the ${kind} screen with its errors`);
       for (const name of [screen.submitLabel, 'Google ile Giriş Yap', 'Giriş yapmadan devam et']) {
         await expectUsable(page, screen.button(name), name);
       }

@@ -172,7 +172,7 @@ test.describe('mock exams', () => {
     await exams.openCatalogue();
     await exams.openExam(OTHER.no);
     await exams.solveQuestion('C');
-    const green = 'rgb(76, 175, 80)';
+    const green = 'rgb(73, 168, 77)';
     const red = 'rgb(244, 67, 54)';
     const letterColours = () =>
       Promise.all(

@@ -72,3 +72,27 @@ test.describe('back control', () => {
     await expect(app.shell.backButton()).toHaveCount(0);
   });
 });
+
+test.describe('the bar', () => {
+  test('draws its glyphs without an icon font, and the "HABER" logo square', async ({ app }) => {
+    const fonts = await app.shell.bar.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((f) => families.push(f.family));
+      return families.filter((f) => /awesome/i.test(f));
+    });
+    expect(fonts).toEqual([]);
+    for (const tab of ['İSTATİSTİK', 'AYARLAR'] as const) {
+      const glyph = await app.shell.tab(tab).locator('svg[data-code-point]').boundingBox();
+      expect([glyph?.width, glyph?.height], `the glyph of "${tab}"`).toEqual([24, 24]);
+    }
+    const logo = app.shell.tab('HABER').locator('img');
+    const box = await logo.boundingBox();
+    const natural = await logo.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(natural).toEqual([64, 64]);
+    expect(box?.width ?? 0).toBeGreaterThan(10);
+    expect(box?.height).toBeCloseTo(box?.width ?? 0, 1);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   FRAME_WHITE,
+  LETTER_PRIMARY,
   PRIMARY,
   RIGHT_GREEN,
   WRONG_RED,
@@ -10,8 +11,8 @@ import {
 
 describe('letterColor', () => {
   it.each([
-    ['A', 'B', false, PRIMARY],
-    ['B', 'B', false, PRIMARY],
+    ['A', 'B', false, LETTER_PRIMARY],
+    ['B', 'B', false, LETTER_PRIMARY],
     ['B', 'B', true, RIGHT_GREEN],
     ['A', 'B', true, WRONG_RED],
     ['E', 'B', true, WRONG_RED],
@@ -23,9 +24,12 @@ describe('letterColor', () => {
   });
 
   it('gives the theme colours as CSS colours', () => {
-    expect([PRIMARY, RIGHT_GREEN, WRONG_RED]).toEqual([
+    // The frame keeps the primary as written; the letter boxes carry white letters, so the primary
+    // and the green are darkened to reach 3:1 (the red reaches it as written).
+    expect([PRIMARY, LETTER_PRIMARY, RIGHT_GREEN, WRONG_RED]).toEqual([
       'rgb(1, 171, 179)',
-      'rgb(76, 175, 80)',
+      'rgb(1, 165, 173)',
+      'rgb(73, 168, 77)',
       'rgb(244, 67, 54)',
     ]);
   });

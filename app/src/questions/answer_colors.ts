@@ -1,14 +1,19 @@
 // The colours that carry an answer's meaning on an option row, shared by both question flows.
-import { argb } from '../ui/colors';
+import { argb, textColors } from '../ui/colors';
 
+/** The frame's primary, as written: nothing is drawn on it. */
 export const PRIMARY = argb(0xff01abb3);
-export const RIGHT_GREEN = argb(0xff4caf50);
+// The letter boxes carry their letter in large bold white: darkened where that is under 3:1.
+export const LETTER_PRIMARY = textColors.primaryUnderLargeText;
+export const RIGHT_GREEN = textColors.rightGreen;
 export const WRONG_RED = argb(0xfff44336);
+/** The green of the solved mark, a glyph with no text. */
+export const MARK_GREEN = argb(0xff4caf50);
 export const FRAME_WHITE = argb(0xffffffff);
 
 /** The letter box: primary before the answer is shown, then green for the right letter, red for the rest. */
 export function letterColor(letter: string, rightLetter: string | null, revealed: boolean): string {
-  if (!revealed) return PRIMARY;
+  if (!revealed) return LETTER_PRIMARY;
   return letter === rightLetter ? RIGHT_GREEN : WRONG_RED;
 }
 

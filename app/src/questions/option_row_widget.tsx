@@ -51,14 +51,21 @@ export function OptionRowWidget({
           justifyContent: 'center',
           color: '#FFFFFF',
           fontWeight: 700,
-          fontSize: 20,
+          fontSize: '1.25rem',
         }}
       >
         {letter}
       </Box>
       <Typography
         component="span"
-        sx={{ flex: 1, alignSelf: 'center', px: 1.5, py: 1, color: '#000000', fontSize: 15 }}
+        sx={{
+          flex: 1,
+          alignSelf: 'center',
+          px: 1.5,
+          py: 1,
+          color: '#000000',
+          fontSize: '0.9375rem',
+        }}
       >
         {text}
       </Typography>

@@ -67,7 +67,13 @@ export function OptionsColumn({
               redraw();
             }
           }}
-          sx={{ mt: 1, minHeight: 48, fontWeight: 700, fontSize: 16, borderRadius: buttonRadius }}
+          sx={{
+            mt: 1,
+            minHeight: 48,
+            fontWeight: 700,
+            fontSize: '1rem',
+            borderRadius: buttonRadius,
+          }}
         >
           {last ? finishLabel : 'SONRAKİ SORU'}
         </Button>

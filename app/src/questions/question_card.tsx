@@ -11,7 +11,7 @@ export function QuestionCard({ text, look }: QuestionCardProps) {
   if (look === 'flat') {
     return (
       <Paper elevation={0} sx={{ borderRadius: 3, p: 2, bgcolor: '#FFFFFF' }}>
-        <Typography sx={{ textAlign: 'left', fontSize: 16, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ textAlign: 'left', fontSize: '1rem', whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
       </Paper>
@@ -20,7 +20,7 @@ export function QuestionCard({ text, look }: QuestionCardProps) {
   return (
     <Card elevation={2} sx={{ mx: 2, borderRadius: 3 }}>
       <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}>
-        <Typography data-part="question" sx={{ textAlign: 'start', fontSize: 16 }}>
+        <Typography data-part="question" sx={{ textAlign: 'start', fontSize: '1rem' }}>
           {text ?? ''}
         </Typography>
       </Box>

@@ -13,7 +13,7 @@ export function QuestionNumber({ number, count, sx }: QuestionNumberProps) {
     <Typography
       data-part="numeration"
       sx={[
-        { fontWeight: 700, color: 'primary.main', fontSize: 18 },
+        { fontWeight: 700, color: 'primary.main', fontSize: '1.125rem' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -29,6 +29,7 @@ export function AdviceCardWidget({ text, url }: { text: string; url: string }) {
       onClick={() => void launch(url)}
       sx={{
         mx: 2,
+        flexShrink: 0,
         minHeight: Math.max(64, ext.dynamicHeight(9)),
         px: 2,
         py: 1.5,
@@ -38,7 +39,7 @@ export function AdviceCardWidget({ text, url }: { text: string; url: string }) {
     >
       <Typography
         component="span"
-        sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: 18, textAlign: 'center' }}
+        sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: '1.125rem', textAlign: 'center' }}
       >
         {text}
       </Typography>
@@ -50,14 +51,17 @@ export function PartnerSiteWidget() {
   return (
     <ButtonBase
       onClick={() => void launch(settings.partnerSiteUrl)}
-      sx={{ mx: 2, minHeight: 48, py: 1, display: 'flex', flexDirection: 'column' }}
+      sx={{ mx: 2, flexShrink: 0, minHeight: 48, py: 1, display: 'flex', flexDirection: 'column' }}
     >
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>
+      <Typography
+        component="span"
+        sx={{ fontWeight: 700, fontSize: '0.875rem', textAlign: 'center' }}
+      >
         SINAVLA İLGİLİ TÜM SORULARINIZ İÇİN SİTEMİZİ ZİYARET EDEBİLİRSİNİZ
       </Typography>
       <Typography
         component="span"
-        sx={{ fontWeight: 700, fontSize: 14, color: 'primary.main', textAlign: 'center' }}
+        sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'primary.main', textAlign: 'center' }}
       >
         {settings.partnerSiteLabel}
       </Typography>

@@ -1,5 +1,6 @@
 // One count of a result screen: image and label on white, the value in large white digits on primary.
 import { Box, Typography } from '@mui/material';
+import { textColors } from '../ui/colors';
 import { useContextExtension } from '../utils/context_extension';
 
 interface ResultsRowWidgetProps {
@@ -14,7 +15,14 @@ export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps)
   return (
     <Box
       data-results-row={label}
-      sx={{ display: 'flex', gap: 1.5, mx: 2, alignItems: 'stretch', minHeight: height }}
+      sx={{
+        display: 'flex',
+        flexShrink: 0,
+        gap: 1.5,
+        mx: 2,
+        alignItems: 'stretch',
+        minHeight: height,
+      }}
     >
       <Box
         sx={{
@@ -34,7 +42,7 @@ export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps)
           height={ext.dynamicWidth(10)}
           style={{ display: 'block' }}
         />
-        <Typography sx={{ fontWeight: 700, fontSize: 20, color: 'secondary.main' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: '1.25rem', color: 'secondary.main' }}>
           {label}
         </Typography>
       </Box>
@@ -44,13 +52,13 @@ export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps)
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'primary.main',
+          bgcolor: textColors.primaryUnderLargeText,
           borderRadius: 3,
         }}
       >
         <Typography
           data-part="value"
-          sx={{ fontWeight: 700, fontSize: 36, color: '#FFFFFF', lineHeight: 1.1 }}
+          sx={{ fontWeight: 700, fontSize: '2.25rem', color: '#FFFFFF', lineHeight: 1.1 }}
         >
           {value}
         </Typography>

@@ -34,7 +34,9 @@ function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
           src="assets/logo/varn-red.png"
           alt=""
           width={ext.dynamicWidth(20)}
-          style={{ display: 'block' }}
+          height={ext.dynamicWidth(20)}
+          // The logo is square; the flex column of the entry must not stretch it.
+          style={{ display: 'block', flexShrink: 0, objectFit: 'contain' }}
         />
       ),
     },
@@ -66,7 +68,7 @@ function floatingNavbar(
         showLabels
         value={selectedIndex}
         onChange={(_e, index: number) => onSelect(index)}
-        sx={{ height: 64 }}
+        sx={{ height: 'auto', minHeight: 64 }}
       >
         {items.map((item, index) => (
           <BottomNavigationAction
@@ -78,7 +80,15 @@ function floatingNavbar(
             sx={{
               minWidth: 0,
               px: 0.5,
-              '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 700 },
+              py: 1,
+              // A large text size wraps a label rather than run it into the next entry.
+              '& .MuiBottomNavigationAction-label': {
+                fontSize: '0.6875rem',
+                fontWeight: 700,
+                lineHeight: 1.2,
+                overflowWrap: 'anywhere',
+                textAlign: 'center',
+              },
             }}
           />
         ))}

@@ -5,7 +5,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useMaybeNavigator, useScreen } from '../navigation/navigator';
 
-export const APP_BAR_HEIGHT = 56;
+/** In rem, so that the bar grows with the text size and a title has room for two lines. */
+export const APP_BAR_HEIGHT = '3.5rem';
 
 interface AppBarWidgetProps {
   title: string;
@@ -56,13 +57,11 @@ export function AppBarWidget({
             left: 56,
             right: 56,
             textAlign: 'center',
+            overflowWrap: 'anywhere',
             color: '#FFFFFF',
             fontWeight: 900,
-            fontSize: 22,
-            lineHeight: '28px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            fontSize: '1.375rem',
+            lineHeight: 1.2,
           }}
         >
           {title}

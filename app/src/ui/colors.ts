@@ -1,10 +1,32 @@
 // The brand colours by role, and the 0xAARRGGBB form the colour rules are written in.
 
+/** As the brand writes them: kept exactly wherever nothing is written on or in them. */
 export const colors = {
   primary: '#01ABB3',
   secondary: '#3C4048',
   tertiary: '#B2B2B2',
   background: '#EAEAEA',
+} as const;
+
+/**
+ * The colours that carry text: the same hues, darkened by the least that reaches WCAG AA for the
+ * texts each one carries (docs/contrast.md lists every pair).
+ */
+export const textColors = {
+  /** Teal letters on the background grey and on white. */
+  primaryText: argb(0xff01767b),
+  /** Teal under small white letters: filled buttons, the statistics figures. */
+  primaryUnderText: argb(0xff018389),
+  /** Teal under large white letters: bar titles, option letters, result figures, the teal cards. */
+  primaryUnderLargeText: argb(0xff01a5ad),
+  /** The answer green under its white letter. */
+  rightGreen: argb(0xff49a84d),
+  /** Material teal of the video category buttons, under white letters and as letters on white. */
+  materialTeal: argb(0xff008579),
+  /** The light red end of the About dialog's gradient, under white letters. */
+  aboutLightRed: argb(0xffec1300),
+  /** Error messages on the background grey. */
+  errorText: argb(0xffc92b2b),
 } as const;
 
 /** 0xAARRGGBB as a CSS colour. */

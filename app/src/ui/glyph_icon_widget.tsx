@@ -1,40 +1,26 @@
-// An icon glyph of the Font Awesome font (solid style) addressed by its code point.
-import '@fortawesome/fontawesome-free/css/solid.css';
-
-const FONT_AWESOME_SOLID = 'Font Awesome 7 Free';
+// An icon glyph of the Font Awesome solid style, addressed by its code point, drawn as inline SVG.
+import { SOLID_GLYPHS } from './solid_glyphs';
+import type { SolidCodePoint } from './solid_glyphs';
 
 interface GlyphIconWidgetProps {
-  codePoint: number;
-  fontFamily?: string;
+  codePoint: SolidCodePoint;
   size?: number;
   color?: string;
 }
 
-export function GlyphIconWidget({
-  codePoint,
-  fontFamily = FONT_AWESOME_SOLID,
-  size = 24,
-  color,
-}: GlyphIconWidgetProps) {
+export function GlyphIconWidget({ codePoint, size = 24, color }: GlyphIconWidgetProps) {
+  const glyph = SOLID_GLYPHS[codePoint];
   return (
-    <span
+    <svg
       aria-hidden="true"
+      focusable="false"
       data-code-point={codePoint.toString(16)}
-      style={{
-        fontFamily: `"${fontFamily}"`,
-        fontWeight: 900,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: color ?? 'inherit',
-      }}
+      viewBox={glyph.viewBox}
+      width={size}
+      height={size}
+      style={{ display: 'inline-block', flexShrink: 0, color: color ?? 'inherit' }}
     >
-      {String.fromCodePoint(codePoint)}
-    </span>
+      <path fill="currentColor" d={glyph.d} />
+    </svg>
   );
 }

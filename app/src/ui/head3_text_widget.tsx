@@ -13,7 +13,10 @@ export function Head3TextWidget({
   color = 'rgba(0, 0, 0, 0.87)',
 }: Head3TextWidgetProps) {
   return (
-    <Typography component="h2" sx={{ fontSize: 36, lineHeight: '44px', fontWeight, color, m: 0 }}>
+    <Typography
+      component="h2"
+      sx={{ fontSize: '2.25rem', lineHeight: '2.75rem', fontWeight, color, m: 0 }}
+    >
       {text}
     </Typography>
   );

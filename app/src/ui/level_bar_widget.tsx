@@ -1,5 +1,6 @@
 // The level bar: primary on white with rounded ends, full at the top level.
 import { LinearProgress } from '@mui/material';
+import { colors } from './colors';
 
 const TOP_LEVEL = 13;
 
@@ -19,7 +20,7 @@ export function LevelBarWidget({ level, width }: { level: number; width: number 
         height: 12,
         borderRadius: 6,
         bgcolor: '#FFFFFF',
-        '& .MuiLinearProgress-bar': { borderRadius: 6, bgcolor: 'primary.main' },
+        '& .MuiLinearProgress-bar': { borderRadius: 6, bgcolor: colors.primary },
       }}
     />
   );

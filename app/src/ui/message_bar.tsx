@@ -1,5 +1,6 @@
 // Transient message bars: any screen calls showMessageBar; the one host under the root draws them.
 import { Button, Snackbar } from '@mui/material';
+import { colors } from './colors';
 import { useSyncExternalStore } from 'react';
 
 interface MessageBarAction {
@@ -55,12 +56,12 @@ export function MessageBarHost() {
         if (reason !== 'clickaway') close();
       }}
       sx={{ bottom: { xs: 96 } }}
-      slotProps={{ content: { sx: { fontSize: 16 } } }}
+      slotProps={{ content: { sx: { fontSize: '1rem' } } }}
       action={
         message?.action ? (
           <Button
             size="small"
-            sx={{ color: message.action.color ?? 'primary.main', fontWeight: 700 }}
+            sx={{ color: message.action.color ?? colors.primary, fontWeight: 700 }}
             onClick={() => {
               message.action?.onClick();
               close();

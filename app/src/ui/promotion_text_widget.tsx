@@ -14,8 +14,8 @@ export function PromotionTextWidget({ text, color, fontWeight, width }: Promotio
       sx={{
         width,
         textAlign: 'center',
-        fontSize: 16,
-        lineHeight: '24px',
+        fontSize: '1rem',
+        lineHeight: '1.5rem',
         fontWeight,
         color,
         mx: 'auto',

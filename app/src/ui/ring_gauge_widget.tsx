@@ -1,5 +1,6 @@
 // A ring gauge, primary on white, that fills from empty to its share when it is first drawn.
 import { Box } from '@mui/material';
+import { colors } from './colors';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -55,7 +56,7 @@ export function RingGaugeWidget({ fraction, size, label, children }: RingGaugeWi
           strokeDashoffset={circumference * (1 - shown)}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
           sx={{
-            stroke: (t) => t.palette.primary.main,
+            stroke: colors.primary,
             transition: `stroke-dashoffset ${RING_ANIMATION_MS}ms ease-out`,
           }}
         />

@@ -1,6 +1,6 @@
 // The app's theme: colours by role, centred bar titles, white-thumb switches, 200 ms transitions.
 import { createTheme } from '@mui/material/styles';
-import { colors } from './colors';
+import { colors, textColors } from './colors';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -15,11 +15,13 @@ const THEME_ANIMATION_MS = 200;
 
 export const theme = createTheme({
   palette: {
-    primary: { main: colors.primary, contrastText: '#FFFFFF' },
+    primary: { main: textColors.primaryText, contrastText: '#FFFFFF' },
     secondary: { main: colors.secondary },
     tertiary: { main: colors.tertiary },
     background: { default: colors.background, paper: '#FFFFFF' },
   },
+  // Every text shows as it is written; the ones written in capitals are capitals already.
+  typography: { button: { textTransform: 'none' } },
   transitions: {
     duration: {
       shortest: THEME_ANIMATION_MS,
@@ -34,7 +36,30 @@ export const theme = createTheme({
   components: {
     // Around the phone frame on a wide screen; the frame itself has the background colour.
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#D0D3D6' } } },
-    MuiAppBar: { defaultProps: { elevation: 0, position: 'static', color: 'primary' } },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, position: 'static', color: 'primary' },
+      styleOverrides: { colorPrimary: { backgroundColor: textColors.primaryUnderLargeText } },
+    },
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          variants: [
+            {
+              props: { variant: 'contained', color: 'primary' },
+              style: {
+                backgroundColor: textColors.primaryUnderText,
+                '&:hover': { backgroundColor: textColors.primaryText },
+              },
+            },
+          ],
+        },
+      },
+    },
+    // Progress indicators carry no text: the brand teal as it is.
+    MuiCircularProgress: { styleOverrides: { colorPrimary: { color: colors.primary } } },
+    MuiFormHelperText: {
+      styleOverrides: { root: { '&.Mui-error': { color: textColors.errorText } } },
+    },
     MuiSwitch: {
       styleOverrides: {
         thumb: { color: '#FFFFFF' },

@@ -38,7 +38,7 @@ export function AccountPageFrame({ page, children }: { page: string; children: R
             <IconButton
               aria-label="Geri"
               onClick={() => nav?.pop()}
-              sx={{ color: 'primary.main', width: 48, height: 48 }}
+              sx={{ color: colors.primary, width: 48, height: 48 }}
             >
               <ArrowBackIcon />
             </IconButton>

@@ -8,7 +8,7 @@ import { userState } from '../../core/user_state';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
-import { PRIMARY, RIGHT_GREEN } from '../../questions/answer_colors';
+import { LETTER_PRIMARY, RIGHT_GREEN } from '../../questions/answer_colors';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { found } from '../../test/trial_test_records';
 import { AllTrialsPage } from './all_trial_page';
@@ -216,7 +216,7 @@ describe('AllTrialsPage', () => {
     });
     await openExam('Deneme Sınavı 2');
     expect(shownQuestion()).toBe('Soru: 1/1');
-    expect(letterBox('A')).toBe(PRIMARY);
+    expect(letterBox('A')).toBe(LETTER_PRIMARY);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Card, Typography } from '@mui/material';
+import { colors } from '../../ui/colors';
 
 interface TrialCardTileProps {
   title: string;
@@ -15,11 +16,11 @@ export function TrialCardTile({ title, solved }: TrialCardTileProps) {
       data-solved={solved}
       sx={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, px: 2, py: 1 }}
     >
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17, textAlign: 'start' }}>
+      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: '1.0625rem', textAlign: 'start' }}>
         {title}
       </Typography>
       {solved ? (
-        <CheckCircleOutlineIcon color="primary" titleAccess="Çözüldü" />
+        <CheckCircleOutlineIcon sx={{ color: colors.primary }} titleAccess="Çözüldü" />
       ) : (
         <ChevronRightIcon aria-hidden />
       )}

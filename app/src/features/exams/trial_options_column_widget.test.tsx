@@ -6,7 +6,13 @@ import { resetTrialsState, scrollController } from './trials_state';
 import { userState } from '../../core/user_state';
 import type { Trial } from '@varn/feeds/exam_model';
 import { fakeFetch } from '../../test/fake_fetch';
-import { FRAME_WHITE, PRIMARY, RIGHT_GREEN, WRONG_RED } from '../../questions/answer_colors';
+import {
+  FRAME_WHITE,
+  LETTER_PRIMARY,
+  PRIMARY,
+  RIGHT_GREEN,
+  WRONG_RED,
+} from '../../questions/answer_colors';
 import { optionLetters as OPTION_LETTERS } from '@varn/feeds/question_body';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { found, trialRecord } from '../../test/trial_test_records';
@@ -40,7 +46,7 @@ describe('TrialOptionsColumnWidget', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('data-option'))).toEqual([
       ...OPTION_LETTERS,
     ]);
-    expect(colours()).toEqual(Array(5).fill(PRIMARY));
+    expect(colours()).toEqual(Array(5).fill(LETTER_PRIMARY));
     expect(OPTION_LETTERS.map(frame)).toEqual(Array(5).fill(FRAME_WHITE));
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
@@ -86,7 +92,7 @@ describe('TrialOptionsColumnWidget', () => {
       trialCorrectCount: 1,
     });
     expect(scrollController.index).toBe(1);
-    expect(colours()).toEqual(Array(5).fill(PRIMARY));
+    expect(colours()).toEqual(Array(5).fill(LETTER_PRIMARY));
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
 

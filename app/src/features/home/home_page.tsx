@@ -96,7 +96,7 @@ export function Homepage() {
           gap,
           px: `${ext.dynamicWidth(35)}px`,
           pt: `${ext.dynamicHeight(95)}px`,
-          pb: `${ext.dynamicHeight(95) + BAR_CLEARANCE}px`,
+          pb: `calc(${ext.dynamicHeight(95)}px + ${BAR_CLEARANCE / 16}rem)`,
         }}
       >
         <ResumeAttemptCard />
@@ -106,7 +106,13 @@ export function Homepage() {
         <SolutionVideosPromoContainerWidget />
         <Typography
           component="h2"
-          sx={{ fontSize: 22, lineHeight: '28px', fontWeight: 700, textAlign: 'left', m: 0 }}
+          sx={{
+            fontSize: '1.375rem',
+            lineHeight: '1.75rem',
+            fontWeight: 700,
+            textAlign: 'left',
+            m: 0,
+          }}
         >
           POPÜLER BLOGLAR
         </Typography>

@@ -73,14 +73,20 @@ export function PromoContainerWidget({
     >
       <Typography
         component="h2"
-        sx={{ fontSize: 22, lineHeight: '28px', fontWeight: 900, color: '#FFFFFF', m: 0 }}
+        sx={{
+          fontSize: '1.375rem',
+          lineHeight: '1.75rem',
+          fontWeight: 900,
+          color: '#FFFFFF',
+          m: 0,
+        }}
       >
         {title}
       </Typography>
       <Typography
         sx={{
-          fontSize: 14,
-          lineHeight: '20px',
+          fontSize: '0.875rem',
+          lineHeight: '1.25rem',
           fontWeight: 200,
           color: subtitleColor,
           width: boxWidth,
@@ -107,8 +113,8 @@ export function PromoContainerWidget({
             borderRadius: 9999,
             minHeight: 48,
             px: 2.5,
-            fontSize: 12,
-            lineHeight: '16px',
+            fontSize: '0.75rem',
+            lineHeight: '1rem',
             fontWeight: 700,
             '&:hover': { bgcolor: '#F2F2F2' },
           }}

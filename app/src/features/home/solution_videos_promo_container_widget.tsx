@@ -1,5 +1,5 @@
 // The solution-videos card of the home screen.
-import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/colors';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
 import { BLACK_87, openIfLogged, PromoContainerWidget } from './promo_container_widget';
@@ -8,7 +8,7 @@ export function SolutionVideosPromoContainerWidget() {
   const nav = useNavigator();
   return (
     <PromoContainerWidget
-      panelColor={colors.primary}
+      panelColor={textColors.primaryUnderLargeText}
       arrangement="animation-first"
       title="ÇÖZÜM VİDEOLARI"
       subtitle="Uzman akademik kadromuzla çıkmış ve çıkma ihtimali olan soruları çözüyoruz."

@@ -1,5 +1,5 @@
 // The subject-test card of the home screen.
-import { colors } from '../../ui/colors';
+import { textColors } from '../../ui/colors';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
 import { BLACK_87, openIfLogged, PromoContainerWidget } from './promo_container_widget';
@@ -9,7 +9,7 @@ export function SolveSubjectPromoContainerWidget() {
   const navigateToAllSubjects = () => openIfLogged(nav, screenNamed('allSubjects'));
   return (
     <PromoContainerWidget
-      panelColor={colors.primary}
+      panelColor={textColors.primaryUnderLargeText}
       arrangement="animation-first"
       title="KONU KONU ÇÖZ"
       subtitle="Binlerce soru arasından istediğiniz konuya ait testleri çözün."

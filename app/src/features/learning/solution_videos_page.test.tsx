@@ -95,8 +95,8 @@ describe('SolutionVideosPage', () => {
       'Mevzuat',
       'Teknik',
     ]);
-    // The Material palette's teal, not the app's primary colour.
-    const teal = '#009688';
+    // The Material palette's teal (not the app's primary), darkened to carry its labels.
+    const teal = '#008579';
     for (const button of strip()) {
       const selected = button.textContent === 'Hukuk';
       expect(button.getAttribute('aria-pressed')).toBe(String(selected));

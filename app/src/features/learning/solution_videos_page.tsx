@@ -30,7 +30,7 @@ export function getVideo(bytes: ArrayBuffer | Uint8Array): Video[] {
 }
 
 const STRIP_TOP = 12;
-const STRIP_HEIGHT = 48;
+const STRIP_HEIGHT = '3rem';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -48,9 +48,14 @@ function VideoRow({ video, onOpen }: { video: Video; onOpen: (videoId: string) =
         secondary={`Eğitmen: ${video.trainer ?? ''}`}
         slotProps={{
           primary: {
-            sx: { fontSize: 14, lineHeight: '20px', letterSpacing: 0.1, fontWeight: 400 },
+            sx: {
+              fontSize: '0.875rem',
+              lineHeight: '1.25rem',
+              letterSpacing: 0.1,
+              fontWeight: 400,
+            },
           },
-          secondary: { sx: { fontSize: 12, lineHeight: '16px', letterSpacing: 0.4 } },
+          secondary: { sx: { fontSize: '0.75rem', lineHeight: '1rem', letterSpacing: 0.4 } },
         }}
       />
       <PlayArrowOutlinedIcon aria-hidden />
@@ -94,7 +99,7 @@ export function SolutionVideosPage() {
     setPlayer(controller);
   };
 
-  const listTop = APP_BAR_HEIGHT + STRIP_TOP + STRIP_HEIGHT;
+  const listTop = `calc(${APP_BAR_HEIGHT} + ${STRIP_TOP}px + ${STRIP_HEIGHT})`;
   return (
     <Box
       data-page="solution-videos"

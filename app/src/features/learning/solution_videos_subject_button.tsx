@@ -1,10 +1,10 @@
 // One category button of the video strip; the selected category is drawn inverted.
 import { Button } from '@mui/material';
-import { teal } from '@mui/material/colors';
+import { textColors } from '../../ui/colors';
 import { videoSubjectState } from './video_subject_state';
 
 // The standard Material teal, not the app's primary colour.
-const MATERIAL_TEAL = teal[500];
+const MATERIAL_TEAL = textColors.materialTeal;
 
 interface SolutionVideosSubjectButtonProps {
   label: string;

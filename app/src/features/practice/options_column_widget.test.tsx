@@ -4,7 +4,13 @@ import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { resetSubjectsState } from './subjects_state';
 import { resetTestState, testState } from './test_state';
 import { Exam } from '@varn/feeds/hard_model';
-import { FRAME_WHITE, PRIMARY, RIGHT_GREEN, WRONG_RED } from '../../questions/answer_colors';
+import {
+  FRAME_WHITE,
+  LETTER_PRIMARY,
+  PRIMARY,
+  RIGHT_GREEN,
+  WRONG_RED,
+} from '../../questions/answer_colors';
 import { OptionsColumnWidget } from './options_column_widget';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 
@@ -73,7 +79,7 @@ describe('OptionsColumnWidget tap rules (right option B)', () => {
   it('shows primary letters, white frames and no button before the answer', () => {
     show();
     for (const letter of letters)
-      expect(colours(letter)).toEqual({ letter: PRIMARY, frame: FRAME_WHITE });
+      expect(colours(letter)).toEqual({ letter: LETTER_PRIMARY, frame: FRAME_WHITE });
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
     expect(row('C').textContent).toContain('Üçüncü');
   });

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { isTestSolved } from './subjects_state';
 import type { Exam } from '@varn/feeds/hard_model';
-import { RIGHT_GREEN } from '../../questions/answer_colors';
+import { MARK_GREEN } from '../../questions/answer_colors';
 
 const GREY = '#9E9E9E';
 
@@ -33,7 +33,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
       sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem' }}>
           {exam.subject}
         </Typography>
       </AccordionSummary>
@@ -52,7 +52,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
                   <ListItemIcon sx={{ minWidth: 40 }}>
                     <CheckCircleOutlineIcon
                       titleAccess={solved ? 'Çözüldü' : 'Çözülmedi'}
-                      style={{ color: solved ? RIGHT_GREEN : GREY }}
+                      style={{ color: solved ? MARK_GREEN : GREY }}
                     />
                   </ListItemIcon>
                   <ListItemText primary={test.no} />

@@ -1,10 +1,11 @@
 // The About dialog: opened by any screen through showAppInfoDialog, drawn by the host on that screen.
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
+import { textColors } from '../../ui/colors';
 import { useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
 
 const ABOUT_TEAL = '#008080';
-const ABOUT_LIGHT_RED = '#FF8A80';
+const ABOUT_LIGHT_RED = textColors.aboutLightRed;
 
 let open = false;
 const listeners = new Set<() => void>();
@@ -56,7 +57,7 @@ export function AppInfoDialogHost() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, ...white }}
       >
         <img src="assets/logo/playstore.png" alt="" width={100} height={100} />
-        <Typography id="app-info-title" sx={{ ...white, fontSize: 24, fontWeight: 700 }}>
+        <Typography id="app-info-title" sx={{ ...white, fontSize: '1.5rem', fontWeight: 700 }}>
           VARN SINAVI
         </Typography>
         <Typography sx={{ ...white, fontWeight: 700 }}>Sürüm: 1.0.0+8</Typography>

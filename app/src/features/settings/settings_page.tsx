@@ -8,6 +8,7 @@ import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import ShareIcon from '@mui/icons-material/Share';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { colors } from '../../ui/colors';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { GoogleSignInProvider } from '../../auth/google_auth';
@@ -66,7 +67,7 @@ function SettingsCard({ entry }: { entry: SettingsEntry }) {
   return (
     <Card elevation={2} sx={{ borderRadius: 3 }}>
       <ListItemButton onClick={entry.onTap} sx={{ minHeight: 56 }}>
-        <ListItemIcon sx={{ color: 'primary.main' }}>{entry.icon}</ListItemIcon>
+        <ListItemIcon sx={{ color: colors.primary }}>{entry.icon}</ListItemIcon>
         <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
       </ListItemButton>
     </Card>
@@ -125,7 +126,7 @@ export function SettingsPage() {
   ];
 
   return (
-    <Box data-page="settings" sx={{ minHeight: '100%', pb: '88px' }}>
+    <Box data-page="settings" sx={{ minHeight: '100%', pb: '5.5rem' }}>
       <AppBarWidget title="AYARLAR" automaticBackControl={false} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
         {entries.map((entry) => (

@@ -1,5 +1,6 @@
 // One labelled figure of the statistics screen: a white rounded bar, the value in a primary box.
 import { Box, Paper, Typography } from '@mui/material';
+import { textColors } from '../../ui/colors';
 
 interface StatisticsContainerWidgetProps {
   label: string;
@@ -23,7 +24,7 @@ export function StatisticsContainerWidget({ label, value }: StatisticsContainerW
         bgcolor: '#FFFFFF',
       }}
     >
-      <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: 16 }}>
+      <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: '1rem' }}>
         {label}
       </Typography>
       {value !== undefined && (
@@ -34,10 +35,10 @@ export function StatisticsContainerWidget({ label, value }: StatisticsContainerW
             px: 1.5,
             py: 0.5,
             borderRadius: 2,
-            bgcolor: 'primary.main',
+            bgcolor: textColors.primaryUnderText,
             color: '#FFFFFF',
             fontWeight: 900,
-            fontSize: 18,
+            fontSize: '1.125rem',
             textAlign: 'center',
           }}
         >

@@ -97,7 +97,7 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
           alt="Avatar"
           sx={{ width: ext.dynamicWidth(4), height: ext.dynamicWidth(4), bgcolor: '#FFFFFF' }}
         />
-        <Typography data-level sx={{ fontWeight: 700, fontSize: 20 }}>
+        <Typography data-level sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
           <Box component="span" sx={{ color: 'primary.main' }}>
             Seviye{' '}
           </Box>
@@ -128,7 +128,10 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
           size={ext.dynamicWidth(2.5)}
           label="Genel Başarı Oranı"
         >
-          <Typography data-rate sx={{ fontWeight: 900, fontSize: 28, color: 'secondary.main' }}>
+          <Typography
+            data-rate
+            sx={{ fontWeight: 900, fontSize: '1.75rem', color: 'secondary.main' }}
+          >
             {successRateText(figures)}
           </Typography>
         </RingGaugeWidget>
@@ -160,7 +163,7 @@ export function StatisticsPage() {
   return (
     <Box
       data-page="statistics"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', pb: '88px' }}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', pb: '5.5rem' }}
     >
       <AppBarWidget title="İSTATİSTİK" automaticBackControl={false} />
       {isLogged ? <SignedInStatistics /> : <SignInPrompt />}

@@ -1,6 +1,7 @@
 // The four-box code entry of phone verification: one real input under four drawn boxes, filled by
 // typing, by the one-time-code service, or from the clipboard when the app returns.
 import { Box, Typography } from '@mui/material';
+import { colors, textColors } from '../../ui/colors';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
@@ -94,7 +95,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
   const borderOf = (index: number): string => {
     if (error !== null) return theme.palette.error.main;
     const current = Math.min(code.length, CODE_LENGTH - 1);
-    if (index < code.length || (focused && index === current)) return theme.palette.primary.main;
+    if (index < code.length || (focused && index === current)) return colors.primary;
     return theme.palette.grey[400];
   };
 
@@ -119,7 +120,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 22,
+              fontSize: '1.375rem',
               color: DIGIT_COLOR,
             }}
           >
@@ -151,13 +152,17 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
             height: '100%',
             opacity: 0,
             border: 0,
-            fontSize: 16,
+            fontSize: '1rem',
             cursor: 'text',
           }}
         />
       </Box>
       {error !== null && (
-        <Typography id="verify-code-error" role="alert" color="error" sx={{ fontSize: 14 }}>
+        <Typography
+          id="verify-code-error"
+          role="alert"
+          sx={{ color: textColors.errorText, fontSize: '0.875rem' }}
+        >
           {error}
         </Typography>
       )}

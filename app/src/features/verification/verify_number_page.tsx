@@ -129,7 +129,7 @@ function VerifyNumberView() {
           height={ext.dynamicHeight(6)}
           width="100%"
         />
-        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 16 }}>
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: '1rem' }}>
           Uygulama güvenliği ve diğer gereklilikler için
           <br />
           telefon numaranı doğrulaman gerekiyor.
