@@ -7,17 +7,8 @@ import { authUser } from '../auth/auth_session';
 import { platform } from '../platform';
 import { createFinishOutbox } from './finish_outbox';
 import type { FinishKind, FinishOutbox, FinishOutcome } from './finish_outbox';
-
-interface UserData {
-  isVerified: number | null;
-  avatarIndex: string | null;
-}
-
-export interface Statistics {
-  correctCount: number | null;
-  wrongCount: number | null;
-  avatarIndex: string | null;
-}
+import { apiPaths } from '@varn/contract/paths';
+import type { AvatarBody, SolvedTests, SolvedTrials, Statistics, UserData } from '@varn/contract';
 
 /**
  * Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held.
@@ -26,7 +17,7 @@ export interface Statistics {
 async function getUserData(): Promise<boolean> {
   if (!hasSessionToken()) return true;
   try {
-    const data = await api.get<UserData>('/api/progress/user-data');
+    const data = await api.get<UserData>(apiPaths.progress.userData);
     if (data.isVerified !== null) userState.phoneVerified = data.isVerified;
     if (data.avatarIndex !== null) userState.currentAvatarIndex = data.avatarIndex;
     return true;
@@ -51,13 +42,12 @@ export function userDataReady(): Promise<boolean> {
 
 /** The solved subject-test list (the stored text, or null for none). */
 export async function selectSolvedTestIds(): Promise<string | null> {
-  return (await api.get<{ solvedTestIds: string | null }>('/api/progress/solved-tests'))
-    .solvedTestIds;
+  return (await api.get<SolvedTests>(apiPaths.progress.solvedTests)).solvedTestIds;
 }
 
 const FINISH_PATHS: Record<FinishKind, string> = {
-  test: '/api/progress/test-finish',
-  trial: '/api/progress/trial-finish',
+  test: apiPaths.progress.testFinish,
+  trial: apiPaths.progress.trialFinish,
 };
 
 function appOutbox(): FinishOutbox {
@@ -87,8 +77,7 @@ export function finishTest(testId: number, correct: number, wrong: number): Prom
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
-  return (await api.get<{ solvedTrialIds: string | null }>('/api/progress/solved-trials'))
-    .solvedTrialIds;
+  return (await api.get<SolvedTrials>(apiPaths.progress.solvedTrials)).solvedTrialIds;
 }
 
 /** Records a finished mock exam through the outbox. */
@@ -101,11 +90,11 @@ export function finishTrial(
 }
 
 export async function getStatistics(): Promise<Statistics> {
-  return api.get<Statistics>('/api/progress/statistics');
+  return api.get<Statistics>(apiPaths.progress.statistics);
 }
 
 export async function updateAvatarIndex(avatarIndex: number): Promise<void> {
-  await api.put<unknown>('/api/progress/avatar', { avatarIndex });
+  await api.put<unknown>(apiPaths.progress.avatar, { avatarIndex } satisfies AvatarBody);
 }
 
 export function resetDatabaseService(): void {

@@ -2,6 +2,8 @@
 import { debugLog } from '../utils/debug_log';
 import { api, ApiError } from './api_client';
 import { errorText } from '../utils/error_text';
+import { apiPaths } from '@varn/contract/paths';
+import type { CheckCodeBody, CodeChecked, CodeSent, SendCodeBody } from '@varn/contract';
 
 type CheckAnswer =
   | { kind: 'verified' }
@@ -13,7 +15,7 @@ type CheckAnswer =
 /** Asks the server to send a code to the typed 10-digit number; a failure is only logged. */
 export async function sendVerifySMS(number: string): Promise<void> {
   try {
-    await api.post<{ sent: boolean }>('/api/verification/send', { number });
+    await api.post<CodeSent>(apiPaths.verification.send, { number } satisfies SendCodeBody);
   } catch (err) {
     debugLog(`Verification SMS request failed: ${errorText(err)}`);
   }
@@ -22,7 +24,7 @@ export async function sendVerifySMS(number: string): Promise<void> {
 /** Has the server judge the typed code; a right one marks the user's row verified. */
 export async function checkVerifyCode(code: string): Promise<CheckAnswer> {
   try {
-    await api.post<{ verified: boolean }>('/api/verification/check', { code });
+    await api.post<CodeChecked>(apiPaths.verification.check, { code } satisfies CheckCodeBody);
     return { kind: 'verified' };
   } catch (err) {
     if (err instanceof ApiError && err.isClientError && err.status !== 401) {

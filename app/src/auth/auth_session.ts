@@ -6,15 +6,14 @@ import { platform } from '../platform';
 import { api, ApiError, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { apiPaths } from '@varn/contract/paths';
+import type { CurrentUser, SignedIn } from '@varn/contract';
 
 export interface AuthUser {
   email: string | null;
 }
 
-export interface SessionAnswer {
-  token: string;
-  user: { email: string };
-}
+export type SessionAnswer = SignedIn;
 
 export const SESSION_KEY = 'session';
 /** The account's e-mail beside the token, so that a launch without a connection still knows it. */
@@ -53,7 +52,7 @@ export async function initializeAuth(_options: AuthOptions): Promise<void> {
   const token = await platform().keyValue.get(SESSION_KEY);
   if (!token) return;
   try {
-    const { user } = await api.get<{ user: { email: string } }>('/api/auth/me', { token });
+    const { user } = await api.get<CurrentUser>(apiPaths.auth.me, { token });
     setSessionToken(token);
     currentUser = { email: user.email };
     await platform().keyValue.set(SESSION_EMAIL_KEY, user.email);
@@ -91,7 +90,7 @@ export async function startSession(answer: SessionAnswer): Promise<AuthUser> {
 export async function endSession(): Promise<void> {
   const hadUser = currentUser !== null;
   try {
-    await api.post<unknown>('/api/auth/sign-out');
+    await api.post<unknown>(apiPaths.auth.signOut);
   } catch (err) {
     debugLog(`Sign-out request failed: ${errorText(err)}`);
   }

@@ -2,13 +2,15 @@
 import { api } from '../api/api_client';
 import { askDevGoogleAccount } from './dev_google_chooser_state';
 import type { GoogleSignIn } from './google_account';
+import { devPaths } from '@varn/contract/paths';
+import type { DevIdToken } from '@varn/contract';
 
 export const devGoogleSignIn: GoogleSignIn = {
   async signIn() {
     const email = await askDevGoogleAccount();
     if (email === null) return null;
-    const { idToken } = await api.post<{ idToken: string }>(
-      '/dev/google/id-token',
+    const { idToken } = await api.post<DevIdToken>(
+      devPaths.googleIdToken,
       { email },
       { token: null },
     );

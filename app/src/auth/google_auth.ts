@@ -6,6 +6,7 @@ import { debugLog } from '../utils/debug_log';
 import { authUser, endSession, startSession } from './auth_session';
 import type { SessionAnswer } from './auth_session';
 import { googleSignIn } from './google_sign_in';
+import { apiPaths } from '@varn/contract/paths';
 
 export class GoogleSignInProvider {
   private signingIn = false;
@@ -37,7 +38,7 @@ export class GoogleSignInProvider {
     // The server checks the token and creates the progress row when the account has none.
     await startSession(
       await api.post<SessionAnswer>(
-        '/api/auth/google',
+        apiPaths.auth.google,
         { idToken: account.idToken },
         { token: null },
       ),

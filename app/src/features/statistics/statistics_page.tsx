@@ -6,7 +6,7 @@ import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
 import { getStatistics } from '../../api/database_service';
-import type { Statistics } from '../../api/database_service';
+import type { Statistics } from '@varn/contract';
 import { useContextExtension } from '../../utils/context_extension';
 import { memojiAsset } from '../../ui/avatar_picker_widget';
 import { LevelBarWidget } from '../../ui/level_bar_widget';
