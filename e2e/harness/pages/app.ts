@@ -24,8 +24,10 @@ export class App {
     }, entries);
   }
 
+  /** Opens the app and waits until it has taken over from the welcome screen drawn at build time. */
   async open(): Promise<void> {
     await this.page.goto('/');
+    await expect(this.page.locator('[data-prerendered]')).toHaveCount(0);
   }
 
   /** Opens the app and waits until the user's row has been read, so its checks have their value. */
