@@ -1,4 +1,5 @@
 // The start-up entry: runs start-up, then shows the root.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
@@ -19,7 +20,11 @@ async function main(): Promise<void> {
   onSignedIn(() => void startUserData());
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
-  createRoot(root).render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+  const reactRoot = createRoot(root);
+  // A transition lets React yield between components, so the first render is no single long task.
+  startTransition(() =>
+    reactRoot.render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />),
+  );
 }
 
 void main();

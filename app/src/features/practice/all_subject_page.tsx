@@ -1,7 +1,7 @@
 // The subject catalogue: subjects with their tests, solved marks, and the sheet a test is solved in.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Slide } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { isSolved } from '../../core/solved_list';
@@ -54,21 +54,29 @@ export function AllSubjectsPage() {
     return () => void getTestId();
   }, []);
 
-  const questionBottomSheet = (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
-    const count = subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
-    openAttempt(testAttempt, count, solvedAgain);
-    setSheet({ subjectIndex, testIndex });
-  };
+  // Both read only app-wide values and state setters: the same functions for the page's life, so
+  // the subject tiles are not drawn again when the title or the sheet changes.
+  const questionBottomSheet = useCallback(
+    (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
+      const count = subjectsState.subjects[subjectIndex]?.test?.[testIndex]?.question?.length ?? 0;
+      openAttempt(testAttempt, count, solvedAgain);
+      setSheet({ subjectIndex, testIndex });
+    },
+    [],
+  );
 
-  const onTestTap = (subjectIndex: number, testIndex: number) => {
-    testState.showAnswer = false;
-    const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-    if (isSolved(subjectsState.solvedTestIds, test?.testId)) {
-      setResolve({ subjectIndex, testIndex });
-      return;
-    }
-    questionBottomSheet(subjectIndex, testIndex, false);
-  };
+  const onTestTap = useCallback(
+    (subjectIndex: number, testIndex: number) => {
+      testState.showAnswer = false;
+      const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
+      if (isSolved(subjectsState.solvedTestIds, test?.testId)) {
+        setResolve({ subjectIndex, testIndex });
+        return;
+      }
+      questionBottomSheet(subjectIndex, testIndex, false);
+    },
+    [questionBottomSheet],
+  );
 
   const closeSheet = () => {
     abandonAttempt(testAttempt);
@@ -120,6 +128,7 @@ export function AllSubjectsPage() {
                 key={subjectIndex}
                 exam={exam}
                 subjectIndex={subjectIndex}
+                solvedTestIds={subjectsState.solvedTestIds}
                 onTestTap={onTestTap}
               />
             ))}

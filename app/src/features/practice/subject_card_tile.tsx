@@ -13,8 +13,8 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { memo } from 'react';
 import { isSolved } from '../../core/solved_list';
-import { subjectsState } from './subjects_state';
 import type { Exam } from '@varn/feeds/hard_model';
 import { RIGHT_GREEN } from '../../questions/answer_colors';
 
@@ -23,10 +23,18 @@ const GREY = '#9E9E9E';
 interface SubjectCardTileProps {
   exam: Exam;
   subjectIndex: number;
+  /** The stored solved-test list the marks are drawn from. */
+  solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
 }
 
-export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTileProps) {
+/** Drawn again only when its subject, the solved list or the tap handler changes. */
+export const SubjectCardTile = memo(function SubjectCardTile({
+  exam,
+  subjectIndex,
+  solvedTestIds,
+  onTestTap,
+}: SubjectCardTileProps) {
   return (
     <Accordion
       disableGutters
@@ -42,7 +50,7 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
         <List disablePadding>
           {(exam.test ?? []).map((test, testIndex) => {
             // Read when drawn: a collapsed card shows the list as it is when it is expanded.
-            const solved = isSolved(subjectsState.solvedTestIds, test.testId);
+            const solved = isSolved(solvedTestIds, test.testId);
             return (
               <ListItem key={testIndex} disablePadding>
                 <ListItemButton
@@ -66,4 +74,4 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
       </AccordionDetails>
     </Accordion>
   );
-}
+});
