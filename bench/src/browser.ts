@@ -8,7 +8,7 @@ import type { Figure } from './report.ts';
 import { quantile, round } from './report.ts';
 
 export const ROUNDS = 5;
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 
 export async function signedInPage(baseURL: string, page: Page): Promise<void> {
@@ -19,7 +19,8 @@ export async function signedInPage(baseURL: string, page: Page): Promise<void> {
   });
   const { token } = (await up.json()) as { token: string };
   const headers = { Authorization: `Bearer ${token}` };
-  const number = '5321234567';
+  // A number belongs to one account: every page signs in with one of its own.
+  const number = `53${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   await api.post(`${baseURL}/api/verification/send`, { headers, data: { number } });
   const outbox = (await (await api.get(`${baseURL}/dev/sms`)).json()) as { msg: string }[];
   const code = outbox.at(-1)?.msg.match(/\d{4}/)?.[0];

@@ -1,7 +1,7 @@
 // Main-thread tasks at 4× CPU in Chromium, read from performance traces: the welcome screen until
 // five seconds after load (with all the script it fetched by then), and opening a subject test or
 // a mock exam (the tap's interaction delay, its tasks, and the first answer tap after it).
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '@varn/e2e/harness/server';
 import type { TestServer } from '@varn/e2e/harness/server';
@@ -58,6 +58,12 @@ interface OpenRound {
 
 type Opening = 'test' | 'exam';
 
+/** The way to the screen under test, tapped in the page: its own redraws do not hold it up. */
+async function domTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate((el: HTMLElement) => el.click());
+}
+
 async function openRound(
   browser: Browser,
   server: TestServer,
@@ -70,14 +76,14 @@ async function openRound(
   await page.goto(server.baseURL);
   let tap: () => Promise<void>;
   if (kind === 'test') {
-    await new Home(page).openCard('KONU KONU ÇÖZ');
-    await page.getByRole('button', { name: subject, exact: true }).click();
+    await domTap(new Home(page).cardButton('KONU KONU ÇÖZ'));
+    await domTap(page.getByRole('button', { name: subject, exact: true }));
     const test = page.getByRole('button', { name: /Test 1$/ }).first();
     await test.waitFor();
     tap = () => test.click();
   } else {
     const exams = new Exams(page);
-    await exams.openCatalogue();
+    await domTap(new Home(page).cardButton('DENEME ÇÖZ'));
     await exams.examCard('Deneme Sınavı 1').waitFor();
     tap = () => exams.openExam('Deneme Sınavı 1');
   }
