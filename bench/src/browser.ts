@@ -10,6 +10,8 @@ import { quantile, round } from './report.ts';
 export const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
+// A main-thread task, as Chromium's trace names it (older and newer builds).
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 export async function signedInPage(baseURL: string, page: Page): Promise<void> {
   const api = page.request;
@@ -82,7 +84,9 @@ export async function traceTasks(
   page: Page,
   during: () => Promise<void>,
 ): Promise<Tasks> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  });
   await during();
   const buffer = await browser.stopTracing();
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
@@ -92,7 +96,7 @@ export async function traceTasks(
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const tasks = traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
+    .filter((e) => TASK_NAMES.has(e.name) && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000);
   const long = tasks.filter((ms) => ms > LONG_TASK_MS);
   return {
