@@ -1,5 +1,6 @@
 // The start-up entry: runs start-up, then shows the root in place of the prerendered welcome screen.
 import './shell/prerendered_welcome';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { onSignedIn } from './auth/auth_session';
 import { GoogleSignInProvider } from './auth/google_auth';
@@ -23,8 +24,12 @@ async function main(): Promise<void> {
   onSignedIn(() => void startUserData());
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
-  // A fresh root replaces the prerendered markup in its first commit, in the same frame.
-  createRoot(root).render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />);
+  const reactRoot = createRoot(root);
+  // A fresh root replaces the prerendered markup in its first commit; a transition lets React yield
+  // between components, so that first render is no single long task.
+  startTransition(() =>
+    reactRoot.render(<MyApp googleSignInProvider={new GoogleSignInProvider()} />),
+  );
   startWhenIdle();
 }
 

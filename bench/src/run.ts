@@ -13,6 +13,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   accounts: () => import('./suites/accounts.ts'),
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
+  tasks: () => import('./suites/tasks.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));

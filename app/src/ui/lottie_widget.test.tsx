@@ -94,6 +94,32 @@ describe('LottieWidget', () => {
     expect(container.querySelector('svg')).toBeNull();
   });
 
+  it('shows the still of the first frame at once, and the drawing in its place', async () => {
+    fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
+    const { container } = render(
+      <LottieWidget src={SRC} width={200} poster="assets/lotties/box.svg" label="Kutu" />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/lotties/box.svg');
+    expect(screen.getByRole('progressbar', { name: 'Kutu yükleniyor' })).toBeTruthy();
+    await waitFor(() =>
+      expect(container.querySelector('[data-lottie-state="ready"]')).not.toBeNull(),
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Kutu' }).querySelector('svg')).not.toBeNull();
+  });
+
+  it('with a still, reads the file only after the first paint, and not once removed before', async () => {
+    const calls = fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
+    const poster = 'assets/lotties/box.svg';
+    const first = render(<LottieWidget src={SRC} width={200} poster={poster} />);
+    expect(calls).toHaveLength(0);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    first.unmount();
+    render(<LottieWidget src={SRC} width={200} poster={poster} />).unmount();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(calls).toHaveLength(1);
+  });
+
   it('draws the frame at the controller position on every change', async () => {
     fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
     const controller = new AnimationController();

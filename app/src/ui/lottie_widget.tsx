@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { IMAGE_PLACEHOLDER } from './cached_image_widget';
 import type { AnimationController } from './animation_controller';
+import { whenIdle } from '../utils/when_idle';
 
 export { AnimationController } from './animation_controller';
 
@@ -22,6 +23,8 @@ interface LottieWidgetProps {
   onLoaded?: (info: LottieInfo) => void;
   /** Spoken name of the illustration; without one it is hidden from assistive technology. */
   label?: string;
+  /** A still of the first frame, shown at once while the player and the file load. */
+  poster?: string;
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -54,6 +57,7 @@ function Player({
   controller,
   onLoaded,
   label,
+  poster,
 }: LottieWidgetProps) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadState>('loading');
@@ -64,11 +68,12 @@ function Player({
     onLoadedRef.current = onLoaded;
   });
   const ownPlayback = controller === undefined;
+  const deferred = poster !== undefined;
 
   useEffect(() => {
     const abort = new AbortController();
     let item: AnimationItem | null = null;
-    void (async () => {
+    const load = async () => {
       try {
         const [data, player] = await Promise.all([
           readAnimation(src, abort.signal),
@@ -93,12 +98,17 @@ function Player({
       } catch {
         if (!abort.signal.aborted) setState('failed');
       }
-    })();
+    };
+    // With a still standing in, the player is not needed for the first paint: it waits for idle time.
+    let cancelLoad: () => void = () => undefined;
+    if (deferred) cancelLoad = whenIdle(() => void load());
+    else void load();
     return () => {
+      cancelLoad();
       abort.abort();
       item?.destroy();
     };
-  }, [src, loop, ownPlayback]);
+  }, [src, loop, ownPlayback, deferred]);
 
   useEffect(() => {
     if (animation === null || controller === undefined) return;
@@ -126,12 +136,25 @@ function Player({
             width: '100%',
             height: '100%',
             minHeight: 48,
+            position: 'relative',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CircularProgress aria-label={label ? `${label} yükleniyor` : undefined} />
+          {poster !== undefined && (
+            <Box
+              component="img"
+              src={poster}
+              alt=""
+              sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          )}
+          <CircularProgress
+            aria-label={label ? `${label} yükleniyor` : undefined}
+            size={poster === undefined ? 40 : 20}
+            sx={poster === undefined ? undefined : { position: 'absolute', right: 0, bottom: 0 }}
+          />
         </Box>
       )}
       {state === 'failed' && (

@@ -6,8 +6,7 @@ import { startTestServer } from '@varn/e2e/harness/server';
 import { makeBank } from '@varn/test-support/bank';
 import type { Section } from '../report.ts';
 import { quantile, round } from '../report.ts';
-
-const ROUNDS = 5;
+import { ROUNDS, signedInPage } from '../browser.ts';
 
 /** Milliseconds from a tap in the page until `selector` is in the document. */
 function timeTap(page: Page, tap: string, selector: string): Promise<number> {
@@ -34,22 +33,6 @@ function timeTap(page: Page, tap: string, selector: string): Promise<number> {
 }
 
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-
-async function signedInPage(baseURL: string, page: Page): Promise<void> {
-  const api = page.request;
-  const email = `olcum${Date.now()}@example.com`;
-  const up = await api.post(`${baseURL}/api/auth/sign-up`, {
-    data: { email, password: 'Guclu-Sifre-2024' },
-  });
-  const { token } = (await up.json()) as { token: string };
-  const headers = { Authorization: `Bearer ${token}` };
-  const number = '5321234567';
-  await api.post(`${baseURL}/api/verification/send`, { headers, data: { number } });
-  const outbox = (await (await api.get(`${baseURL}/dev/sms`)).json()) as { msg: string }[];
-  const code = outbox.at(-1)?.msg.match(/\d{4}/)?.[0];
-  await api.post(`${baseURL}/api/verification/check`, { headers, data: { code } });
-  await page.addInitScript((t) => localStorage.setItem('session', t), token);
-}
 
 export default async function screens(): Promise<Section[]> {
   const server = await startTestServer();

@@ -9,6 +9,8 @@ import { AnimationController, LottieWidget } from '../../ui/lottie_widget';
 import { PromotionTextWidget } from '../../ui/promotion_text_widget';
 
 export const ENGINEER_LOTTIE = 'assets/lotties/engineer.json';
+/** Its first frame, drawn when the assets are made, shown until the player is ready. */
+const ENGINEER_STILL = 'assets/lotties/engineer.svg';
 const WINDOW_START_SECONDS = 1.5;
 const WINDOW_END_SECONDS = 4.53;
 
@@ -69,6 +71,7 @@ export function FirstPage() {
         <Box sx={{ width: side, height: side }}>
           <LottieWidget
             src={ENGINEER_LOTTIE}
+            poster={ENGINEER_STILL}
             controller={controller}
             width={side}
             height={side}

@@ -73,11 +73,16 @@ export function AllSubjectsPage() {
     return () => void getTestId();
   }, []);
 
-  const questionBottomSheet = (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
-    const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-    openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
-    setSheet({ subjectIndex, testIndex, startAt: 0 });
-  };
+  // They read only app-wide values and state setters: the same functions for the page's life, so
+  // the subject tiles are not drawn again when the title or the sheet changes.
+  const questionBottomSheet = useCallback(
+    (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
+      const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
+      openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
+      setSheet({ subjectIndex, testIndex, startAt: 0 });
+    },
+    [],
+  );
 
   const resume = useCallback((attempt: SavedAttempt, place: OpenTest) => {
     resumeAttempt(testAttempt, attempt);
@@ -94,15 +99,18 @@ export function AllSubjectsPage() {
     },
   });
 
-  const onTestTap = (subjectIndex: number, testIndex: number) => {
-    testState.showAnswer = false;
-    const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-    if (isTestSolved(test?.testId)) {
-      setResolve({ subjectIndex, testIndex });
-      return;
-    }
-    questionBottomSheet(subjectIndex, testIndex, false);
-  };
+  const onTestTap = useCallback(
+    (subjectIndex: number, testIndex: number) => {
+      testState.showAnswer = false;
+      const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
+      if (isTestSolved(test?.testId)) {
+        setResolve({ subjectIndex, testIndex });
+        return;
+      }
+      questionBottomSheet(subjectIndex, testIndex, false);
+    },
+    [questionBottomSheet],
+  );
 
   const closeSheet = () => {
     abandonAttempt(testAttempt);
@@ -150,6 +158,7 @@ export function AllSubjectsPage() {
                 key={subjectIndex}
                 exam={exam}
                 subjectIndex={subjectIndex}
+                solvedTestIds={subjectsState.solvedTestIds}
                 onTestTap={onTestTap}
               />
             ))}

@@ -13,6 +13,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { memo } from 'react';
 import { isTestSolved } from './subjects_state';
 import type { Exam } from '@varn/feeds/hard_model';
 import { MARK_GREEN } from '../../questions/answer_colors';
@@ -22,10 +23,17 @@ const GREY = '#9E9E9E';
 interface SubjectCardTileProps {
   exam: Exam;
   subjectIndex: number;
+  /** The stored solved-test list: a new one draws the marks again (they also count waiting finishes). */
+  solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
 }
 
-export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTileProps) {
+/** Drawn again only when its subject, the solved list or the tap handler changes. */
+export const SubjectCardTile = memo(function SubjectCardTile({
+  exam,
+  subjectIndex,
+  onTestTap,
+}: SubjectCardTileProps) {
   return (
     <Accordion
       disableGutters
@@ -65,4 +73,4 @@ export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTi
       </AccordionDetails>
     </Accordion>
   );
-}
+});
