@@ -1,4 +1,5 @@
 // The user's progress row, through the server: the server picks the row from the session.
+import type { FinishAnswers } from '@varn/contract';
 import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
@@ -51,10 +52,10 @@ export async function finishTest(
   testId: number | string,
   correct: number,
   wrong: number,
+  answers?: FinishAnswers,
 ): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/test-finish', { testId, correct, wrong })
-  ).counted;
+  const body = { testId, correct, wrong, answers };
+  return (await api.post<{ counted: boolean }>('/api/progress/test-finish', body)).counted;
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
@@ -67,10 +68,10 @@ export async function finishTrial(
   examId: number | string,
   correct: number,
   wrong: number,
+  answers?: FinishAnswers,
 ): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/trial-finish', { examId, correct, wrong })
-  ).counted;
+  const body = { examId, correct, wrong, answers };
+  return (await api.post<{ counted: boolean }>('/api/progress/trial-finish', body)).counted;
 }
 
 export async function getStatistics(): Promise<Statistics> {

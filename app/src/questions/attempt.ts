@@ -2,10 +2,14 @@
 // next, finish (result screen, then the recorded finish unless it is a repeat) and abandon. Each
 // flow keeps its own state record under its own names and passes in what differs.
 import type { ReactNode } from 'react';
+import type { FinishAnswers } from '@varn/contract';
+import type { QuestionBody } from '@varn/feeds/question_body';
 import { userState } from '../core/user_state';
 import type { Navigator } from '../navigation/navigator';
 import { screenNamed } from '../navigation/screens';
 import type { PagerController } from './question_pager';
+import { finishAnswersOf, reviewItemsOf } from './review_items';
+import type { ReviewItem } from './review_list';
 
 /** The attempt as the engine sees it, whichever record holds it. */
 export interface AttemptFields {
@@ -20,6 +24,8 @@ export interface AttemptFields {
   revealed: boolean;
   /** The last tapped letter, or empty. */
   selected: string;
+  /** The scored (first) letter of each answered question, by position. */
+  picks: string[];
 }
 
 /**
@@ -48,6 +54,10 @@ export interface FinishedAttempt {
   wrong: number;
   /** Whether the outcome goes to the progress row: not for a repeat. */
   record: boolean;
+  /** Where the right and wrong answers were; none when the questions were not known. */
+  answers: FinishAnswers | undefined;
+  /** The wrongly answered questions, for the review. */
+  review: ReviewItem[];
 }
 
 /** A flow's attempt record and how it is reset. */
@@ -64,7 +74,7 @@ export interface AttemptFlow extends AttemptRecord {
   pager(): PagerController;
   resultScreen(finished: FinishedAttempt): ReactNode;
   /** Sends a first attempt's outcome to the progress row. */
-  record(id: number, right: number, wrong: number): Promise<void>;
+  record(id: number, right: number, wrong: number, answers?: FinishAnswers): Promise<void>;
 }
 
 /** Opens an attempt at `count` questions; `solvedAgain` marks a repeat, which is never recorded. */
@@ -86,6 +96,7 @@ export function tapAnswer(
   state.selected = letter;
   if (state.answered) return letter === 'A';
   state.answered = true;
+  state.picks[state.index] = letter;
   state.revealed = true;
   if (letter === rightLetter) state.right += 1;
   else state.wrong += 1;
@@ -107,9 +118,15 @@ export function advance(flow: AttemptFlow): void {
 }
 
 /** The counts as they stand (they stay until the result screen is closed), the flags cleared. */
-function closeAttempt(flow: AttemptRecord): FinishedAttempt {
+function closeAttempt(flow: AttemptRecord, questions: readonly QuestionBody[]): FinishedAttempt {
   const { state } = flow;
-  const finished = { right: state.right, wrong: state.wrong, record: !userState.isSolvedAgain };
+  const finished = {
+    right: state.right,
+    wrong: state.wrong,
+    record: !userState.isSolvedAgain,
+    answers: finishAnswersOf(questions, state.picks),
+    review: reviewItemsOf(questions, state.picks),
+  };
   if (flow.rewindAtFinish) state.index = 0;
   state.selected = '';
   state.revealed = false;
@@ -118,11 +135,21 @@ function closeAttempt(flow: AttemptRecord): FinishedAttempt {
   return finished;
 }
 
-/** Ends the attempt: the result screen alone, then the outcome recorded unless it is a repeat. */
-export function finishAttempt(flow: AttemptFlow, nav: Navigator, id: number | null): void {
-  const finished = closeAttempt(flow);
+/**
+ * Ends the attempt at `questions`: the result screen alone, then the outcome recorded unless it
+ * is a repeat.
+ */
+export function finishAttempt(
+  flow: AttemptFlow,
+  nav: Navigator,
+  id: number | null,
+  questions: readonly QuestionBody[],
+): void {
+  const finished = closeAttempt(flow, questions);
   nav.replaceAll(flow.resultScreen(finished));
-  if (finished.record && id !== null) void flow.record(id, finished.right, finished.wrong);
+  if (finished.record && id !== null) {
+    void flow.record(id, finished.right, finished.wrong, finished.answers);
+  }
 }
 
 /** Leaves the attempt: nothing is written, the next one starts from the reset values. */

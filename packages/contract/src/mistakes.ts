@@ -2,11 +2,7 @@
 // not answered right since. A question is its test's or mock exam's id and its position there.
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
-
-/** Room for the longest question list a finish may count. */
-export const MAX_QUESTIONS = 10_000;
-/** Answers of one practice round, sent together. */
-export const MAX_PRACTICE_ANSWERS = 100;
+import { MAX_PRACTICE_ANSWERS, MAX_QUESTIONS } from './limits.ts';
 
 const kind = Type.Unsafe<'test' | 'trial'>({ type: 'string', enum: ['test', 'trial'] });
 const setId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });

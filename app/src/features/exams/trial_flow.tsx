@@ -7,8 +7,8 @@ import { TrialResultPage } from './trial_result_page';
 export const trialFlow: AttemptFlow = {
   ...trialAttempt,
   pager: () => scrollController,
-  resultScreen: ({ right, wrong }) => (
-    <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} />
+  resultScreen: ({ right, wrong, review }) => (
+    <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} review={review} />
   ),
   record: recordTrialFinish,
 };

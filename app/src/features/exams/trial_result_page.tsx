@@ -11,6 +11,8 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
+import { ReviewButton } from '../../questions/review_button';
+import type { ReviewItem } from '../../questions/review_list';
 const POINTS_PER_RIGHT_ANSWER = 2;
 const PASS_SCORE = 70;
 
@@ -23,9 +25,14 @@ export function trialScore(rightAnswerCount: number): { score: number; passed: b
 interface TrialResultPageProps {
   rightAnswerCount: number;
   wrongAnswerCount: number;
+  review?: readonly ReviewItem[];
 }
 
-export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialResultPageProps) {
+export function TrialResultPage({
+  rightAnswerCount,
+  wrongAnswerCount,
+  review = [],
+}: TrialResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
   const { score, passed } = trialScore(rightAnswerCount);
@@ -68,6 +75,7 @@ export function TrialResultPage({ rightAnswerCount, wrongAnswerCount }: TrialRes
           <ResultsRowWidget image="correct.png" value={String(rightAnswerCount)} label="DOĞRU" />
           <ResultsRowWidget image="cross.png" value={String(wrongAnswerCount)} label="YANLIŞ" />
         </Box>
+        <ReviewButton items={review} />
         <AdviceCardWidget text={advice.text} url={advice.url} />
         <PartnerSiteWidget />
       </Box>

@@ -2,6 +2,7 @@
 import { TrialAPI } from '../../feeds/exam_api';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
+import type { FinishAnswers } from '@varn/contract';
 import { finishTrial, selectSolvedTrialIds } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
@@ -57,9 +58,10 @@ export async function recordTrialFinish(
   examId: number,
   right: number,
   wrong: number,
+  answers?: FinishAnswers,
 ): Promise<void> {
   try {
-    await finishTrial(examId, right, wrong);
+    await finishTrial(examId, right, wrong, answers);
   } catch (err) {
     debugLog(`trial finish for ${examId} failed: ${errorText(err)}`);
     return;

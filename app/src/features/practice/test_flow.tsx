@@ -10,11 +10,11 @@ import { TestResultPage } from './test_result_page';
 export const testFlow: AttemptFlow = {
   ...testAttempt,
   pager: () => subjectsState.scrollController,
-  resultScreen: ({ right, wrong }) => (
-    <TestResultPage correctAnswers={right} wrongAnswers={wrong} />
+  resultScreen: ({ right, wrong, review }) => (
+    <TestResultPage correctAnswers={right} wrongAnswers={wrong} review={review} />
   ),
-  record: (testId, right, wrong) =>
-    finishTest(testId, right, wrong)
+  record: (testId, right, wrong, answers) =>
+    finishTest(testId, right, wrong, answers)
       .then(() => getTestId())
       .catch((err: unknown) => debugLog(`finishTest failed: ${errorText(err)}`)),
 };

@@ -11,12 +11,15 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
+import { ReviewButton } from '../../questions/review_button';
+import type { ReviewItem } from '../../questions/review_list';
 interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
+  review?: readonly ReviewItem[];
 }
 
-export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageProps) {
+export function TestResultPage({ correctAnswers, wrongAnswers, review = [] }: TestResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
   const close = () => {
@@ -43,6 +46,7 @@ export function TestResultPage({ correctAnswers, wrongAnswers }: TestResultPageP
         <ResultsRowWidget image="cross.png" value={String(wrongAnswers)} label="YANLIŞ" />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, mt: 2 }}>
+        <ReviewButton items={review} />
         <AdviceCardWidget text="VARN SINAVINA NASIL ÇALIŞILIR?" url={settings.studyGuideUrl} />
         <PartnerSiteWidget />
       </Box>
