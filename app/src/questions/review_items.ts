@@ -25,7 +25,7 @@ export function finishAnswersOf(
   return wrongAt.length === 0 ? undefined : { questionCount: questions.length, rightAt, wrongAt };
 }
 
-export function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {
+function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {
   return {
     number: question.number,
     question: question.question,

@@ -10,7 +10,7 @@ const problems = {
   twice: 'Bir soru birden çok kez cevaplanmış.',
 };
 
-export function finishAnswersProblem(
+function finishAnswersProblem(
   answers: FinishAnswers,
   correct: number,
   wrong: number,

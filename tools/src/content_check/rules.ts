@@ -32,7 +32,7 @@ function checkAnswer(optionT: string | null, at: string, out: Findings): void {
 }
 
 /** Longer than this, an explanation no longer fits under the options of a phone screen. */
-export const MAX_EXPLANATION_LENGTH = 4000;
+const MAX_EXPLANATION_LENGTH = 4000;
 
 function checkExplanation(explanation: string | null, at: string, out: Findings): void {
   if (explanation !== null && explanation.length > MAX_EXPLANATION_LENGTH) {
