@@ -23,6 +23,7 @@ const features = [
   'home',
   'practice',
   'exams',
+  'mistakes',
   'learning',
   'statistics',
   'settings',

@@ -5,6 +5,7 @@ import { App } from './pages/app.ts';
 import { Exams } from './pages/exams.ts';
 import { Home } from './pages/home.ts';
 import { Reading, Videos } from './pages/learning.ts';
+import { Mistakes } from './pages/mistakes.ts';
 import { Practice } from './pages/practice.ts';
 import { Settings } from './pages/settings.ts';
 import type { Shell } from './pages/shell.ts';
@@ -22,6 +23,7 @@ interface Screens {
   verification: Verification;
   home: Home;
   practice: Practice;
+  mistakes: Mistakes;
   exams: Exams;
   reading: Reading;
   videos: Videos;
@@ -47,6 +49,7 @@ export const test = base.extend<Screens, { server: TestServer }>({
   verification: async ({ page }, use) => use(new Verification(page)),
   home: async ({ page }, use) => use(new Home(page)),
   practice: async ({ page }, use) => use(new Practice(page)),
+  mistakes: async ({ page }, use) => use(new Mistakes(page)),
   exams: async ({ page }, use) => use(new Exams(page)),
   reading: async ({ page }, use) => use(new Reading(page)),
   videos: async ({ page }, use) => use(new Videos(page)),

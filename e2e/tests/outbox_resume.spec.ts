@@ -219,8 +219,14 @@ test.describe('an interrupted test', () => {
     await expect
       .poll(() => row(server, account))
       .toEqual({ ...FRESH, correct: 3, wrong: 1, solvedTest: 1, solvedTestId: '301,0' });
+    // The letters given before the reload travel with the finish.
     expect(practice.finishes.map((r) => r.postDataJSON() as unknown)).toEqual([
-      { testId: 301, correct: 3, wrong: 1 },
+      {
+        testId: 301,
+        correct: 3,
+        wrong: 1,
+        answers: { questionCount: 4, rightAt: [0, 2, 3], wrongAt: [1] },
+      },
     ]);
   });
 });

@@ -95,7 +95,12 @@ test.describe('subject practice', () => {
     await practice.closeResult();
     await practice.openCatalogue();
     expect(practice.finishes.map((r) => r.postDataJSON() as unknown)).toEqual([
-      { testId: 101, correct: 7, wrong: 3 },
+      {
+        testId: 101,
+        correct: 7,
+        wrong: 3,
+        answers: { questionCount: 10, rightAt: [0, 1, 2, 3, 4, 5, 6], wrongAt: [7, 8, 9] },
+      },
     ]);
     expect(await progress(request, account)).toEqual({ correct: 7, wrong: 3, solved: '101,0' });
     expect((await server.progressRow(account.email)).solvedTest).toBe('1');

@@ -31,6 +31,7 @@ import { googleIssuer } from './accounts/google_verifier.ts';
 import { decorateSessionGuard } from './accounts/session_guard.ts';
 import { pruneSessionsOnSchedule } from './accounts/session_pruner.ts';
 import { createDevGoogleIssuer } from './dev/google_issuer.ts';
+import { mistakeRoutes } from './mistakes/routes.ts';
 import { progressRoutes } from './progress/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
 import type { VerificationOptions } from './verification/routes.ts';
@@ -128,6 +129,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits });
   if (devGoogle) await app.register(devGoogle.routes);
   await app.register(progressRoutes);
+  await app.register(mistakeRoutes);
   await app.register(verificationRoutes, opts.verification ?? {});
   if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 

@@ -1,4 +1,5 @@
 // The user's progress row, through the server: the server picks the row from the session.
+import type { FinishAnswers } from '@varn/contract';
 import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
@@ -72,8 +73,13 @@ export function finishOutbox(): FinishOutbox {
 }
 
 /** Records a finished subject test through the outbox. */
-export function finishTest(testId: number, correct: number, wrong: number): Promise<FinishOutcome> {
-  return finishOutbox().submit('test', testId, { testId, correct, wrong });
+export function finishTest(
+  testId: number,
+  correct: number,
+  wrong: number,
+  answers?: FinishAnswers,
+): Promise<FinishOutcome> {
+  return finishOutbox().submit('test', testId, { testId, correct, wrong, answers });
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
@@ -85,8 +91,9 @@ export function finishTrial(
   examId: number,
   correct: number,
   wrong: number,
+  answers?: FinishAnswers,
 ): Promise<FinishOutcome> {
-  return finishOutbox().submit('trial', examId, { examId, correct, wrong });
+  return finishOutbox().submit('trial', examId, { examId, correct, wrong, answers });
 }
 
 export async function getStatistics(): Promise<Statistics> {

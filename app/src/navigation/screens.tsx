@@ -11,7 +11,8 @@ export type ScreenName =
   | 'allSubjects'
   | 'allTrials'
   | 'listReadSubjects'
-  | 'solutionVideos';
+  | 'solutionVideos'
+  | 'mistakes';
 
 /** A screen already in the bundle, or one whose code is fetched on first use. */
 export type ScreenEntry =

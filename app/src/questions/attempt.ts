@@ -2,6 +2,8 @@
 // next, finish (result screen, then the recorded finish unless it is a repeat) and abandon. Each
 // flow keeps its own state record under its own names and passes in what differs.
 import type { ReactNode } from 'react';
+import type { FinishAnswers } from '@varn/contract';
+import type { QuestionBody } from '@varn/feeds/question_body';
 import { userState } from '../core/user_state';
 import type { Navigator } from '../navigation/navigator';
 import { screenNamed } from '../navigation/screens';
@@ -9,6 +11,8 @@ import type { PagerController } from './question_pager';
 import type { FinishKind } from '../api/finish_outbox';
 import { beginKeeping, forgetAttempt, keepAttempt, resumeKeeping } from './saved_attempt';
 import type { SavedAttempt } from './saved_attempt';
+import { finishAnswersOf, reviewItemsOf } from './review_items';
+import type { ReviewItem } from './review_list';
 
 /** The attempt as the engine sees it, whichever record holds it. */
 export interface AttemptFields {
@@ -23,6 +27,8 @@ export interface AttemptFields {
   revealed: boolean;
   /** The last tapped letter, or empty. */
   selected: string;
+  /** The scored (first) letter of each answered question, by position. */
+  picks: string[];
 }
 
 /**
@@ -53,11 +59,16 @@ export interface FinishedAttempt {
   record: boolean;
   /** The id whose finish is recorded, or null when nothing is. */
   recordedId: number | null;
+  /** Where the right and wrong answers were; none when the questions were not known. */
+  answers: FinishAnswers | undefined;
+  /** The wrongly answered questions, for the review. */
+  review: ReviewItem[];
 }
 
 /** A flow's attempt record and how it is reset. */
 export interface AttemptRecord {
-  kind: FinishKind;
+  /** Which finishes it makes; null for a practice round that is never kept for resuming. */
+  kind: FinishKind | null;
   state: AttemptFields;
   /** Back to the flow's reset values. */
   reset(): void;
@@ -70,7 +81,7 @@ export interface AttemptFlow extends AttemptRecord {
   pager(): PagerController;
   resultScreen(finished: FinishedAttempt): ReactNode;
   /** Sends a first attempt's outcome to the progress row. */
-  record(id: number, right: number, wrong: number): Promise<void>;
+  record(id: number, right: number, wrong: number, answers?: FinishAnswers): Promise<void>;
 }
 
 /**
@@ -86,7 +97,7 @@ export function openAttempt(
   flow.reset();
   flow.state.count = count;
   userState.isSolvedAgain = solvedAgain;
-  beginKeeping(flow.kind, id);
+  if (flow.kind !== null) beginKeeping(flow.kind, id);
 }
 
 /** Goes on with an attempt kept by an earlier run, exactly where it stood. */
@@ -100,6 +111,8 @@ export function resumeAttempt(flow: AttemptRecord, saved: SavedAttempt): void {
   state.answered = saved.answered;
   state.revealed = saved.revealed;
   state.selected = saved.selected;
+  // The letters given so far are the scored picks: the review after the finish lists them too.
+  state.picks = [...saved.answers];
   userState.isSolvedAgain = saved.solvedAgain;
   resumeKeeping(saved);
 }
@@ -112,6 +125,7 @@ function tapAnswer(state: AttemptFields, letter: string, rightLetter: string | n
   state.selected = letter;
   if (state.answered) return letter === 'A';
   state.answered = true;
+  state.picks[state.index] = letter;
   state.revealed = true;
   if (letter === rightLetter) state.right += 1;
   else state.wrong += 1;
@@ -126,7 +140,8 @@ export function answerQuestion(
 ): boolean {
   const first = !flow.state.answered;
   const redraw = tapAnswer(flow.state, letter, rightLetter);
-  keepAttempt(flow.state, userState.isSolvedAgain, first ? letter : undefined);
+  if (flow.kind !== null)
+    keepAttempt(flow.state, userState.isSolvedAgain, first ? letter : undefined);
   return redraw;
 }
 
@@ -142,12 +157,29 @@ function nextQuestionOf(state: AttemptFields): number {
 /** The next question, with the pager's slide to it. */
 export function advance(flow: AttemptFlow): void {
   const index = nextQuestionOf(flow.state);
-  keepAttempt(flow.state, userState.isSolvedAgain);
+  if (flow.kind !== null) keepAttempt(flow.state, userState.isSolvedAgain);
   void flow.pager().animateTo(index);
 }
 
 /** The counts as they stand (they stay until the result screen is closed), the flags cleared. */
-function closeAttempt(flow: AttemptRecord, id: number | null): FinishedAttempt {
+/**
+ * The positions only when they agree with the counts (a resumed attempt kept before its letters
+ * were): the server refuses a finish whose positions disagree, and the finish must not be lost.
+ */
+function agreeing(
+  answers: FinishAnswers | undefined,
+  { right, wrong }: AttemptFields,
+): FinishAnswers | undefined {
+  return answers?.rightAt.length === right && answers.wrongAt.length === wrong
+    ? answers
+    : undefined;
+}
+
+function closeAttempt(
+  flow: AttemptRecord,
+  id: number | null,
+  questions: readonly QuestionBody[],
+): FinishedAttempt {
   const { state } = flow;
   const record = !userState.isSolvedAgain;
   const finished = {
@@ -155,22 +187,32 @@ function closeAttempt(flow: AttemptRecord, id: number | null): FinishedAttempt {
     wrong: state.wrong,
     record,
     recordedId: record ? id : null,
+    answers: agreeing(finishAnswersOf(questions, state.picks), state),
+    review: reviewItemsOf(questions, state.picks),
   };
   if (flow.rewindAtFinish) state.index = 0;
   state.selected = '';
   state.revealed = false;
   state.answered = false;
   userState.isSolvedAgain = false;
-  forgetAttempt();
+  if (flow.kind !== null) forgetAttempt();
   return finished;
 }
 
-/** Ends the attempt: the result screen alone, then the outcome recorded unless it is a repeat. */
-export function finishAttempt(flow: AttemptFlow, nav: Navigator, id: number | null): void {
-  const finished = closeAttempt(flow, id);
+/**
+ * Ends the attempt at `questions`: the result screen alone, then the outcome recorded unless it
+ * is a repeat.
+ */
+export function finishAttempt(
+  flow: AttemptFlow,
+  nav: Navigator,
+  id: number | null,
+  questions: readonly QuestionBody[],
+): void {
+  const finished = closeAttempt(flow, id, questions);
   nav.replaceAll(flow.resultScreen(finished));
   if (finished.recordedId !== null) {
-    void flow.record(finished.recordedId, finished.right, finished.wrong);
+    void flow.record(finished.recordedId, finished.right, finished.wrong, finished.answers);
   }
 }
 
@@ -178,7 +220,7 @@ export function finishAttempt(flow: AttemptFlow, nav: Navigator, id: number | nu
 export function abandonAttempt(flow: AttemptRecord): void {
   flow.reset();
   userState.isSolvedAgain = false;
-  forgetAttempt();
+  if (flow.kind !== null) forgetAttempt();
 }
 
 /** Leaves the attempt, or its result screen, for the shell as the only screen. */

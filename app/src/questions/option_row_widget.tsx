@@ -1,12 +1,19 @@
-// One answer option: the letter in a coloured square, the option text on white, framed by the frame colour.
+// One answer option: the letter in a coloured square, the option text on white, framed by the
+// frame colour; once answered, a ✓ or ✗ mark that its accessible name also says.
 import { ButtonBase, Box, Typography } from '@mui/material';
 import { useContextExtension } from '../utils/context_extension';
+import { markWords } from './answer_marks';
+import type { AnswerMark } from './answer_marks';
+import { RIGHT_MARK_GREEN, WRONG_MARK_RED } from './answer_colors';
 
 interface OptionRowWidgetProps {
   letter: string;
   text: string | null;
   letterColor: string;
   frameColor: string;
+  mark?: AnswerMark;
+  /** The user's own scored pick. */
+  picked?: boolean;
   onTap: () => void;
 }
 
@@ -15,15 +22,19 @@ export function OptionRowWidget({
   text,
   letterColor,
   frameColor,
+  mark = null,
+  picked = false,
   onTap,
 }: OptionRowWidgetProps) {
   const ext = useContextExtension();
   const box = Math.max(48, ext.dynamicWidth(8));
+  const words = markWords(mark, picked);
   return (
     <ButtonBase
       onClick={onTap}
       data-option={letter}
-      aria-label={`${letter}) ${text ?? ''}`}
+      data-mark={mark ?? undefined}
+      aria-label={`${letter}) ${text ?? ''}${words ? ` (${words})` : ''}`}
       style={{ borderColor: frameColor }}
       sx={{
         display: 'flex',
@@ -69,6 +80,21 @@ export function OptionRowWidget({
       >
         {text}
       </Typography>
+      {mark && (
+        <Box
+          component="span"
+          aria-hidden
+          sx={{
+            alignSelf: 'center',
+            pr: 1.5,
+            fontSize: '1.375rem',
+            fontWeight: 700,
+            color: mark === 'right' ? RIGHT_MARK_GREEN : WRONG_MARK_RED,
+          }}
+        >
+          {mark === 'right' ? '✓' : '✗'}
+        </Box>
+      )}
     </ButtonBase>
   );
 }

@@ -1,19 +1,23 @@
-// The five options of a question, scored at the first tap, and the next/finish button under them:
-// one column for subject tests and mock exams alike.
+// The five options of a question, scored at the first tap, the next/finish button under them,
+// then the explanation; a live region tells the outcome. One column for both flows.
 import { Box, Button } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import { optionLetters } from '@varn/feeds/question_body';
+import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { useNavigator } from '../navigation/navigator';
 import { useRedraw } from '../utils/use_redraw';
 import { frameColor, letterColor } from './answer_colors';
+import { answerMark, outcomeText } from './answer_marks';
 import { advance, answerQuestion, finishAttempt } from './attempt';
 import type { AttemptFlow } from './attempt';
+import { ExplanationBox } from './explanation_box';
 import { OptionRowWidget } from './option_row_widget';
 
 interface OptionsColumnProps {
   flow: AttemptFlow;
-  question: QuestionBody | undefined;
+  /** The attempt's questions, and this page's position among them. */
+  questions: readonly QuestionBody[];
+  position: number;
   /** Whether this page's question is the one on screen: the attempt's flags belong to it alone. */
   current: boolean;
   /** Id of the test or exam, for the recorded finish; null records nothing. */
@@ -24,9 +28,19 @@ interface OptionsColumnProps {
   buttonRadius?: number;
 }
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function OptionsColumn({
   flow,
-  question,
+  questions,
+  position,
   current,
   id,
   finishLabel,
@@ -36,10 +50,15 @@ export function OptionsColumn({
   const redraw = useRedraw();
   const nav = useNavigator();
   const { state } = flow;
+  const question = questions[position];
   const rightLetter = question?.optionT ?? null;
   const last = state.index + 1 === state.count;
   const revealed = current && state.revealed;
   const selected = current ? state.selected : '';
+  // The scored pick of this page's own question, once the answer shows.
+  const pick = (revealed && state.picks[position]) || null;
+  const onScreen = current && position === state.index;
+  const explanation = onScreen && pick !== null ? explanationOf(question) : null;
 
   return (
     <Box sx={sx}>
@@ -50,6 +69,8 @@ export function OptionsColumn({
           text={question?.optionText(letter) ?? null}
           letterColor={letterColor(letter, rightLetter, revealed)}
           frameColor={frameColor(letter, selected)}
+          mark={answerMark(letter, rightLetter, pick)}
+          picked={letter === pick}
           onTap={() => {
             if (answerQuestion(flow, letter, rightLetter)) redraw();
           }}
@@ -61,7 +82,7 @@ export function OptionsColumn({
           fullWidth
           onClick={() => {
             if (last) {
-              finishAttempt(flow, nav, id);
+              finishAttempt(flow, nav, id, questions);
             } else {
               advance(flow);
               redraw();
@@ -77,6 +98,12 @@ export function OptionsColumn({
         >
           {last ? finishLabel : 'SONRAKİ SORU'}
         </Button>
+      )}
+      {explanation !== null && <ExplanationBox text={explanation} />}
+      {onScreen && (
+        <Box role="status" aria-live="polite" data-part="outcome" sx={visuallyHidden}>
+          {pick === null ? '' : outcomeText(pick, rightLetter)}
+        </Box>
       )}
     </Box>
   );

@@ -33,6 +33,10 @@ const appScreens: ScreenTable = {
       import('../features/learning/list_read_subject_page').then((m) => m.ListReadSubjectPage),
     fallback: progress,
   },
+  mistakes: {
+    load: () => import('../features/mistakes/mistakes_page').then((m) => m.MistakesPage),
+    fallback: progress,
+  },
   solutionVideos: {
     load: () =>
       import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),

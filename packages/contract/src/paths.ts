@@ -16,6 +16,10 @@ export const apiPaths = {
     statistics: '/api/progress/statistics',
     avatar: '/api/progress/avatar',
   },
+  mistakes: {
+    list: '/api/mistakes',
+    practice: '/api/mistakes/practice',
+  },
   verification: {
     send: '/api/verification/send',
     check: '/api/verification/check',

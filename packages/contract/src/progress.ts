@@ -1,6 +1,7 @@
 // /api/progress: the session user's row. `null` means the user has no row or the column holds none.
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
+import { FinishAnswers } from './mistakes.ts';
 
 // A type list rather than a union: the answer serializer checks it inline, without a validator.
 const numberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
@@ -22,13 +23,23 @@ export const SolvedTrials = Type.Object({ solvedTrialIds: textOrNull });
 export type SolvedTrials = Static<typeof SolvedTrials>;
 
 export const TestFinishBody = Type.Object(
-  { testId: finishedId, correct: answerCount, wrong: answerCount },
+  {
+    testId: finishedId,
+    correct: answerCount,
+    wrong: answerCount,
+    answers: Type.Optional(FinishAnswers),
+  },
   { additionalProperties: false },
 );
 export type TestFinishBody = Static<typeof TestFinishBody>;
 
 export const TrialFinishBody = Type.Object(
-  { examId: finishedId, correct: answerCount, wrong: answerCount },
+  {
+    examId: finishedId,
+    correct: answerCount,
+    wrong: answerCount,
+    answers: Type.Optional(FinishAnswers),
+  },
   { additionalProperties: false },
 );
 export type TrialFinishBody = Static<typeof TrialFinishBody>;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Trial } from './exam_model';
 import { decodeBody, parseFeed } from './feed_reader';
-import { Exam } from './hard_model';
+import { Exam, Test } from './hard_model';
 import { FeedError } from './json_fields';
 import type { RecordReader } from './json_fields';
 import { Popi } from './popi_model';
+import { explanationOf } from './question_body';
 import { Subject } from './read_subject_model';
 import { inCategory, Video } from './videos_model';
 
@@ -123,6 +124,34 @@ describe('parseFeed', () => {
     expect(() => parseFeed(text, Video.fromJson, undefined, inCategory('Teknik'))).toThrow(
       FeedError,
     );
+  });
+});
+
+describe('explanation', () => {
+  const withExplanation = (explanation: unknown) =>
+    JSON.stringify([{ question: [{ question: 'Soru', optionT: 'A', explanation }] }]);
+
+  it.each<[string, unknown, string | null, string | null]>([
+    ['a text', 'Çünkü A doğrudur.', 'Çünkü A doğrudur.', 'Çünkü A doğrudur.'],
+    ['blank text', '  ', '  ', null],
+    ['null', null, null, null],
+    ['a number, read as none', 7, null, null],
+    ['an object, read as none', { tr: 'x' }, null, null],
+  ])('reads %s in both feeds without failing them', (_case, value, read, shown) => {
+    for (const question of [
+      parseFeed(withExplanation(value), Trial.fromJson)[0]?.question?.[0],
+      parseFeed(withExplanation(value), Test.fromJson)[0]?.question?.[0],
+    ]) {
+      expect(question?.explanation).toBe(read);
+      expect(explanationOf(question)).toBe(shown);
+    }
+  });
+
+  it('is left out of toJson when the feed has none, and kept when it has one', () => {
+    const [none] = parseFeed(withExplanation(undefined), Trial.fromJson);
+    expect(none?.toJson().question).toEqual([expect.not.objectContaining({ explanation: null })]);
+    const [some] = parseFeed(withExplanation('Neden'), Trial.fromJson);
+    expect(some?.toJson().question).toEqual([expect.objectContaining({ explanation: 'Neden' })]);
   });
 });
 

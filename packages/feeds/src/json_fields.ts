@@ -22,6 +22,8 @@ export class FeedError extends Error {
 export interface Issue {
   path: string;
   message: string;
+  /** A warning: the key is read as missing and the record stays usable. */
+  warning?: true;
 }
 
 /** Collects every problem of a file instead of failing at the first one (the content checker). */
@@ -39,6 +41,10 @@ export class IssueSink {
 
   report(key: string, message: string): void {
     this.issues.push({ path: this.at.join('') + key, message });
+  }
+
+  warn(key: string, message: string): void {
+    this.issues.push({ path: this.at.join('') + key, message, warning: true });
   }
 }
 
@@ -66,6 +72,16 @@ export function optString(json: JsonObject, key: string, sink?: IssueSink): stri
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   return wrongType(key, 'a string', value, sink);
+}
+
+/** An optional text that never fails a load: any other type reads as missing, and is warned about. */
+export function lenientString(json: JsonObject, key: string, sink?: IssueSink): string | null {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (value !== undefined && value !== null) {
+    sink?.warn('.' + key, `expected a string, got ${jsonType(value)}; read as none`);
+  }
+  return null;
 }
 
 export function reqString(json: JsonObject, key: string, sink?: IssueSink): string {

@@ -1,6 +1,7 @@
 // What every question of both question feeds carries: its text, the five options, the right
-// letter and its number. Subject-test and mock-exam questions add their own keys around it.
-import { optString } from './json_fields';
+// letter, its number and an optional explanation. Subject-test and mock-exam questions add their
+// own keys around it.
+import { lenientString, optString } from './json_fields';
 import type { IssueSink, JsonObject } from './json_fields';
 
 export const optionLetters = ['A', 'B', 'C', 'D', 'E'] as const;
@@ -15,6 +16,8 @@ export interface AnswerOptions {
   optionE: string | null;
   /** The right letter, compared exactly: "a" matches no option. */
   optionT: string | null;
+  /** Why the right option is right; a feed may leave it out. */
+  explanation: string | null;
 }
 
 /** Reads the text, the options and the right letter, in the order the feeds write them. */
@@ -27,7 +30,15 @@ export function readAnswerOptions(json: JsonObject, sink?: IssueSink): AnswerOpt
     optionD: optString(json, 'optionD', sink),
     optionE: optString(json, 'optionE', sink),
     optionT: optString(json, 'optionT', sink),
+    // A bad explanation costs only the explanation, never the question.
+    explanation: lenientString(json, 'explanation', sink),
   };
+}
+
+/** The explanation to show: none for a missing, null or blank one. */
+export function explanationOf(question: AnswerOptions | undefined): string | null {
+  const text = question?.explanation?.trim();
+  return text ? text : null;
 }
 
 /** One question of either feed; every field is null when its key is missing or null. */
@@ -39,6 +50,7 @@ export abstract class QuestionBody implements AnswerOptions {
   readonly optionD: string | null;
   readonly optionE: string | null;
   readonly optionT: string | null;
+  readonly explanation: string | null;
 
   constructor(
     options: AnswerOptions,
@@ -51,6 +63,7 @@ export abstract class QuestionBody implements AnswerOptions {
     this.optionD = options.optionD;
     this.optionE = options.optionE;
     this.optionT = options.optionT;
+    this.explanation = options.explanation;
   }
 
   optionText(letter: OptionLetter): string | null {
@@ -58,6 +71,7 @@ export abstract class QuestionBody implements AnswerOptions {
   }
 
   protected answerOptionsJson(): Record<string, unknown> {
+    const explanation = this.explanation === null ? {} : { explanation: this.explanation };
     return {
       question: this.question,
       optionA: this.optionA,
@@ -66,6 +80,7 @@ export abstract class QuestionBody implements AnswerOptions {
       optionD: this.optionD,
       optionE: this.optionE,
       optionT: this.optionT,
+      ...explanation,
     };
   }
 }

@@ -32,16 +32,28 @@ export interface QuestionListOptions {
   /** The text of the question at position `i` (from 0). */
   text?: (i: number) => string;
   options?: readonly string[];
+  /** The explanation of the question at position `i`; none when it gives undefined. */
+  explanation?: (i: number) => string | undefined;
 }
+
+const explained = (explanation: string | undefined) =>
+  explanation === undefined ? {} : { explanation };
 
 /** A subject test's questions, one per right letter, numbered from 1. */
 export function subjectQuestions(
   subject: string,
   rights: readonly (string | null)[],
-  { text = (i) => `${subject} konusunda ${i + 1}. soru`, options }: QuestionListOptions = {},
+  {
+    text = (i) => `${subject} konusunda ${i + 1}. soru`,
+    options,
+    explanation,
+  }: QuestionListOptions = {},
 ) {
   return rights.map((optionT, i) =>
-    questionJson({ question: text(i), optionT, options }, { number: String(i + 1), subject }),
+    questionJson(
+      { question: text(i), optionT, options },
+      { number: String(i + 1), subject, ...explained(explanation?.(i)) },
+    ),
   );
 }
 
@@ -50,13 +62,16 @@ export function trialJson(
   examId: number,
   no: string,
   rights: readonly (string | null)[],
-  { text = (i) => `${no}, soru ${i + 1}`, options }: QuestionListOptions = {},
+  { text = (i) => `${no}, soru ${i + 1}`, options, explanation }: QuestionListOptions = {},
 ) {
   return {
     no,
     examId,
     question: rights.map((optionT, i) =>
-      questionJson({ question: text(i), optionT, options }, { exam: no, number: String(i + 1) }),
+      questionJson(
+        { question: text(i), optionT, options },
+        { exam: no, number: String(i + 1), ...explained(explanation?.(i)) },
+      ),
     ),
   };
 }

@@ -16,6 +16,7 @@ import {
 } from '@varn/contract';
 import { signedIn } from '../accounts/session_guard.ts';
 import { HttpError } from '../http/errors.ts';
+import { checkFinishAnswers } from '../mistakes/finish_answers.ts';
 import {
   finish,
   getSolvedTestIds,
@@ -64,6 +65,7 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
   );
 
   const finishOf = async (request: FastifyRequest, kind: 'test' | 'trial', finished: Finish) => {
+    checkFinishAnswers(finished);
     const debug = (line: string) => request.log.info(line);
     const outcome = await finish(store, kind, uidOf(request), finished, debug);
     if (outcome.reason === 'list-full') throw new HttpError(413, solvedListFull(kind));
@@ -74,8 +76,8 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.testFinish,
     { schema: { body: TestFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { testId, correct, wrong } = request.body;
-      return finishOf(request, 'test', { id: testId, correct, wrong });
+      const { testId, correct, wrong, answers } = request.body;
+      return finishOf(request, 'test', { id: testId, correct, wrong, answers });
     },
   );
 
@@ -83,8 +85,8 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.trialFinish,
     { schema: { body: TrialFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { examId, correct, wrong } = request.body;
-      return finishOf(request, 'trial', { id: examId, correct, wrong });
+      const { examId, correct, wrong, answers } = request.body;
+      return finishOf(request, 'trial', { id: examId, correct, wrong, answers });
     },
   );
 

@@ -3,6 +3,7 @@ import type { Migration } from './migrate.ts';
 import { usersSchema } from './schema.ts';
 import { accountLinksSchema, accountsEmailSchema, accountsSchema } from '../accounts/schema.ts';
 import { limitsSchema } from '../http/limits_schema.ts';
+import { mistakesSchema } from '../mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
 
 export const migrations: Migration[] = [
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   ...accountsEmailSchema,
   ...verificationCountersSchema,
   ...accountLinksSchema,
+  ...mistakesSchema,
 ];

@@ -12,7 +12,8 @@ import {
   setAvatar,
 } from './progress.ts';
 import type { StatementName } from './statements.ts';
-import type { Store, StoreConnection } from './store.ts';
+import { failingOn } from '../test/failing_store.ts';
+import type { Store } from './store.ts';
 import { withConnection } from './store.ts';
 
 /** Sets columns of a row through the named update statements. */
@@ -40,30 +41,6 @@ async function row(store: Store, uid: string) {
       solvedTrialId: await one('selectSolvedTrialIds'),
     };
   });
-}
-
-/** A store whose connections fail on the given statement, to show what a failure leaves. */
-function failingOn(store: Store, failing: StatementName): Store {
-  return {
-    driver: store.driver,
-    ping: () => store.ping(),
-    close: async () => undefined,
-    async getConnection(): Promise<StoreConnection> {
-      const conn = await store.getConnection();
-      return {
-        ...conn,
-        run: async (name, params) => {
-          if (name === failing) throw new Error(`injected failure in ${name}`);
-          return conn.run(name, params);
-        },
-        query: conn.query.bind(conn),
-        execute: conn.execute.bind(conn),
-        transaction: conn.transaction.bind(conn),
-        lockUserRow: conn.lockUserRow.bind(conn),
-        release: conn.release.bind(conn),
-      };
-    },
-  };
 }
 
 describe.each(testDrivers)('progress store on %s', (driver: DriverName) => {

@@ -1,4 +1,6 @@
 // The operation groups of the progress store, each on the one connection it takes.
+import type { FinishAnswers } from '@varn/contract';
+import { recordFinishAnswers } from './mistakes.ts';
 import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from './solved_list.ts';
 import type { Cell, StatementName } from './statements.ts';
 import type { Store, StoreConnection } from './store.ts';
@@ -98,6 +100,8 @@ export interface Finish {
   id: number;
   correct: number;
   wrong: number;
+  /** Which questions were right and wrong, for the mistake set; old clients send none. */
+  answers?: FinishAnswers;
 }
 
 /**
@@ -109,7 +113,7 @@ export function finish(
   store: Store,
   kind: 'test' | 'trial',
   uid: string,
-  { id, correct, wrong }: Finish,
+  { id, correct, wrong, answers }: Finish,
   debug: DebugLog = () => undefined,
 ): Promise<FinishOutcome> {
   const s = finishStatements[kind];
@@ -137,6 +141,7 @@ export function finish(
       } else {
         await conn.run(s.setCount, [count, uid]);
       }
+      await recordFinishAnswers(conn, uid, kind, id, answers);
       await conn.run(s.setIds, [addSolvedId(list, id), uid]);
       return { counted: true, skipped };
     }),

@@ -48,6 +48,13 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'PUT', url: '/api/progress/avatar', body: { avatarIndex: 12 }, guarded: true },
+  { method: 'GET', url: '/api/mistakes', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/mistakes/practice',
+    body: { answers: [{ kind: 'test', id: 7, position: 0, right: true }] },
+    guarded: true,
+  },
   {
     method: 'POST',
     url: '/api/verification/send',
@@ -77,7 +84,7 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions and codes. */
+/** Everything stored for one user: the users row, the account, its sessions, codes and mistakes. */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -96,7 +103,12 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT codeHash, tries, expiresAt FROM verification_codes WHERE accountId = ?',
     [id],
   );
-  return JSON.parse(JSON.stringify({ user, account, sessions, codes })) as unknown;
+  const mistakes = await rows(
+    store,
+    'SELECT kind, setId, position FROM mistakes WHERE uid = ? ORDER BY kind, setId, position',
+    [email],
+  );
+  return JSON.parse(JSON.stringify({ user, account, sessions, codes, mistakes })) as unknown;
 }
 
 /** Calls a route with a raw payload and content type, as any client on the network could. */

@@ -19,8 +19,8 @@ import { teknik } from './sample/teknik.ts';
 const subjects: SourceSubject[] = [meslek, saglik, hukuk, mevzuat, teknik];
 
 /** The five options in a seeded order, with the letter that the right one landed on. */
-function options(random: Random, [, right, ...wrong]: SourceQuestion) {
-  const texts = [right, ...wrong];
+function options(random: Random, [, right, w1, w2, w3, w4]: SourceQuestion) {
+  const texts = [right, w1, w2, w3, w4];
   for (let i = texts.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [texts[i], texts[j]] = [texts[j] as string, texts[i] as string];
@@ -44,6 +44,7 @@ export function sampleBank(random: Random) {
         test: `Test ${t + 1}`,
         number: String(n + 1),
         subject: subject.name,
+        explanation: q[6],
       })),
     })),
   }));
@@ -64,6 +65,7 @@ export function sampleTrials(random: Random) {
         ...options(random, q),
         exam: no,
         number: String(n + 1),
+        explanation: q[6],
       })),
     };
   });

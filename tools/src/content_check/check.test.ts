@@ -154,6 +154,23 @@ describe('content checker on a folder', () => {
       ],
     },
     {
+      name: 'explanations that are not text, or too long, as warnings only',
+      patch: {
+        'hard-api.json': [
+          {
+            subject: 'Teknik',
+            test: [test(1, { explanation: 12 }), test(2, { explanation: 'x'.repeat(4001) })],
+          },
+        ],
+        'exam-api.json': [trial(1, { explanation: ['a'] }), trial(2, { explanation: '' })],
+      },
+      lines: [
+        'hard-api.json: $[0].test[0].question[0].explanation: warning: expected a string, got an integer; read as none',
+        'hard-api.json: $[0].test[1].question[0].explanation: warning: 4001 characters; an explanation should stay under 4000',
+        'exam-api.json: $[0].question[0].explanation: warning: expected a string, got an array; read as none',
+      ],
+    },
+    {
       name: 'a duplicate testId across subjects',
       patch: { 'hard-api.json': [{ test: [test(1)] }, { test: [test(2), test(1)] }] },
       lines: [

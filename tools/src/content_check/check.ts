@@ -31,7 +31,10 @@ function readRecords<T>(body: FeedBody, read: RecordReader<T>, out: Findings): T
     out.error(e.path, e.reason);
     return null;
   }
-  for (const issue of sink.issues) out.error(issue.path, issue.message);
+  for (const issue of sink.issues) {
+    if (issue.warning) out.warn(issue.path, issue.message);
+    else out.error(issue.path, issue.message);
+  }
   return records;
 }
 

@@ -31,6 +31,18 @@ function checkAnswer(optionT: string | null, at: string, out: Findings): void {
   }
 }
 
+/** Longer than this, an explanation no longer fits under the options of a phone screen. */
+const MAX_EXPLANATION_LENGTH = 4000;
+
+function checkExplanation(explanation: string | null, at: string, out: Findings): void {
+  if (explanation !== null && explanation.length > MAX_EXPLANATION_LENGTH) {
+    out.warn(
+      `${at}.explanation`,
+      `${explanation.length} characters; an explanation should stay under ${MAX_EXPLANATION_LENGTH}`,
+    );
+  }
+}
+
 /** Ids that the solved lists hold must be present and unique over the feed. */
 class IdRegister {
   private readonly seen = new Map<number, string>();
@@ -72,6 +84,7 @@ export function checkBank(exams: Exam[], out: Findings): void {
       test.question?.forEach((q, n) => {
         requireKeys(q as unknown as Keyed, bankQuestionKeys, `${at}.question[${n}]`, out);
         checkAnswer(q.optionT, `${at}.question[${n}]`, out);
+        checkExplanation(q.explanation, `${at}.question[${n}]`, out);
       });
     }),
   );
@@ -88,6 +101,7 @@ export function checkTrials(trials: Trial[], out: Findings): void {
       if (q.optionT === null)
         out.warn(`${at}.question[${n}].optionT`, 'missing "optionT": every answer counts as wrong');
       checkAnswer(q.optionT, `${at}.question[${n}]`, out);
+      checkExplanation(q.explanation, `${at}.question[${n}]`, out);
     });
   });
 }

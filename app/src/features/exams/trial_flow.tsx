@@ -7,8 +7,13 @@ import { TrialResultPage } from './trial_result_page';
 export const trialFlow: AttemptFlow = {
   ...trialAttempt,
   pager: () => scrollController,
-  resultScreen: ({ right, wrong, recordedId }) => (
-    <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} recordedId={recordedId} />
+  resultScreen: ({ right, wrong, recordedId, review }) => (
+    <TrialResultPage
+      rightAnswerCount={right}
+      wrongAnswerCount={wrong}
+      recordedId={recordedId}
+      review={review}
+    />
   ),
   record: recordTrialFinish,
 };

@@ -21,7 +21,8 @@ export function TrialOptionsColumnWidget({
   return (
     <OptionsColumn
       flow={trialFlow}
-      question={question}
+      questions={trial.question ?? []}
+      position={pageIndex}
       current
       id={trial.examId}
       finishLabel="SONUÇLARI GÖSTER"

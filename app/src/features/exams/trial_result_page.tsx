@@ -13,6 +13,8 @@ import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
 import { FinishWaitingLine } from '../../questions/finish_waiting_line';
 
+import { ReviewButton } from '../../questions/review_button';
+import type { ReviewItem } from '../../questions/review_list';
 const POINTS_PER_RIGHT_ANSWER = 2;
 const PASS_SCORE = 70;
 
@@ -27,12 +29,14 @@ interface TrialResultPageProps {
   wrongAnswerCount: number;
   /** The exam whose recorded finish the screen follows; none for a repeat. */
   recordedId?: number | null;
+  review?: readonly ReviewItem[];
 }
 
 export function TrialResultPage({
   rightAnswerCount,
   wrongAnswerCount,
   recordedId = null,
+  review = [],
 }: TrialResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
@@ -77,6 +81,7 @@ export function TrialResultPage({
           <ResultsRowWidget image="cross.png" value={String(wrongAnswerCount)} label="YANLIŞ" />
         </Box>
         <FinishWaitingLine kind="trial" id={recordedId} />
+        <ReviewButton items={review} />
         <AdviceCardWidget text={advice.text} url={advice.url} />
         <PartnerSiteWidget />
       </Box>

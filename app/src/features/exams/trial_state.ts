@@ -13,6 +13,8 @@ interface TrialState {
   trialAnswered: boolean;
   /** Letter ("A" to "E") of the option tapped last on the current question, or empty. */
   trialSelectedOption: string;
+  /** The scored letter of each answered question, by position. */
+  trialPicks: string[];
 }
 
 function initial(): TrialState {
@@ -23,6 +25,7 @@ function initial(): TrialState {
     trialWrongCount: 0,
     trialAnswered: false,
     trialSelectedOption: '',
+    trialPicks: [],
   };
 }
 
@@ -44,6 +47,7 @@ export const trialAttempt: AttemptRecord = {
     answered: 'trialAnswered',
     revealed: 'trialAnswered',
     selected: 'trialSelectedOption',
+    picks: 'trialPicks',
   }),
   reset: resetTrialState,
   rewindAtFinish: false,

@@ -2,6 +2,7 @@
 import { TrialAPI } from '../../feeds/exam_api';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
+import type { FinishAnswers } from '@varn/contract';
 import { finishOutbox, finishTrial, selectSolvedTrialIds } from '../../api/database_service';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
@@ -64,6 +65,7 @@ export async function recordTrialFinish(
   examId: number,
   right: number,
   wrong: number,
+  answers?: FinishAnswers,
 ): Promise<void> {
-  if ((await finishTrial(examId, right, wrong)) === 'sent') await getTestId();
+  if ((await finishTrial(examId, right, wrong, answers)) === 'sent') await getTestId();
 }

@@ -14,6 +14,7 @@ import { hasSessionToken } from '../../api/api_client';
 import { userDataReady } from '../../api/database_service';
 import { useContextExtension } from '../../utils/context_extension';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
+import { MistakesCardWidget } from './mistakes_card_widget';
 import { ReadSubjectPromoContainerWidget } from './read_subject_promo_container_widget';
 import { SolutionVideosPromoContainerWidget } from './solution_videos_promo_container_widget';
 import { SolveSubjectPromoContainerWidget } from './solve_subject_promo_container_widget';
@@ -104,6 +105,7 @@ export function Homepage() {
         <SolveSubjectPromoContainerWidget />
         <SolveTrialPromoContainerWidget />
         <SolutionVideosPromoContainerWidget />
+        <MistakesCardWidget />
         <Typography
           component="h2"
           sx={{

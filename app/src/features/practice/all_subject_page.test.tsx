@@ -125,7 +125,14 @@ describe('AllSubjectsPage tests', () => {
     const rows = [...document.querySelectorAll('[data-results-row]')].map((r) => r.textContent);
     expect(rows).toEqual(['DOĞRU1', 'YANLIŞ1']);
     await waitFor(() =>
-      expect(finishCalls().map((c) => c.body)).toEqual([{ testId: 1, correct: 1, wrong: 1 }]),
+      expect(finishCalls().map((c) => c.body)).toEqual([
+        {
+          testId: 1,
+          correct: 1,
+          wrong: 1,
+          answers: { questionCount: 2, rightAt: [0], wrongAt: [1] },
+        },
+      ]),
     );
     expect(testState).toMatchObject({
       questionIndex: 0,

@@ -169,7 +169,15 @@ describe('an attempt left by an earlier run', () => {
     answer('E');
     fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
     await waitFor(() =>
-      expect(finishCalls().map((c) => c.body)).toEqual([{ testId: 1, correct: 2, wrong: 1 }]),
+      // The letters kept before the reload travel with the finish, as the mistake set needs them.
+      expect(finishCalls().map((c) => c.body)).toEqual([
+        {
+          testId: 1,
+          correct: 2,
+          wrong: 1,
+          answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
+        },
+      ]),
     );
   });
 

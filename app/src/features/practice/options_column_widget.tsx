@@ -1,6 +1,6 @@
 // The five options of a subject-test question, scored at the first tap, and the next/finish button.
 import { OptionsColumn } from '../../questions/options_column';
-import { questionAt, testAt } from './question_numeration';
+import { testAt } from './question_numeration';
 import type { QuestionAddress } from './question_numeration';
 import { testState } from './test_state';
 import { testFlow } from './test_flow';
@@ -9,7 +9,8 @@ export function OptionsColumnWidget(props: QuestionAddress) {
   return (
     <OptionsColumn
       flow={testFlow}
-      question={questionAt(props)}
+      questions={testAt(props)?.question ?? []}
+      position={props.questionIndex}
       current={props.questionIndex === testState.questionIndex}
       id={testAt(props)?.testId ?? null}
       finishLabel="Testi Bitir"

@@ -8,11 +8,16 @@ import { TestResultPage } from './test_result_page';
 export const testFlow: AttemptFlow = {
   ...testAttempt,
   pager: () => subjectsState.scrollController,
-  resultScreen: ({ right, wrong, recordedId }) => (
-    <TestResultPage correctAnswers={right} wrongAnswers={wrong} recordedId={recordedId} />
+  resultScreen: ({ right, wrong, recordedId, review }) => (
+    <TestResultPage
+      correctAnswers={right}
+      wrongAnswers={wrong}
+      recordedId={recordedId}
+      review={review}
+    />
   ),
-  record: async (testId, right, wrong) => {
+  record: async (testId, right, wrong, answers) => {
     // A finish that waits counts as solved meanwhile; the list is read again when it arrives.
-    if ((await finishTest(testId, right, wrong)) === 'sent') await getTestId();
+    if ((await finishTest(testId, right, wrong, answers)) === 'sent') await getTestId();
   },
 };

@@ -12,18 +12,22 @@ import {
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
 import { FinishWaitingLine } from '../../questions/finish_waiting_line';
+import { ReviewButton } from '../../questions/review_button';
+import type { ReviewItem } from '../../questions/review_list';
 
 interface TestResultPageProps {
   correctAnswers: number;
   wrongAnswers: number;
   /** The test whose recorded finish the screen follows; none for a repeat. */
   recordedId?: number | null;
+  review?: readonly ReviewItem[];
 }
 
 export function TestResultPage({
   correctAnswers,
   wrongAnswers,
   recordedId = null,
+  review = [],
 }: TestResultPageProps) {
   const nav = useNavigator();
   const ext = useContextExtension();
@@ -52,6 +56,7 @@ export function TestResultPage({
       </Box>
       <FinishWaitingLine kind="test" id={recordedId} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3, mt: 2 }}>
+        <ReviewButton items={review} />
         <AdviceCardWidget text="VARN SINAVINA NASIL ÇALIŞILIR?" url={settings.studyGuideUrl} />
         <PartnerSiteWidget />
       </Box>

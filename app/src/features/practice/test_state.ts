@@ -15,6 +15,8 @@ interface TestState {
   showAnswer: boolean;
   /** The last tapped letter, or empty. */
   selectedOption: string;
+  /** The scored letter of each answered question, by position. */
+  answerPicks: string[];
 }
 
 function initial(): TestState {
@@ -26,6 +28,7 @@ function initial(): TestState {
     isAnswered: false,
     showAnswer: false,
     selectedOption: '',
+    answerPicks: [],
   };
 }
 
@@ -46,6 +49,7 @@ export const testAttempt: AttemptRecord = {
     answered: 'isAnswered',
     revealed: 'showAnswer',
     selected: 'selectedOption',
+    picks: 'answerPicks',
   }),
   reset: resetTestState,
   rewindAtFinish: true,

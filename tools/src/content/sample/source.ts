@@ -1,4 +1,5 @@
-// The shape of the hand-written sample questions: text, the right option, then four wrong ones.
+// The shape of the hand-written sample questions: text, the right option, four wrong ones, and
+// why the right one is right.
 
 export type SourceQuestion = readonly [
   question: string,
@@ -7,6 +8,7 @@ export type SourceQuestion = readonly [
   wrong2: string,
   wrong3: string,
   wrong4: string,
+  explanation: string,
 ];
 
 export interface SourceSubject {

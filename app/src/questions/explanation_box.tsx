@@ -1,0 +1,23 @@
+// The explanation of an answered question, headed "Açıklama".
+import { Box, Typography } from '@mui/material';
+
+export function ExplanationBox({ text }: { text: string }) {
+  return (
+    <Box
+      component="section"
+      aria-label="Açıklama"
+      data-part="explanation"
+      sx={{ mt: 1.5, p: 2, borderRadius: 2, bgcolor: '#FFFFFF', borderLeft: '4px solid #00737A' }}
+    >
+      <Typography
+        component="h3"
+        sx={{ m: 0, mb: 0.5, fontSize: '1rem', fontWeight: 700, color: '#00585E' }}
+      >
+        Açıklama
+      </Typography>
+      <Typography sx={{ fontSize: '0.9375rem', color: '#212121', whiteSpace: 'pre-line' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

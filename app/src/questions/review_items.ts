@@ -1,0 +1,48 @@
+// What an attempt's first answers say, per question: the positions the finish reports, and the
+// wrongly answered questions the review lists.
+import { MAX_QUESTIONS } from '@varn/contract/limits';
+import type { FinishAnswers } from '@varn/contract';
+import { explanationOf, optionLetters } from '@varn/feeds/question_body';
+import type { QuestionBody } from '@varn/feeds/question_body';
+import type { ReviewItem } from './review_list';
+
+/**
+ * Positions of the right and wrong first answers. None without a wrong answer: a counted first
+ * finish finds none of its questions in the set, so its right answers alone would change nothing.
+ */
+export function finishAnswersOf(
+  questions: readonly QuestionBody[],
+  picks: readonly (string | undefined)[],
+): FinishAnswers | undefined {
+  if (questions.length === 0 || questions.length > MAX_QUESTIONS) return undefined;
+  const rightAt: number[] = [];
+  const wrongAt: number[] = [];
+  questions.forEach((question, position) => {
+    const pick = picks[position];
+    if (pick === undefined) return;
+    (pick === question.optionT ? rightAt : wrongAt).push(position);
+  });
+  return wrongAt.length === 0 ? undefined : { questionCount: questions.length, rightAt, wrongAt };
+}
+
+function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {
+  return {
+    number: question.number,
+    question: question.question,
+    options: optionLetters.map((letter) => ({ letter, text: question.optionText(letter) })),
+    picked,
+    right: question.optionT,
+    explanation: explanationOf(question),
+  };
+}
+
+/** The questions whose first answer was wrong, in their order. */
+export function reviewItemsOf(
+  questions: readonly QuestionBody[],
+  picks: readonly (string | undefined)[],
+): ReviewItem[] {
+  return questions.flatMap((question, position) => {
+    const pick = picks[position];
+    return pick !== undefined && pick !== question.optionT ? [reviewItemOf(question, pick)] : [];
+  });
+}

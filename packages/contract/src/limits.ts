@@ -1,0 +1,6 @@
+// Sizes the server enforces and the app keeps to, without the schemas (the app imports these).
+
+/** Room for the longest question list a finish may report. */
+export const MAX_QUESTIONS = 10_000;
+/** Answers of one practice round from the mistake set, sent together. */
+export const MAX_PRACTICE_ANSWERS = 100;

@@ -1,0 +1,98 @@
+// The mistake set of an account: wrong answers go in, right ones take their question out. Every
+// change runs inside a transaction that holds the account's users row, so two devices never
+// interleave their changes, and a finish and its set change commit or roll back together.
+import type { FinishAnswers, MistakeKey, PracticeAnswer } from '@varn/contract';
+import { inTransaction } from './retry.ts';
+import type { Store, StoreConnection } from './store.ts';
+import { withConnection } from './store.ts';
+
+/** Past this many questions a new wrong answer is not kept: the set stays a study list. */
+export const MAX_MISTAKES = 2000;
+
+type Kind = MistakeKey['kind'];
+
+const keyOf = (m: MistakeKey) => `${m.kind}:${m.id}:${m.position}`;
+
+/** Applies answers to the set; the caller's transaction already holds the account's row. */
+async function applyAnswers(
+  conn: StoreConnection,
+  uid: string,
+  answers: readonly PracticeAnswer[],
+  now: number,
+): Promise<void> {
+  const stored = await conn.query('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [
+    uid,
+  ]);
+  const held = new Set(
+    stored.map((r) =>
+      keyOf({ kind: r.kind as Kind, id: Number(r.setId), position: Number(r.position) }),
+    ),
+  );
+  for (const answer of answers) {
+    const key = keyOf(answer);
+    if (answer.right && held.has(key)) {
+      await conn.execute(
+        'DELETE FROM mistakes WHERE uid = ? AND kind = ? AND setId = ? AND position = ?',
+        [uid, answer.kind, answer.id, answer.position],
+      );
+      held.delete(key);
+    } else if (!answer.right && !held.has(key) && held.size < MAX_MISTAKES) {
+      await conn.execute(
+        'INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES (?, ?, ?, ?, ?)',
+        [uid, answer.kind, answer.id, answer.position, now],
+      );
+      held.add(key);
+    }
+  }
+}
+
+/** The set change of a counted finish, inside the finish's own transaction. */
+export async function recordFinishAnswers(
+  conn: StoreConnection,
+  uid: string,
+  kind: Kind,
+  id: number,
+  answers: FinishAnswers | undefined,
+): Promise<void> {
+  if (!answers) return;
+  const at = (right: boolean) => (position: number) => ({ kind, id, position, right });
+  await applyAnswers(
+    conn,
+    uid,
+    [...answers.rightAt.map(at(true)), ...answers.wrongAt.map(at(false))],
+    Date.now(),
+  );
+}
+
+/** The account's set, oldest first, each finish's questions in their order. */
+export function listMistakes(store: Store, uid: string): Promise<MistakeKey[]> {
+  return withConnection(store, async (conn) => {
+    const rows = await conn.query(
+      'SELECT kind, setId, position FROM mistakes WHERE uid = ? ORDER BY addedAt, kind, setId, position',
+      [uid],
+    );
+    return rows.map((r) => ({
+      kind: r.kind as Kind,
+      id: Number(r.setId),
+      position: Number(r.position),
+    }));
+  });
+}
+
+/**
+ * A practice round from the set: changes the set only, never the progress row. Gives the number
+ * of questions left in the set, or null when the account has no row.
+ */
+export function practise(
+  store: Store,
+  uid: string,
+  answers: readonly PracticeAnswer[],
+): Promise<number | null> {
+  return inTransaction(store, async (conn) => {
+    await conn.lockUserRow(uid);
+    if ((await conn.run('selectUserKey', [uid])).length === 0) return null;
+    await applyAnswers(conn, uid, answers, Date.now());
+    const [row] = await conn.query('SELECT COUNT(*) AS n FROM mistakes WHERE uid = ?', [uid]);
+    return Number(row?.n ?? 0);
+  });
+}
