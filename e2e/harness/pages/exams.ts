@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test';
 import type { Locator } from '@playwright/test';
 import { Home } from './home.ts';
-import { QuestionPages, wrongLetter } from './questions.ts';
+import { QuestionPages, settled, wrongLetter } from './questions.ts';
 
 export class Exams extends QuestionPages {
   async openCatalogue(): Promise<void> {
@@ -22,6 +22,7 @@ export class Exams extends QuestionPages {
   }
 
   async openExam(no: string): Promise<void> {
+    await settled(this.page);
     await this.examCard(no).click();
   }
 

@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page, Request } from '@playwright/test';
 import { Home } from './home.ts';
-import { QuestionPages, wrongLetter } from './questions.ts';
+import { QuestionPages, settled, wrongLetter } from './questions.ts';
 
 export class Practice extends QuestionPages {
   /** The finished tests the app reported to the server since the page object was made. */
@@ -41,6 +41,7 @@ export class Practice extends QuestionPages {
   /** Opens a test, opening its subject's card first unless it is open. */
   async openTest(subject: string, name: string): Promise<void> {
     if (!(await this.testRow(name).isVisible())) await this.openSubject(subject);
+    await settled(this.page);
     await this.testRow(name).click();
   }
 

@@ -8,6 +8,22 @@ export const LETTERS = ['A', 'B', 'C', 'D', 'E'] as const;
 /** A letter other than the right one. */
 export const wrongLetter = (right: string) => LETTERS.find((l) => l !== right) ?? 'A';
 
+/**
+ * Waits until no CSS transition runs: a tap that starts on a sliding or unfolding row ends beside
+ * it, and a busy machine can make a moving row look still for a frame.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+}
+
 export class QuestionPages {
   readonly shell: Shell;
 
@@ -37,22 +53,10 @@ export class QuestionPages {
     return this.option(letter).locator('[data-part="letter"]');
   }
 
-  /**
-   * Taps an option once the sheet has stopped sliding: a tap that starts on a moving row ends
-   * beside it, and a busy machine can make the slide look still for a frame.
-   */
+  /** Taps an option once the sheet has stopped sliding (see `settled`). */
   async solveQuestion(letter: string): Promise<void> {
-    const option = this.option(letter);
-    await expect
-      .poll(() =>
-        option.evaluate(() =>
-          document
-            .getAnimations()
-            .every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-        ),
-      )
-      .toBe(true);
-    await option.click();
+    await settled(this.page);
+    await this.option(letter).click();
   }
 
   nextButton(): Locator {
