@@ -4,6 +4,7 @@ export * from './auth.ts';
 export * from './common.ts';
 export * from './dev.ts';
 export * from './health.ts';
+export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
 export * from './verification.ts';

@@ -8,6 +8,16 @@ const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 
 const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
+/** The `id` of a subject of the question bank. */
+const subjectId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
+/** A mock exam's answers by subject: ids unique, sums no more than the finish's own counts. */
+const subjectCounts = Type.Array(
+  Type.Object(
+    { subjectId, correct: answerCount, wrong: answerCount },
+    { additionalProperties: false },
+  ),
+  { maxItems: 200 },
+);
 
 export const UserData = Type.Object({
   isVerified: numberOrNull,
@@ -22,13 +32,23 @@ export const SolvedTrials = Type.Object({ solvedTrialIds: textOrNull });
 export type SolvedTrials = Static<typeof SolvedTrials>;
 
 export const TestFinishBody = Type.Object(
-  { testId: finishedId, correct: answerCount, wrong: answerCount },
+  {
+    testId: finishedId,
+    correct: answerCount,
+    wrong: answerCount,
+    subjectId: Type.Optional(subjectId),
+  },
   { additionalProperties: false },
 );
 export type TestFinishBody = Static<typeof TestFinishBody>;
 
 export const TrialFinishBody = Type.Object(
-  { examId: finishedId, correct: answerCount, wrong: answerCount },
+  {
+    examId: finishedId,
+    correct: answerCount,
+    wrong: answerCount,
+    subjects: Type.Optional(subjectCounts),
+  },
   { additionalProperties: false },
 );
 export type TrialFinishBody = Static<typeof TrialFinishBody>;

@@ -4,6 +4,7 @@ import { usersSchema } from './schema.ts';
 import { accountLinksSchema, accountsEmailSchema, accountsSchema } from '../accounts/schema.ts';
 import { limitsSchema } from '../http/limits_schema.ts';
 import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
+import { historySchema } from './history_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   ...accountsEmailSchema,
   ...verificationCountersSchema,
   ...accountLinksSchema,
+  ...historySchema,
 ];

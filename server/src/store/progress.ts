@@ -3,6 +3,8 @@ import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from 
 import type { Cell, StatementName } from './statements.ts';
 import type { Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
+import { recordFinishHistory } from './history.ts';
+import type { SubjectCount } from './history.ts';
 
 export interface UserData {
   isVerified: number | null;
@@ -98,6 +100,7 @@ export interface Finish {
   id: number;
   correct: number;
   wrong: number;
+  subjects?: readonly SubjectCount[];
 }
 
 /**
@@ -109,10 +112,11 @@ export function finish(
   store: Store,
   kind: 'test' | 'trial',
   uid: string,
-  { id, correct, wrong }: Finish,
+  finished: Finish,
   debug: DebugLog = () => undefined,
 ): Promise<FinishOutcome> {
   const s = finishStatements[kind];
+  const { id, correct, wrong } = finished;
   return withConnection(store, (conn) =>
     conn.transaction(async () => {
       await conn.lockUserRow(uid);
@@ -138,6 +142,7 @@ export function finish(
         await conn.run(s.setCount, [count, uid]);
       }
       await conn.run(s.setIds, [addSolvedId(list, id), uid]);
+      await recordFinishHistory(conn, uid, kind, finished);
       return { counted: true, skipped };
     }),
   );

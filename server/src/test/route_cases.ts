@@ -35,6 +35,7 @@ export const apiRoutes: RouteCase[] = [
   { method: 'GET', url: '/api/progress/solved-tests', guarded: true },
   { method: 'GET', url: '/api/progress/solved-trials', guarded: true },
   { method: 'GET', url: '/api/progress/statistics', guarded: true },
+  { method: 'GET', url: '/api/progress/overview', guarded: true },
   {
     method: 'POST',
     url: '/api/progress/test-finish',
@@ -77,7 +78,7 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions and codes. */
+/** Everything stored for one user: the users row, the account, its sessions and codes, its history. */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -96,7 +97,19 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT codeHash, tries, expiresAt FROM verification_codes WHERE accountId = ?',
     [id],
   );
-  return JSON.parse(JSON.stringify({ user, account, sessions, codes })) as unknown;
+  const subjects = await rows(
+    store,
+    'SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ? ORDER BY subjectId',
+    [email],
+  );
+  const history = await rows(
+    store,
+    'SELECT kind, itemId, correct, wrong FROM finish_history WHERE uid = ? ORDER BY id',
+    [email],
+  );
+  return JSON.parse(
+    JSON.stringify({ user, account, sessions, codes, subjects, history }),
+  ) as unknown;
 }
 
 /** Calls a route with a raw payload and content type, as any client on the network could. */
