@@ -3,6 +3,9 @@ import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
 import { api, hasSessionToken } from './api_client';
 import { errorText } from '../utils/error_text';
+import type { TrialFinishBody } from '@varn/contract';
+
+type SubjectCount = NonNullable<TrialFinishBody['subjects']>[number];
 
 interface UserData {
   isVerified: number | null;
@@ -46,15 +49,15 @@ export async function selectSolvedTestIds(): Promise<string | null> {
     .solvedTestIds;
 }
 
-/** Records a finished subject test; false when it had been counted already. */
+/** Records a finished subject test (for its subject too, when known); false when already counted. */
 export async function finishTest(
   testId: number | string,
   correct: number,
   wrong: number,
+  subjectId: number | null = null,
 ): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/test-finish', { testId, correct, wrong })
-  ).counted;
+  const body = { testId, correct, wrong, ...(subjectId === null ? {} : { subjectId }) };
+  return (await api.post<{ counted: boolean }>('/api/progress/test-finish', body)).counted;
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
@@ -62,15 +65,15 @@ export async function selectSolvedTrialIds(): Promise<string | null> {
     .solvedTrialIds;
 }
 
-/** Records a finished mock exam; false when it had been counted already. */
+/** Records a finished mock exam (by subject too, where its questions name one); false when already counted. */
 export async function finishTrial(
   examId: number | string,
   correct: number,
   wrong: number,
+  subjects: readonly SubjectCount[] = [],
 ): Promise<boolean> {
-  return (
-    await api.post<{ counted: boolean }>('/api/progress/trial-finish', { examId, correct, wrong })
-  ).counted;
+  const body = { examId, correct, wrong, ...(subjects.length ? { subjects } : {}) };
+  return (await api.post<{ counted: boolean }>('/api/progress/trial-finish', body)).counted;
 }
 
 export async function getStatistics(): Promise<Statistics> {

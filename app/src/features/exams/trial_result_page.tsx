@@ -11,14 +11,7 @@ import {
 } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
-const POINTS_PER_RIGHT_ANSWER = 2;
-const PASS_SCORE = 70;
-
-/** Two points per right answer, nothing off for a wrong one; passed from 70 up. */
-export function trialScore(rightAnswerCount: number): { score: number; passed: boolean } {
-  const score = POINTS_PER_RIGHT_ANSWER * rightAnswerCount;
-  return { score, passed: score >= PASS_SCORE };
-}
+import { trialScore } from '../../core/trial_score';
 
 interface TrialResultPageProps {
   rightAnswerCount: number;

@@ -125,7 +125,9 @@ describe('AllSubjectsPage tests', () => {
     const rows = [...document.querySelectorAll('[data-results-row]')].map((r) => r.textContent);
     expect(rows).toEqual(['DOĞRU1', 'YANLIŞ1']);
     await waitFor(() =>
-      expect(finishCalls().map((c) => c.body)).toEqual([{ testId: 1, correct: 1, wrong: 1 }]),
+      expect(finishCalls().map((c) => c.body)).toEqual([
+        { testId: 1, correct: 1, wrong: 1, subjectId: 1 },
+      ]),
     );
     expect(testState).toMatchObject({
       questionIndex: 0,

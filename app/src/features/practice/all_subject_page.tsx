@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { isSolved } from '../../core/solved_list';
+import { takeCatalogueFocus } from '../../core/catalogue_focus';
 import { getTestId, subjectsState } from './subjects_state';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
@@ -46,6 +47,8 @@ export function AllSubjectsPage() {
   const [sheet, setSheet] = useState<OpenTest | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
+  // Opened for one subject (from the statistics): its card starts open.
+  const [focusedSubject] = useState(takeCatalogueFocus);
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   useLoadOnce(getData);
@@ -121,6 +124,7 @@ export function AllSubjectsPage() {
                 exam={exam}
                 subjectIndex={subjectIndex}
                 onTestTap={onTestTap}
+                focused={exam.id !== null && exam.id === focusedSubject}
               />
             ))}
           </Box>

@@ -24,12 +24,16 @@ interface SubjectCardTileProps {
   exam: Exam;
   subjectIndex: number;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
+  /** The catalogue was opened for this subject: the card starts open and scrolls into view. */
+  focused?: boolean;
 }
 
-export function SubjectCardTile({ exam, subjectIndex, onTestTap }: SubjectCardTileProps) {
+export function SubjectCardTile({ exam, subjectIndex, onTestTap, focused }: SubjectCardTileProps) {
   return (
     <Accordion
       disableGutters
+      defaultExpanded={focused}
+      ref={focused ? (node: HTMLDivElement | null) => node?.scrollIntoView?.() : undefined}
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
     >

@@ -7,6 +7,12 @@ import { getTestId, subjectsState } from './subjects_state';
 import { testAttempt } from './test_state';
 import { TestResultPage } from './test_result_page';
 
+/** The bank's `id` of the subject that holds the test, the key of its per-subject figures. */
+function subjectOfTest(testId: number): number | null {
+  const exam = subjectsState.subjects.find((e) => e.test?.some((t) => t.testId === testId));
+  return exam?.id ?? null;
+}
+
 export const testFlow: AttemptFlow = {
   ...testAttempt,
   pager: () => subjectsState.scrollController,
@@ -14,7 +20,7 @@ export const testFlow: AttemptFlow = {
     <TestResultPage correctAnswers={right} wrongAnswers={wrong} />
   ),
   record: (testId, right, wrong) =>
-    finishTest(testId, right, wrong)
+    finishTest(testId, right, wrong, subjectOfTest(testId))
       .then(() => getTestId())
       .catch((err: unknown) => debugLog(`finishTest failed: ${errorText(err)}`)),
 };

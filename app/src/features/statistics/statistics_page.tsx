@@ -1,6 +1,6 @@
 // The statistics tab: the user's totals, success rate and level, or a sign-in prompt for a guest.
 import { Avatar, Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
@@ -13,6 +13,25 @@ import { RingGaugeWidget } from '../../ui/ring_gauge_widget';
 import { StatisticsContainerWidget } from './statistics_container_widget';
 import { screenNamed } from '../../navigation/screens';
 import { useLoadOnce } from '../../utils/use_load_once';
+
+// The subjects, scores and days come with their own code, fetched only with this screen.
+const ProgressSection = lazy(() =>
+  import('./progress_section').then((m) => ({ default: m.ProgressSection })),
+);
+
+/** The section under the totals, started once the totals are drawn so they come first. */
+function LaterProgressSection() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(id);
+  }, []);
+  return started ? (
+    <Suspense fallback={null}>
+      <ProgressSection />
+    </Suspense>
+  ) : null;
+}
 
 /** The avatar of a row that holds none: the column's default, which new accounts start with. */
 const DEFAULT_AVATAR_INDEX = '22';
@@ -154,7 +173,14 @@ function SignedInStatistics() {
     { failure: 'getStatistics failed' },
   );
   // The spinner stays in place: a failed read shows nothing else.
-  return load.state === 'done' ? <StatisticsView figures={load.value} /> : <Spinner />;
+  return load.state === 'done' ? (
+    <>
+      <StatisticsView figures={load.value} />
+      <LaterProgressSection />
+    </>
+  ) : (
+    <Spinner />
+  );
 }
 
 export function StatisticsPage() {
