@@ -51,7 +51,9 @@ export function OptionsColumn({
           letterColor={letterColor(letter, rightLetter, revealed)}
           frameColor={frameColor(letter, selected)}
           onTap={() => {
+            const scoring = !state.answered;
             if (tapAnswer(state, letter, rightLetter)) redraw();
+            if (scoring) flow.scored?.(state.index, letter === rightLetter);
           }}
         />
       ))}

@@ -8,6 +8,8 @@ import { resetSubjectsState } from '../features/practice/subjects_state';
 import { resetTestState } from '../features/practice/test_state';
 import { resetTrialState } from '../features/exams/trial_state';
 import { resetTrialsState } from '../features/exams/trials_state';
+import { resetTrialSubjects } from '../features/exams/trial_subjects';
+import { resetExamMode } from '../features/exams/exam_mode_state';
 import { resetUserState } from '../core/user_state';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
 import { createFakePlatform } from '../platform/fake';
@@ -42,6 +44,8 @@ afterEach(() => {
   resetSubjectsState();
   resetTrialState();
   resetTrialsState();
+  resetTrialSubjects();
+  resetExamMode();
   resetVideoSubjectState();
   resetYoutubeApi();
   resetAuthSession();

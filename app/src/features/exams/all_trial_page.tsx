@@ -1,6 +1,14 @@
 // The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, CircularProgress, IconButton, Slide } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  Slide,
+  ToggleButton,
+  ToggleButtonGroup,
+} from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
@@ -16,13 +24,21 @@ import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
+import { prepareSubjects } from './trial_subjects';
+import { ExamModeSheet } from './exam_mode_sheet';
+import { resetExamMode, startExamMode } from './exam_mode_state';
+import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
   trials: Trial[];
   trialIndex: number;
   /** Counts the openings, so that every opening draws a fresh pager. */
   attempt: number;
+  /** Set when the exam is sat in exam mode. */
+  exam: ExamModeState | null;
 }
+
+type Mode = 'practice' | 'exam';
 
 export function AllTrialsPage() {
   const redraw = useRedraw();
@@ -32,6 +48,7 @@ export function AllTrialsPage() {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const [solvedDialogFor, setSolvedDialogFor] = useState<number | null>(null);
+  const [mode, setMode] = useState<Mode>('practice');
   const { exitTrialDialog, dialog: exitDialog } = useExitTrialDialog();
 
   useEffect(() => {
@@ -44,11 +61,15 @@ export function AllTrialsPage() {
   useBackHandler(exitTrialDialog, sheetShown);
 
   const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
-    startTrialAttempt(trialsState.trials[trialIndex]?.question?.length ?? 0, solvedAgain);
+    const trial = trialsState.trials[trialIndex];
+    const questions = trial?.question ?? [];
+    startTrialAttempt(questions.length, solvedAgain);
+    prepareSubjects(questions);
     setSheet({
       trials: trialsState.trials,
       trialIndex,
       attempt: (sheet?.attempt ?? 0) + 1,
+      exam: mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null,
     });
     setSheetShown(true);
   };
@@ -62,10 +83,12 @@ export function AllTrialsPage() {
     trialsBottomSheet(trialIndex, false);
   };
 
+  const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
   const back = () => {
-    if (trialState.trialAnswered) exitTrialDialog();
+    if (trialState.trialAnswered || examAnswered) exitTrialDialog();
     else if (sheetShown) {
       abandonTrial();
+      resetExamMode();
       setSheetShown(false);
     } else nav.pop();
   };
@@ -100,22 +123,40 @@ export function AllTrialsPage() {
             <CircularProgress aria-label="Yükleniyor" />
           </Box>
         ) : (
-          <Box
-            component="ul"
-            aria-label="Deneme sınavları"
-            inert={sheetShown}
-            sx={{ listStyle: 'none', m: 0, p: 2, height: '100%', overflowY: 'auto' }}
-          >
-            {trials.map((trial, index) => (
-              <Box component="li" key={index} sx={{ mb: 1.5 }}>
-                <ButtonBase
-                  onClick={() => tapTrial(index)}
-                  sx={{ width: '100%', borderRadius: 1, display: 'block' }}
-                >
-                  <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
-                </ButtonBase>
-              </Box>
-            ))}
+          <Box inert={sheetShown} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={mode}
+              aria-label="Çözme biçimi"
+              onChange={(_e, value: Mode | null) => {
+                if (value) setMode(value);
+              }}
+              sx={{ px: 2, pt: 2 }}
+            >
+              <ToggleButton value="practice" sx={{ minHeight: 48, fontSize: '0.875rem' }}>
+                Alıştırma modu
+              </ToggleButton>
+              <ToggleButton value="exam" sx={{ minHeight: 48, fontSize: '0.875rem' }}>
+                Sınav modu
+              </ToggleButton>
+            </ToggleButtonGroup>
+            <Box
+              component="ul"
+              aria-label="Deneme sınavları"
+              sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, overflowY: 'auto' }}
+            >
+              {trials.map((trial, index) => (
+                <Box component="li" key={index} sx={{ mb: 1.5 }}>
+                  <ButtonBase
+                    onClick={() => tapTrial(index)}
+                    sx={{ width: '100%', borderRadius: 1, display: 'block' }}
+                  >
+                    <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
+                  </ButtonBase>
+                </Box>
+              ))}
+            </Box>
           </Box>
         )}
         {sheet && (
@@ -125,22 +166,31 @@ export function AllTrialsPage() {
               aria-label="Sorular"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
             >
-              <QuestionPager
-                key={sheet.attempt}
-                controller={scrollController}
-                itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
-                itemBuilder={(pageIndex) => {
-                  const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
-                  return (
-                    <>
-                      <ExamQuestionNumeration {...props} />
-                      <TrialQuestionCardWidget {...props} />
-                      <Box sx={{ height: ext.dynamicHeight(40) }} />
-                      <TrialOptionsColumnWidget {...props} />
-                    </>
-                  );
-                }}
-              />
+              {sheet.exam ? (
+                <ExamModeSheet
+                  key={sheet.attempt}
+                  trials={sheet.trials}
+                  trialIndex={sheet.trialIndex}
+                  state={sheet.exam}
+                />
+              ) : (
+                <QuestionPager
+                  key={sheet.attempt}
+                  controller={scrollController}
+                  itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
+                  itemBuilder={(pageIndex) => {
+                    const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
+                    return (
+                      <>
+                        <ExamQuestionNumeration {...props} />
+                        <TrialQuestionCardWidget {...props} />
+                        <Box sx={{ height: ext.dynamicHeight(40) }} />
+                        <TrialOptionsColumnWidget {...props} />
+                      </>
+                    );
+                  }}
+                />
+              )}
             </Box>
           </Slide>
         )}

@@ -3,6 +3,7 @@ import type { AttemptFlow } from '../../questions/attempt';
 import { trialAttempt } from './trial_state';
 import { recordTrialFinish, scrollController } from './trials_state';
 import { TrialResultPage } from './trial_result_page';
+import { practiceOutcomes } from './trial_subjects';
 
 export const trialFlow: AttemptFlow = {
   ...trialAttempt,
@@ -10,5 +11,9 @@ export const trialFlow: AttemptFlow = {
   resultScreen: ({ right, wrong }) => (
     <TrialResultPage rightAnswerCount={right} wrongAnswerCount={wrong} />
   ),
-  record: recordTrialFinish,
+  // The outcomes are copied now: the next attempt may start before the finish is sent.
+  record: (examId, right, wrong) => recordTrialFinish(examId, right, wrong, [...practiceOutcomes]),
+  scored: (index, right) => {
+    practiceOutcomes[index] = right;
+  },
 };

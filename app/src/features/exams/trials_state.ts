@@ -7,6 +7,8 @@ import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
 import { errorText } from '../../utils/error_text';
+import { bankSubjects, subjectCounts } from './trial_subjects';
+import type { Outcome } from './trial_subjects';
 
 interface TrialsState {
   /** The mock exams of the last completed feed load, in feed order. */
@@ -52,14 +54,21 @@ export function isTrialSolved(trial: Trial): boolean {
   return isSolved(trialsState.solvedTrialIds, trial.examId);
 }
 
-/** Adds a finished first attempt to the progress row, then reads the solved list again. */
+/**
+ * Adds a finished first attempt to the progress row (with its answers by subject, where its
+ * questions name one), then reads the solved list again.
+ */
 export async function recordTrialFinish(
   examId: number,
   right: number,
   wrong: number,
+  outcomes: readonly Outcome[],
 ): Promise<void> {
   try {
-    await finishTrial(examId, right, wrong);
+    const questions = trialsState.trials.find((t) => t.examId === examId)?.question ?? [];
+    const named = questions.some((q) => q.subject !== null);
+    const subjects = named ? subjectCounts(questions, outcomes, await bankSubjects()) : [];
+    await finishTrial(examId, right, wrong, subjects);
   } catch (err) {
     debugLog(`trial finish for ${examId} failed: ${errorText(err)}`);
     return;
