@@ -3,6 +3,7 @@ import { test as base } from '@playwright/test';
 import { Accounts } from './pages/accounts.ts';
 import { App } from './pages/app.ts';
 import { Exams } from './pages/exams.ts';
+import { ExamMode } from './pages/exam_mode.ts';
 import { Home } from './pages/home.ts';
 import { Reading, Videos } from './pages/learning.ts';
 import { Practice } from './pages/practice.ts';
@@ -23,6 +24,7 @@ interface Screens {
   home: Home;
   practice: Practice;
   exams: Exams;
+  examMode: ExamMode;
   reading: Reading;
   videos: Videos;
   statistics: Statistics;
@@ -48,6 +50,7 @@ export const test = base.extend<Screens, { server: TestServer }>({
   home: async ({ page }, use) => use(new Home(page)),
   practice: async ({ page }, use) => use(new Practice(page)),
   exams: async ({ page }, use) => use(new Exams(page)),
+  examMode: async ({ page }, use) => use(new ExamMode(page)),
   reading: async ({ page }, use) => use(new Reading(page)),
   videos: async ({ page }, use) => use(new Videos(page)),
   statistics: async ({ shell }, use) => use(new Statistics(shell)),
