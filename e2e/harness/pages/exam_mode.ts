@@ -7,8 +7,8 @@ export class ExamMode {
   constructor(readonly page: Page) {}
 
   async choose(mode: 'Alıştırma modu' | 'Sınav modu'): Promise<void> {
-    await this.page.getByRole('button', { name: mode }).click();
-    await expect(this.page.getByRole('button', { name: mode })).toHaveAttribute(
+    await this.page.getByRole('button', { name: mode, exact: true }).click();
+    await expect(this.page.getByRole('button', { name: mode, exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
