@@ -95,7 +95,7 @@ test.describe('subject practice', () => {
     await practice.closeResult();
     await practice.openCatalogue();
     expect(practice.finishes.map((r) => r.postDataJSON() as unknown)).toEqual([
-      { testId: 101, correct: 7, wrong: 3 },
+      { testId: 101, correct: 7, wrong: 3, subjectId: 1 },
     ]);
     expect(await progress(request, account)).toEqual({ correct: 7, wrong: 3, solved: '101,0' });
     expect((await server.progressRow(account.email)).solvedTest).toBe('1');

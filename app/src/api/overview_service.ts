@@ -3,8 +3,6 @@ import type { Overview } from '@varn/contract';
 import { apiPaths } from '@varn/contract/paths';
 import { api } from './api_client';
 
-export type { Overview };
-
 /** The session user's overview, with days counted in this device's time zone. */
 export function getOverview(): Promise<Overview> {
   const tz = new Date().getTimezoneOffset();

@@ -9,7 +9,6 @@ import { resetTestState } from '../features/practice/test_state';
 import { resetTrialState } from '../features/exams/trial_state';
 import { resetTrialsState } from '../features/exams/trials_state';
 import { resetTrialSubjects } from '../features/exams/trial_subjects';
-import { resetExamMode } from '../features/exams/exam_mode_state';
 import { resetUserState } from '../core/user_state';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
 import { createFakePlatform } from '../platform/fake';
@@ -45,7 +44,6 @@ afterEach(() => {
   resetTrialState();
   resetTrialsState();
   resetTrialSubjects();
-  resetExamMode();
   resetVideoSubjectState();
   resetYoutubeApi();
   resetAuthSession();

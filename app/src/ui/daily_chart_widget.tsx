@@ -4,7 +4,7 @@
 import { Box, Typography } from '@mui/material';
 import { screenReaderOnly } from './screen_reader_only';
 
-export interface DayCount {
+interface DayCount {
   /** The day as the screen reader says it, e.g. "10 Mart". */
   label: string;
   count: number;

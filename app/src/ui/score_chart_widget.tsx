@@ -4,7 +4,7 @@
 import { Box, Typography } from '@mui/material';
 import { screenReaderOnly } from './screen_reader_only';
 
-export interface ScorePoint {
+interface ScorePoint {
   /** What the screen reader says for the bar, e.g. the exam's name. */
   label: string;
   score: number;

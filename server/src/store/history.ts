@@ -52,7 +52,7 @@ const addSubject: Sql = {
 
 const solvedByDay: Sql = {
   mysql: `SELECT (finishedAt - ?) DIV ${DAY_MS} AS day, SUM(correct + wrong) AS solved
-    FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day`,
+    FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day ORDER BY NULL`,
   // Bound numbers may arrive as reals here: the cast keeps the division whole.
   sqlite: `SELECT CAST((finishedAt - ?) / ${DAY_MS} AS INTEGER) AS day, SUM(correct + wrong) AS solved
     FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day`,

@@ -47,7 +47,8 @@ export const historySchema: Migration[] = [
   },
   {
     id: 'history-003-finish-history-account-date',
-    sql: 'CREATE INDEX finish_history_account_date ON finish_history (uid, finishedAt)',
+    // Covers the per-day sums: the rows themselves are never read for them.
+    sql: 'CREATE INDEX finish_history_account_date ON finish_history (uid, finishedAt, correct, wrong)',
   },
   {
     id: 'history-004-finish-history-account-kind-date',

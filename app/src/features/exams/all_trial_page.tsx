@@ -26,7 +26,7 @@ import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
 import { prepareSubjects } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
-import { resetExamMode, startExamMode } from './exam_mode_state';
+import { startExamMode } from './exam_mode_state';
 import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
@@ -88,7 +88,6 @@ export function AllTrialsPage() {
     if (trialState.trialAnswered || examAnswered) exitTrialDialog();
     else if (sheetShown) {
       abandonTrial();
-      resetExamMode();
       setSheetShown(false);
     } else nav.pop();
   };

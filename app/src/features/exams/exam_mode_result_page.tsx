@@ -10,7 +10,7 @@ import { ResultAppBarWidget } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { ReviewList } from '../../questions/review_list';
 import type { ReviewItem } from '../../questions/review_list';
-import { clockText, resetExamMode } from './exam_mode_state';
+import { clockText } from './exam_mode_state';
 import type { ExamOutcome } from './exam_mode_state';
 import { trialAttempt } from './trial_state';
 
@@ -37,7 +37,6 @@ export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPa
   const count = answers.length;
   const percent = count === 0 ? 0 : Math.trunc((outcome.right * 100) / count);
   const close = () => {
-    resetExamMode();
     leaveAttempt(trialAttempt, nav);
   };
   return (

@@ -20,7 +20,6 @@ import {
   isTimeUp,
   pickAnswer,
   remainingMs,
-  resetExamMode,
   toggleFlag,
   unansweredCount,
 } from './exam_mode_state';
@@ -34,7 +33,6 @@ function finishExam(nav: Navigator, trial: Trial, state: ExamModeState): void {
   const answers = [...state.answers];
   const record = !userState.isSolvedAgain;
   userState.isSolvedAgain = false;
-  resetExamMode();
   nav.replaceAll(<ExamModeResultPage trial={trial} answers={answers} outcome={outcome} />);
   if (record && trial.examId !== null) {
     void recordTrialFinish(trial.examId, outcome.right, outcome.wrong, outcome.outcomes);

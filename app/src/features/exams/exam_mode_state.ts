@@ -29,15 +29,13 @@ export function examDurationMs(trial: Trial): number {
   return Math.round(minutes * 60_000);
 }
 
-export const examMode: { state: ExamModeState | null } = { state: null };
-
 export function startExamMode(
   trial: Trial,
   trialIndex: number,
   now: number = Date.now(),
 ): ExamModeState {
   const count = trial.question?.length ?? 0;
-  const state: ExamModeState = {
+  return {
     trialIndex,
     examId: trial.examId,
     startedAt: now,
@@ -46,8 +44,6 @@ export function startExamMode(
     flags: Array<boolean>(count).fill(false),
     current: 0,
   };
-  examMode.state = state;
-  return state;
 }
 
 /** Picks (or changes) the answer of the question on screen; nothing once time is up. */
@@ -109,8 +105,4 @@ export function clockText(ms: number): string {
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
   return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
-}
-
-export function resetExamMode(): void {
-  examMode.state = null;
 }

@@ -7,7 +7,7 @@ import { ExamAPI } from '../../feeds/hard_api';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 
-export interface SubjectCount {
+interface SubjectCount {
   subjectId: number;
   correct: number;
   wrong: number;
