@@ -2,6 +2,7 @@
 // on the scale and the first and last dates under it; a table carries every day for screen
 // readers.
 import { Box, Typography } from '@mui/material';
+import { useId } from 'react';
 import { screenReaderOnly } from './screen_reader_only';
 
 interface DayCount {
@@ -26,13 +27,19 @@ const INK = '#3C4048';
 const BAR = '#005F63';
 
 export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
+  const captionId = useId();
   const most = Math.max(1, ...days.map((d) => d.count));
   const plot = HEIGHT - TOP - BOTTOM;
   const slot = (WIDTH - LEFT) / Math.max(days.length, 1);
   const total = days.reduce((sum, d) => sum + d.count, 0);
   return (
-    <Box component="figure" sx={{ m: 0 }}>
-      <Typography component="figcaption" sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}>
+    // Focusable, so that the keyboard reaches the chart and can scroll to it.
+    <Box component="figure" tabIndex={0} aria-labelledby={captionId} sx={{ m: 0 }}>
+      <Typography
+        component="figcaption"
+        id={captionId}
+        sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}
+      >
         {title}
       </Typography>
       <svg

@@ -2,6 +2,7 @@
 // its score written on it, a passed score is a filled bar and a failed one an outlined bar, and
 // the pass line is dashed and named. A table carries the same figures for screen readers.
 import { Box, Typography } from '@mui/material';
+import { useId } from 'react';
 import { screenReaderOnly } from './screen_reader_only';
 
 interface ScorePoint {
@@ -34,13 +35,19 @@ export function ScoreChartWidget({
   maxScore,
   emptyText,
 }: ScoreChartWidgetProps) {
+  const captionId = useId();
   const plot = HEIGHT - TOP - BOTTOM;
   const y = (score: number) => TOP + plot * (1 - Math.min(score, maxScore) / maxScore);
   const slot = (WIDTH - LEFT) / Math.max(points.length, 1);
   const bar = Math.min(slot * 0.6, 28);
   return (
-    <Box component="figure" sx={{ m: 0 }}>
-      <Typography component="figcaption" sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}>
+    // Focusable, so that the keyboard reaches the chart and can scroll to it.
+    <Box component="figure" tabIndex={0} aria-labelledby={captionId} sx={{ m: 0 }}>
+      <Typography
+        component="figcaption"
+        id={captionId}
+        sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}
+      >
         {title}
       </Typography>
       {points.length === 0 ? (

@@ -1,14 +1,6 @@
 // The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Slide,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Slide, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
@@ -39,6 +31,8 @@ interface OpenSheet {
 }
 
 type Mode = 'practice' | 'exam';
+
+const modeButton = { minHeight: 48, fontSize: '0.875rem', textTransform: 'none' } as const;
 
 export function AllTrialsPage() {
   const redraw = useRedraw();
@@ -123,23 +117,28 @@ export function AllTrialsPage() {
           </Box>
         ) : (
           <Box inert={sheetShown} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              value={mode}
+            <Box
+              role="group"
               aria-label="Çözme biçimi"
-              onChange={(_e, value: Mode | null) => {
-                if (value) setMode(value);
-              }}
-              sx={{ px: 2, pt: 2 }}
+              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: 2, pt: 2 }}
             >
-              <ToggleButton value="practice" sx={{ minHeight: 48, fontSize: '0.875rem' }}>
-                Alıştırma modu
-              </ToggleButton>
-              <ToggleButton value="exam" sx={{ minHeight: 48, fontSize: '0.875rem' }}>
-                Sınav modu
-              </ToggleButton>
-            </ToggleButtonGroup>
+              {(
+                [
+                  ['practice', 'Alıştırma modu'],
+                  ['exam', 'Sınav modu'],
+                ] as const
+              ).map(([value, label]) => (
+                <Button
+                  key={value}
+                  variant={mode === value ? 'contained' : 'outlined'}
+                  aria-pressed={mode === value}
+                  onClick={() => setMode(value)}
+                  sx={modeButton}
+                >
+                  {label}
+                </Button>
+              ))}
+            </Box>
             <Box
               component="ul"
               aria-label="Deneme sınavları"
