@@ -3,6 +3,7 @@ import { test as base } from '@playwright/test';
 import { Accounts } from './pages/accounts.ts';
 import { App } from './pages/app.ts';
 import { Exams } from './pages/exams.ts';
+import { ExamMode } from './pages/exam_mode.ts';
 import { Home } from './pages/home.ts';
 import { Reading, Videos } from './pages/learning.ts';
 import { Mistakes } from './pages/mistakes.ts';
@@ -25,6 +26,7 @@ interface Screens {
   practice: Practice;
   mistakes: Mistakes;
   exams: Exams;
+  examMode: ExamMode;
   reading: Reading;
   videos: Videos;
   statistics: Statistics;
@@ -51,6 +53,7 @@ export const test = base.extend<Screens, { server: TestServer }>({
   practice: async ({ page }, use) => use(new Practice(page)),
   mistakes: async ({ page }, use) => use(new Mistakes(page)),
   exams: async ({ page }, use) => use(new Exams(page)),
+  examMode: async ({ page }, use) => use(new ExamMode(page)),
   reading: async ({ page }, use) => use(new Reading(page)),
   videos: async ({ page }, use) => use(new Videos(page)),
   statistics: async ({ shell }, use) => use(new Statistics(shell)),

@@ -226,6 +226,7 @@ test.describe('an interrupted test', () => {
         correct: 3,
         wrong: 1,
         answers: { questionCount: 4, rightAt: [0, 2, 3], wrongAt: [1] },
+        subjectId: 1,
       },
     ]);
   });

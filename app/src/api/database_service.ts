@@ -10,6 +10,9 @@ import { createFinishOutbox } from './finish_outbox';
 import type { FinishKind, FinishOutbox, FinishOutcome } from './finish_outbox';
 import { apiPaths } from '@varn/contract/paths';
 import type { AvatarBody, SolvedTests, SolvedTrials, Statistics, UserData } from '@varn/contract';
+import type { TrialFinishBody } from '@varn/contract';
+
+export type SubjectCount = NonNullable<TrialFinishBody['subjects']>[number];
 
 /**
  * Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held.
@@ -72,28 +75,32 @@ export function finishOutbox(): FinishOutbox {
   return outbox;
 }
 
-/** Records a finished subject test through the outbox. */
+/** Records a finished subject test (for its subject too, when known) through the outbox. */
 export function finishTest(
   testId: number,
   correct: number,
   wrong: number,
   answers?: FinishAnswers,
+  subjectId: number | null = null,
 ): Promise<FinishOutcome> {
-  return finishOutbox().submit('test', testId, { testId, correct, wrong, answers });
+  const subject = subjectId === null ? {} : { subjectId };
+  return finishOutbox().submit('test', testId, { testId, correct, wrong, answers, ...subject });
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
   return (await api.get<SolvedTrials>(apiPaths.progress.solvedTrials)).solvedTrialIds;
 }
 
-/** Records a finished mock exam through the outbox. */
+/** Records a finished mock exam (by subject too, where its questions name one) through the outbox. */
 export function finishTrial(
   examId: number,
   correct: number,
   wrong: number,
   answers?: FinishAnswers,
+  subjects: readonly SubjectCount[] = [],
 ): Promise<FinishOutcome> {
-  return finishOutbox().submit('trial', examId, { examId, correct, wrong, answers });
+  const bySubject = subjects.length ? { subjects } : {};
+  return finishOutbox().submit('trial', examId, { examId, correct, wrong, answers, ...bySubject });
 }
 
 export async function getStatistics(): Promise<Statistics> {

@@ -82,6 +82,8 @@ export interface AttemptFlow extends AttemptRecord {
   resultScreen(finished: FinishedAttempt): ReactNode;
   /** Sends a first attempt's outcome to the progress row. */
   record(id: number, right: number, wrong: number, answers?: FinishAnswers): Promise<void>;
+  /** Told of each question's first, scored answer. */
+  scored?(index: number, right: boolean): void;
 }
 
 /**

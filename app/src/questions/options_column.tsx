@@ -72,7 +72,9 @@ export function OptionsColumn({
           mark={answerMark(letter, rightLetter, pick)}
           picked={letter === pick}
           onTap={() => {
+            const scoring = !state.answered;
             if (answerQuestion(flow, letter, rightLetter)) redraw();
+            if (scoring) flow.scored?.(state.index, letter === rightLetter);
           }}
         />
       ))}

@@ -8,6 +8,7 @@ import { resetSubjectsState } from '../features/practice/subjects_state';
 import { resetTestState } from '../features/practice/test_state';
 import { resetTrialState } from '../features/exams/trial_state';
 import { resetTrialsState } from '../features/exams/trials_state';
+import { resetTrialSubjects } from '../features/exams/trial_subjects';
 import { resetUserState } from '../core/user_state';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
 import { createFakePlatform } from '../platform/fake';
@@ -42,6 +43,7 @@ afterEach(() => {
   resetSubjectsState();
   resetTrialState();
   resetTrialsState();
+  resetTrialSubjects();
   resetVideoSubjectState();
   resetYoutubeApi();
   resetAuthSession();

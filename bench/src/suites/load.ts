@@ -143,20 +143,15 @@ async function seedUsers(store: Mysql, prefix: string): Promise<User[]> {
   return users;
 }
 
-async function stopProcess(child: ReturnType<typeof spawn>): Promise<void> {
+export async function stopProcess(child: ReturnType<typeof spawn>): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((r) => child.once('exit', r));
   child.kill('SIGTERM');
   await exited;
 }
 
-/** One run of the server under autocannon, then its rows checked against what was sent. */
-async function measureServer(
-  workers: number,
-  users: User[],
-  env: Record<string, string>,
-  pool: mysql.Pool,
-) {
+/** The server as its own process on a free port, answering its health check. */
+export async function startServer(env: Record<string, string>, workers: number) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -182,8 +177,8 @@ async function measureServer(
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  const base = `http://127.0.0.1:${port}`;
   try {
-    const base = `http://127.0.0.1:${port}`;
     for (let i = 0; ; i++) {
       const ok = await fetch(`${base}/healthz`).then(
         (r) => r.ok,
@@ -193,7 +188,22 @@ async function measureServer(
       if (i > 300) throw new Error('the server did not start');
       await new Promise((r) => setTimeout(r, 100));
     }
+  } catch (err) {
+    await stopProcess(child);
+    throw err;
+  }
+  return { base, child };
+}
 
+/** One run of the server under autocannon, then its rows checked against what was sent. */
+async function measureServer(
+  workers: number,
+  users: User[],
+  env: Record<string, string>,
+  pool: mysql.Pool,
+) {
+  const { base, child } = await startServer(env, workers);
+  try {
     let nextTestId = 0;
     let acknowledged = 0;
     const sent = new Map<number, SentFinish>();

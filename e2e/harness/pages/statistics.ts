@@ -32,6 +32,18 @@ export class Statistics {
     return this.panel.getByRole('img', { name: 'Avatar' });
   }
 
+  /** The subject rows under the totals, weakest first. */
+  subjectRows(): Locator {
+    return this.panel
+      .getByRole('list', { name: 'Konular, en zayıftan başlayarak' })
+      .getByRole('button');
+  }
+
+  /** A chart's text equivalent: its table, named by the chart's title. */
+  chartTable(title: string): Locator {
+    return this.panel.getByRole('table', { name: title, includeHidden: true });
+  }
+
   signInPrompt(): Locator {
     return this.panel.getByText('Bunun için giriş yapmanız gerekiyor.');
   }

@@ -5,6 +5,7 @@ export * from './common.ts';
 export * from './dev.ts';
 export * from './health.ts';
 export * from './mistakes.ts';
+export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
 export * from './verification.ts';

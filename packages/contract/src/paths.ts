@@ -14,6 +14,7 @@ export const apiPaths = {
     solvedTrials: '/api/progress/solved-trials',
     trialFinish: '/api/progress/trial-finish',
     statistics: '/api/progress/statistics',
+    overview: '/api/progress/overview',
     avatar: '/api/progress/avatar',
   },
   mistakes: {

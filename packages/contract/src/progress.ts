@@ -9,6 +9,16 @@ const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 
 const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
+/** The `id` of a subject of the question bank. */
+const subjectId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
+/** A mock exam's answers by subject: ids unique, sums no more than the finish's own counts. */
+const subjectCounts = Type.Array(
+  Type.Object(
+    { subjectId, correct: answerCount, wrong: answerCount },
+    { additionalProperties: false },
+  ),
+  { maxItems: 200 },
+);
 
 export const UserData = Type.Object({
   isVerified: numberOrNull,
@@ -28,6 +38,7 @@ export const TestFinishBody = Type.Object(
     correct: answerCount,
     wrong: answerCount,
     answers: Type.Optional(FinishAnswers),
+    subjectId: Type.Optional(subjectId),
   },
   { additionalProperties: false },
 );
@@ -39,6 +50,7 @@ export const TrialFinishBody = Type.Object(
     correct: answerCount,
     wrong: answerCount,
     answers: Type.Optional(FinishAnswers),
+    subjects: Type.Optional(subjectCounts),
   },
   { additionalProperties: false },
 );

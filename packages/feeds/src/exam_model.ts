@@ -1,5 +1,5 @@
 // Records of the mock-exam feed "exam-api.json": mock exams (`Trial`) and their questions.
-import { optInt, optList, optString } from './json_fields';
+import { optInt, optList, optNumber, optString, optTextOrInt } from './json_fields';
 import type { IssueSink, JsonObject } from './json_fields';
 import { QuestionBody, readAnswerOptions } from './question_body';
 import type { AnswerOptions } from './question_body';
@@ -10,6 +10,8 @@ export class TrialQuestion extends QuestionBody {
     options: AnswerOptions,
     readonly exam: string | null,
     number: string | null,
+    /** Optional: the question bank's subject (its name or its `id`) the answer also counts for. */
+    readonly subject: string | number | null = null,
   ) {
     super(options, number);
   }
@@ -19,11 +21,18 @@ export class TrialQuestion extends QuestionBody {
       readAnswerOptions(json, sink),
       optString(json, 'exam', sink),
       optString(json, 'number', sink),
+      optTextOrInt(json, 'subject', sink),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return { ...this.answerOptionsJson(), exam: this.exam, number: this.number };
+    const out: Record<string, unknown> = {
+      ...this.answerOptionsJson(),
+      exam: this.exam,
+      number: this.number,
+    };
+    if (this.subject !== null) out.subject = this.subject;
+    return out;
   }
 }
 
@@ -33,6 +42,8 @@ export class Trial {
     readonly no: string | null,
     readonly examId: number | null,
     readonly question: TrialQuestion[] | null,
+    /** Optional: the time allowed in exam mode; one and a half minutes a question when missing. */
+    readonly durationMinutes: number | null = null,
   ) {}
 
   static fromJson(json: JsonObject, sink?: IssueSink): Trial {
@@ -40,11 +51,13 @@ export class Trial {
       optString(json, 'no', sink),
       optInt(json, 'examId', sink),
       optList(json, 'question', TrialQuestion.fromJson, sink),
+      optNumber(json, 'durationMinutes', sink),
     );
   }
 
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = { no: this.no, examId: this.examId };
+    if (this.durationMinutes !== null) out.durationMinutes = this.durationMinutes;
     if (this.question) out.question = this.question.map((q) => q.toJson());
     return out;
   }

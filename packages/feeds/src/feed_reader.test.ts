@@ -181,3 +181,36 @@ describe('decodeBody', () => {
     expect(() => decodeBody(Uint8Array.of(0x22, 0xfe, 0x22))).toThrow(FeedError);
   });
 });
+
+describe('the mock-exam keys of exam mode and subjects', () => {
+  const options = Object.fromEntries(
+    Object.entries(question).filter(([key]) => key !== 'test' && key !== 'subject'),
+  );
+  const exam = (patch: object, questionPatch: object = {}) =>
+    JSON.stringify([
+      { no: 'D', examId: 1, ...patch, question: [{ ...options, exam: 'D', ...questionPatch }] },
+    ]);
+
+  it.each([
+    ['a subject name', {}, { subject: 'Hukuk' }, null, 'Hukuk'],
+    ['a subject id and a duration', { durationMinutes: 45 }, { subject: 3 }, 45, 3],
+    ['a fractional duration', { durationMinutes: 1.5 }, {}, 1.5, null],
+    ['neither key', {}, {}, null, null],
+  ])('reads %s', (_case, patch, questionPatch, duration, subject) => {
+    const [trial] = parseFeed(exam(patch, questionPatch), Trial.fromJson);
+    expect(trial?.durationMinutes).toBe(duration);
+    expect(trial?.question?.[0]?.subject).toBe(subject);
+    // Written back only when present, so a feed without them round-trips unchanged.
+    expect(trial?.toJson()).toEqual(JSON.parse(exam(patch, questionPatch))[0]);
+  });
+
+  it.each([
+    ['a duration given as text', { durationMinutes: '45' }, {}, '$[0].durationMinutes'],
+    ['a subject given as a fraction', {}, { subject: 2.5 }, '$[0].question[0].subject'],
+    ['a subject given as an object', {}, { subject: {} }, '$[0].question[0].subject'],
+  ])('fails the feed on %s', (_case, patch, questionPatch, path) => {
+    expect(() => parseFeed(exam(patch, questionPatch), Trial.fromJson)).toThrow(
+      expect.objectContaining({ path }),
+    );
+  });
+});

@@ -150,3 +150,25 @@ export function optList<T>(
   if (value === undefined || value === null) return null;
   return wrongType(key, 'an array', value, sink);
 }
+
+/** A text or a JSON integer (a name or an id); anything else fails like a wrong type. */
+export function optTextOrInt(
+  json: JsonObject,
+  key: string,
+  sink?: IssueSink,
+): string | number | null {
+  const value = json[key];
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) {
+    return value;
+  }
+  if (value === undefined || value === null) return null;
+  return wrongType(key, 'a string or an integer', value, sink);
+}
+
+/** Any JSON number. */
+export function optNumber(json: JsonObject, key: string, sink?: IssueSink): number | null {
+  const value = json[key];
+  if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return null;
+  return wrongType(key, 'a number', value, sink);
+}

@@ -7,6 +7,8 @@ import {
   errorAnswers,
   FinishAnswer,
   NoContent,
+  Overview,
+  OverviewQuery,
   SolvedTests,
   SolvedTrials,
   Statistics,
@@ -27,6 +29,8 @@ import {
 } from '../store/progress.ts';
 import type { Finish } from '../store/progress.ts';
 import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
+import { getOverview } from '../store/history.ts';
+import { testSubjects, trialSubjects } from './subject_counts.ts';
 
 const solvedListFull = (kind: 'test' | 'trial') =>
   `Çözülen ${kind === 'test' ? 'test' : 'deneme sınavı'} listesi dolu: en çok ${MAX_SOLVED_IDS} kayıt tutulur.`;
@@ -77,7 +81,8 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     { schema: { body: TestFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
       const { testId, correct, wrong, answers } = request.body;
-      return finishOf(request, 'test', { id: testId, correct, wrong, answers });
+      const subjects = testSubjects(request.body);
+      return finishOf(request, 'test', { id: testId, correct, wrong, answers, subjects });
     },
   );
 
@@ -86,7 +91,8 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     { schema: { body: TrialFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
       const { examId, correct, wrong, answers } = request.body;
-      return finishOf(request, 'trial', { id: examId, correct, wrong, answers });
+      const subjects = trialSubjects(request.body);
+      return finishOf(request, 'trial', { id: examId, correct, wrong, answers, subjects });
     },
   );
 
@@ -101,6 +107,13 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
         avatarIndex: stats?.avatarIndex ?? null,
       };
     },
+  );
+
+  app.get(
+    apiPaths.progress.overview,
+    { schema: { querystring: OverviewQuery, response: answers(Overview) } },
+    async (request) =>
+      getOverview(store, uidOf(request), { tzOffsetMinutes: Number(request.query.tz ?? 0) }),
   );
 
   app.put(

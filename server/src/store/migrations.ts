@@ -5,6 +5,7 @@ import { accountLinksSchema, accountsEmailSchema, accountsSchema } from '../acco
 import { limitsSchema } from '../http/limits_schema.ts';
 import { mistakesSchema } from '../mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
+import { historySchema } from './history_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -15,4 +16,5 @@ export const migrations: Migration[] = [
   ...verificationCountersSchema,
   ...accountLinksSchema,
   ...mistakesSchema,
+  ...historySchema,
 ];

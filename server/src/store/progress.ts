@@ -5,6 +5,8 @@ import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from 
 import type { Cell, StatementName } from './statements.ts';
 import type { Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
+import { recordFinishHistory } from './history.ts';
+import type { SubjectCount } from './history.ts';
 
 export interface UserData {
   isVerified: number | null;
@@ -102,6 +104,7 @@ export interface Finish {
   wrong: number;
   /** Which questions were right and wrong, for the mistake set; old clients send none. */
   answers?: FinishAnswers;
+  subjects?: readonly SubjectCount[];
 }
 
 /**
@@ -113,10 +116,11 @@ export function finish(
   store: Store,
   kind: 'test' | 'trial',
   uid: string,
-  { id, correct, wrong, answers }: Finish,
+  finished: Finish,
   debug: DebugLog = () => undefined,
 ): Promise<FinishOutcome> {
   const s = finishStatements[kind];
+  const { id, correct, wrong, answers } = finished;
   return withConnection(store, (conn) =>
     conn.transaction(async () => {
       await conn.lockUserRow(uid);
@@ -143,6 +147,7 @@ export function finish(
       }
       await recordFinishAnswers(conn, uid, kind, id, answers);
       await conn.run(s.setIds, [addSolvedId(list, id), uid]);
+      await recordFinishHistory(conn, uid, kind, finished);
       return { counted: true, skipped };
     }),
   );

@@ -35,6 +35,7 @@ export const apiRoutes: RouteCase[] = [
   { method: 'GET', url: '/api/progress/solved-tests', guarded: true },
   { method: 'GET', url: '/api/progress/solved-trials', guarded: true },
   { method: 'GET', url: '/api/progress/statistics', guarded: true },
+  { method: 'GET', url: '/api/progress/overview', guarded: true },
   {
     method: 'POST',
     url: '/api/progress/test-finish',
@@ -84,7 +85,7 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions, codes and mistakes. */
+/** Everything stored for one user: the users row, the account, its sessions and codes, its mistakes and history. */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -108,7 +109,19 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT kind, setId, position FROM mistakes WHERE uid = ? ORDER BY kind, setId, position',
     [email],
   );
-  return JSON.parse(JSON.stringify({ user, account, sessions, codes, mistakes })) as unknown;
+  const subjects = await rows(
+    store,
+    'SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ? ORDER BY subjectId',
+    [email],
+  );
+  const history = await rows(
+    store,
+    'SELECT kind, itemId, correct, wrong FROM finish_history WHERE uid = ? ORDER BY id',
+    [email],
+  );
+  return JSON.parse(
+    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history }),
+  ) as unknown;
 }
 
 /** Calls a route with a raw payload and content type, as any client on the network could. */

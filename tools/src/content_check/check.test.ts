@@ -171,6 +171,22 @@ describe('content checker on a folder', () => {
       ],
     },
     {
+      name: 'mock-exam subjects by name and id, and ones that name no subject of the bank',
+      patch: {
+        'exam-api.json': [
+          { ...trial(1, { subject: 'Teknik' }), durationMinutes: 30 },
+          trial(2, { subject: 1 }),
+          trial(3, { subject: 'teknik' }),
+          { ...trial(4, { subject: 2 }), durationMinutes: 0 },
+        ],
+      },
+      lines: [
+        'exam-api.json: $[2].question[0].subject: warning: "teknik" names no subject of the question bank: it counts for none',
+        'exam-api.json: $[3].durationMinutes: warning: not a positive number of minutes: the default is used',
+        'exam-api.json: $[3].question[0].subject: warning: 2 names no subject of the question bank: it counts for none',
+      ],
+    },
+    {
       name: 'a duplicate testId across subjects',
       patch: { 'hard-api.json': [{ test: [test(1)] }, { test: [test(2), test(1)] }] },
       lines: [

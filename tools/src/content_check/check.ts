@@ -38,6 +38,17 @@ function readRecords<T>(body: FeedBody, read: RecordReader<T>, out: Findings): T
   return records;
 }
 
+/** The question bank as the app reads it, for checks of the other feeds; null when it fails. */
+function quietBank(source: Source): Exam[] | null {
+  const body = source.bodies.find((b) => b.file === feedFiles.bank);
+  if (!body) return null;
+  try {
+    return parseFeed(decodeBody(body.bytes), Exam.fromJson);
+  } catch {
+    return null;
+  }
+}
+
 export function checkSource(source: Source): Finding[] {
   const all: Finding[] = [];
   for (const body of source.bodies) {
@@ -50,7 +61,7 @@ export function checkSource(source: Source): Finding[] {
       }
       case feedFiles.trials: {
         const trials = readRecords(body, Trial.fromJson, out);
-        if (trials) checkTrials(trials, out);
+        if (trials) checkTrials(trials, out, quietBank(source));
         break;
       }
       case feedFiles.readSubjects: {

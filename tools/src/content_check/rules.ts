@@ -90,11 +90,20 @@ export function checkBank(exams: Exam[], out: Findings): void {
   );
 }
 
-export function checkTrials(trials: Trial[], out: Findings): void {
+/** Whether `subject` names a subject of the bank, by its name or its id. */
+function inBank(subject: string | number, bank: readonly Exam[]): boolean {
+  return bank.some((exam) => (typeof subject === 'number' ? exam.id : exam.subject) === subject);
+}
+
+/** `bank` is the question bank as read, or null when it could not be read. */
+export function checkTrials(trials: Trial[], out: Findings, bank: readonly Exam[] | null): void {
   const ids = new IdRegister('examId', out);
   trials.forEach((trial, e) => {
     const at = `$[${e}]`;
     ids.add(trial.examId, at);
+    if (trial.durationMinutes !== null && !(trial.durationMinutes > 0)) {
+      out.warn(`${at}.durationMinutes`, 'not a positive number of minutes: the default is used');
+    }
     if (!trial.question?.length) out.warn(`${at}.question`, 'the mock exam has no questions');
     trial.question?.forEach((q, n) => {
       requireKeys(q as unknown as Keyed, trialQuestionKeys, `${at}.question[${n}]`, out);
@@ -102,6 +111,12 @@ export function checkTrials(trials: Trial[], out: Findings): void {
         out.warn(`${at}.question[${n}].optionT`, 'missing "optionT": every answer counts as wrong');
       checkAnswer(q.optionT, `${at}.question[${n}]`, out);
       checkExplanation(q.explanation, `${at}.question[${n}]`, out);
+      if (q.subject !== null && bank && !inBank(q.subject, bank)) {
+        out.warn(
+          `${at}.question[${n}].subject`,
+          `${JSON.stringify(q.subject)} names no subject of the question bank: it counts for none`,
+        );
+      }
     });
   });
 }

@@ -1,6 +1,6 @@
 // The mock-exam catalogue: the exams with their solved marks, and the question sheet of the open one.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, IconButton, Slide } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Slide } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
@@ -20,6 +20,10 @@ import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
+import { prepareSubjects } from './trial_subjects';
+import { ExamModeSheet } from './exam_mode_sheet';
+import { startExamMode } from './exam_mode_state';
+import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
   trials: Trial[];
@@ -28,6 +32,8 @@ interface OpenSheet {
   attempt: number;
   /** The question the sheet opens at: the first, or where a resumed exam stood. */
   startAt: number;
+  /** Set when the exam is sat in exam mode. */
+  exam: ExamModeState | null;
 }
 
 /** The kept exam's position in the feed as it is now; undefined until the feed is in. */
@@ -39,6 +45,10 @@ function locateTrial(trials: Trial[], attempt: SavedAttempt): number | null | un
   return index >= 0 ? index : null;
 }
 
+type Mode = 'practice' | 'exam';
+
+const modeButton = { minHeight: 48, fontSize: '0.875rem', textTransform: 'none' } as const;
+
 export function AllTrialsPage() {
   const redraw = useRedraw();
   const nav = useNavigator();
@@ -48,6 +58,7 @@ export function AllTrialsPage() {
   const [sheetShown, setSheetShown] = useState(false);
   const [solvedDialogFor, setSolvedDialogFor] = useState<number | null>(null);
   const [feedFailed, setFeedFailed] = useState(false);
+  const [mode, setMode] = useState<Mode>('practice');
   const { exitTrialDialog, dialog: exitDialog } = useExitTrialDialog();
 
   useEffect(() => {
@@ -62,20 +73,26 @@ export function AllTrialsPage() {
   });
   useBackHandler(exitTrialDialog, sheetShown);
 
-  const showSheet = useCallback((trialIndex: number, startAt: number) => {
-    setSheet((previous) => ({
-      trials: trialsState.trials,
-      trialIndex,
-      attempt: (previous?.attempt ?? 0) + 1,
-      startAt,
-    }));
-    setSheetShown(true);
-  }, []);
+  const showSheet = useCallback(
+    (trialIndex: number, startAt: number, exam: ExamModeState | null = null) => {
+      setSheet((previous) => ({
+        trials: trialsState.trials,
+        trialIndex,
+        attempt: (previous?.attempt ?? 0) + 1,
+        startAt,
+        exam,
+      }));
+      setSheetShown(true);
+    },
+    [],
+  );
 
   const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
     const trial = trialsState.trials[trialIndex];
-    startTrialAttempt(trial?.question?.length ?? 0, solvedAgain, trial?.examId ?? null);
-    showSheet(trialIndex, 0);
+    const questions = trial?.question ?? [];
+    startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
+    prepareSubjects(questions);
+    showSheet(trialIndex, 0, mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null);
   };
 
   const resume = useCallback(
@@ -103,8 +120,9 @@ export function AllTrialsPage() {
     trialsBottomSheet(trialIndex, false);
   };
 
+  const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
   const back = () => {
-    if (trialState.trialAnswered) exitTrialDialog();
+    if (trialState.trialAnswered || examAnswered) exitTrialDialog();
     else if (sheetShown) {
       abandonTrial();
       setSheetShown(false);
@@ -137,22 +155,45 @@ export function AllTrialsPage() {
         {trials.length === 0 ? (
           <WaitingSpinner failed={feedFailed} />
         ) : (
-          <Box
-            component="ul"
-            aria-label="Deneme sınavları"
-            inert={sheetShown}
-            sx={{ listStyle: 'none', m: 0, p: 2, height: '100%', overflowY: 'auto' }}
-          >
-            {trials.map((trial, index) => (
-              <Box component="li" key={index} sx={{ mb: 1.5 }}>
-                <ButtonBase
-                  onClick={() => tapTrial(index)}
-                  sx={{ width: '100%', borderRadius: 1, display: 'block' }}
+          <Box inert={sheetShown} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <Box
+              role="group"
+              aria-label="Çözme biçimi"
+              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: 2, pt: 2 }}
+            >
+              {(
+                [
+                  ['practice', 'Alıştırma modu'],
+                  ['exam', 'Sınav modu'],
+                ] as const
+              ).map(([value, label]) => (
+                <Button
+                  key={value}
+                  variant={mode === value ? 'contained' : 'outlined'}
+                  aria-pressed={mode === value}
+                  onClick={() => setMode(value)}
+                  sx={modeButton}
                 >
-                  <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
-                </ButtonBase>
-              </Box>
-            ))}
+                  {label}
+                </Button>
+              ))}
+            </Box>
+            <Box
+              component="ul"
+              aria-label="Deneme sınavları"
+              sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, overflowY: 'auto' }}
+            >
+              {trials.map((trial, index) => (
+                <Box component="li" key={index} sx={{ mb: 1.5 }}>
+                  <ButtonBase
+                    onClick={() => tapTrial(index)}
+                    sx={{ width: '100%', borderRadius: 1, display: 'block' }}
+                  >
+                    <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
+                  </ButtonBase>
+                </Box>
+              ))}
+            </Box>
           </Box>
         )}
         {sheet && (
@@ -162,23 +203,32 @@ export function AllTrialsPage() {
               aria-label="Sorular"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
             >
-              <QuestionPager
-                key={sheet.attempt}
-                controller={scrollController}
-                initialPage={sheet.startAt}
-                itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
-                itemBuilder={(pageIndex) => {
-                  const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
-                  return (
-                    <>
-                      <ExamQuestionNumeration {...props} />
-                      <TrialQuestionCardWidget {...props} />
-                      <Box sx={{ height: ext.dynamicHeight(40) }} />
-                      <TrialOptionsColumnWidget {...props} />
-                    </>
-                  );
-                }}
-              />
+              {sheet.exam ? (
+                <ExamModeSheet
+                  key={sheet.attempt}
+                  trials={sheet.trials}
+                  trialIndex={sheet.trialIndex}
+                  state={sheet.exam}
+                />
+              ) : (
+                <QuestionPager
+                  key={sheet.attempt}
+                  controller={scrollController}
+                  initialPage={sheet.startAt}
+                  itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
+                  itemBuilder={(pageIndex) => {
+                    const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
+                    return (
+                      <>
+                        <ExamQuestionNumeration {...props} />
+                        <TrialQuestionCardWidget {...props} />
+                        <Box sx={{ height: ext.dynamicHeight(40) }} />
+                        <TrialOptionsColumnWidget {...props} />
+                      </>
+                    );
+                  }}
+                />
+              )}
             </Box>
           </Slide>
         )}

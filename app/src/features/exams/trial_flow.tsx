@@ -3,6 +3,7 @@ import type { AttemptFlow } from '../../questions/attempt';
 import { trialAttempt } from './trial_state';
 import { recordTrialFinish, scrollController } from './trials_state';
 import { TrialResultPage } from './trial_result_page';
+import { practiceOutcomes } from './trial_subjects';
 
 export const trialFlow: AttemptFlow = {
   ...trialAttempt,
@@ -15,5 +16,10 @@ export const trialFlow: AttemptFlow = {
       review={review}
     />
   ),
-  record: recordTrialFinish,
+  // The outcomes are copied now: the next attempt may start before the finish is sent.
+  record: (examId, right, wrong, answers) =>
+    recordTrialFinish(examId, right, wrong, answers, [...practiceOutcomes]),
+  scored: (index, right) => {
+    practiceOutcomes[index] = right;
+  },
 };

@@ -6,7 +6,8 @@ import { resetTrialState, startTrialAttempt, trialState } from './trial_state';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { debugLines } from '../../utils/debug_log';
-import { TrialResultPage, trialScore } from './trial_result_page';
+import { TrialResultPage } from './trial_result_page';
+import { trialScore } from '../../core/trial_score';
 
 afterEach(resetTrialState);
 

@@ -12,17 +12,9 @@ import {
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { leaveAttempt } from '../../questions/attempt';
 import { FinishWaitingLine } from '../../questions/finish_waiting_line';
-
 import { ReviewButton } from '../../questions/review_button';
 import type { ReviewItem } from '../../questions/review_list';
-const POINTS_PER_RIGHT_ANSWER = 2;
-const PASS_SCORE = 70;
-
-/** Two points per right answer, nothing off for a wrong one; passed from 70 up. */
-export function trialScore(rightAnswerCount: number): { score: number; passed: boolean } {
-  const score = POINTS_PER_RIGHT_ANSWER * rightAnswerCount;
-  return { score, passed: score >= PASS_SCORE };
-}
+import { trialScore } from '../../core/trial_score';
 
 interface TrialResultPageProps {
   rightAnswerCount: number;

@@ -8,6 +8,9 @@ import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
 import { errorText } from '../../utils/error_text';
+import { bankSubjects, subjectCounts } from './trial_subjects';
+import type { Outcome } from './trial_subjects';
+import type { SubjectCount } from '../../api/database_service';
 
 interface TrialsState {
   /** The mock exams of the last completed feed load, in feed order. */
@@ -60,12 +63,25 @@ export function isTrialSolved(trial: Trial): boolean {
   );
 }
 
-/** Adds a finished first attempt to the progress row, then reads the solved list again. */
+/**
+ * Adds a finished first attempt to the progress row (with its answers by subject, where its
+ * questions name one), then reads the solved list again.
+ */
 export async function recordTrialFinish(
   examId: number,
   right: number,
   wrong: number,
-  answers?: FinishAnswers,
+  answers: FinishAnswers | undefined,
+  outcomes: readonly Outcome[],
 ): Promise<void> {
-  if ((await finishTrial(examId, right, wrong, answers)) === 'sent') await getTestId();
+  const questions = trialsState.trials.find((t) => t.examId === examId)?.question ?? [];
+  const named = questions.some((q) => q.subject !== null);
+  let subjects: SubjectCount[] = [];
+  try {
+    if (named) subjects = subjectCounts(questions, outcomes, await bankSubjects());
+  } catch (err) {
+    // Without the bank the finish still counts; only its subject figures are left out.
+    debugLog(`subjects of ${examId} unknown: ${errorText(err)}`);
+  }
+  if ((await finishTrial(examId, right, wrong, answers, subjects)) === 'sent') await getTestId();
 }

@@ -131,6 +131,7 @@ describe('AllSubjectsPage tests', () => {
           correct: 1,
           wrong: 1,
           answers: { questionCount: 2, rightAt: [0], wrongAt: [1] },
+          subjectId: 1,
         },
       ]),
     );

@@ -5,6 +5,7 @@ import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
+import { takeCatalogueFocus } from '../../core/catalogue_focus';
 import { getTestId, isTestSolved, subjectsState } from './subjects_state';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
@@ -65,6 +66,8 @@ export function AllSubjectsPage() {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
+  // Opened for one subject (from the statistics): its card starts open.
+  const [focusedSubject] = useState(takeCatalogueFocus);
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
@@ -160,6 +163,7 @@ export function AllSubjectsPage() {
                 subjectIndex={subjectIndex}
                 solvedTestIds={subjectsState.solvedTestIds}
                 onTestTap={onTestTap}
+                focused={exam.id !== null && exam.id === focusedSubject}
               />
             ))}
           </Box>

@@ -176,6 +176,7 @@ describe('an attempt left by an earlier run', () => {
           correct: 2,
           wrong: 1,
           answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
+          subjectId: 1,
         },
       ]),
     );
@@ -249,8 +250,8 @@ describe('a finish that cannot be sent', () => {
     await act(() => finishOutbox().connectionBack());
     expect(waitingLine()).toBeNull();
     expect(finishCalls().map((c) => c.body)).toEqual([
-      { testId: 12, correct: 1, wrong: 0 },
-      { testId: 12, correct: 1, wrong: 0 },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
     ]);
     expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
   });

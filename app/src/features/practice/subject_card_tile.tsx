@@ -26,17 +26,22 @@ interface SubjectCardTileProps {
   /** The stored solved-test list: a new one draws the marks again (they also count waiting finishes). */
   solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
+  /** The catalogue was opened for this subject: the card starts open and scrolls into view. */
+  focused?: boolean;
 }
 
-/** Drawn again only when its subject, the solved list or the tap handler changes. */
+/** Drawn again only when its subject, the solved list, the focus or the tap handler changes. */
 export const SubjectCardTile = memo(function SubjectCardTile({
   exam,
   subjectIndex,
   onTestTap,
+  focused,
 }: SubjectCardTileProps) {
   return (
     <Accordion
       disableGutters
+      defaultExpanded={focused}
+      ref={focused ? (node: HTMLDivElement | null) => node?.scrollIntoView?.() : undefined}
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
     >

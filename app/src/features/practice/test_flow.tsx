@@ -5,6 +5,12 @@ import { getTestId, subjectsState } from './subjects_state';
 import { testAttempt } from './test_state';
 import { TestResultPage } from './test_result_page';
 
+/** The bank's `id` of the subject that holds the test, the key of its per-subject figures. */
+function subjectOfTest(testId: number): number | null {
+  const exam = subjectsState.subjects.find((e) => e.test?.some((t) => t.testId === testId));
+  return exam?.id ?? null;
+}
+
 export const testFlow: AttemptFlow = {
   ...testAttempt,
   pager: () => subjectsState.scrollController,
@@ -18,6 +24,7 @@ export const testFlow: AttemptFlow = {
   ),
   record: async (testId, right, wrong, answers) => {
     // A finish that waits counts as solved meanwhile; the list is read again when it arrives.
-    if ((await finishTest(testId, right, wrong, answers)) === 'sent') await getTestId();
+    const sent = await finishTest(testId, right, wrong, answers, subjectOfTest(testId));
+    if (sent === 'sent') await getTestId();
   },
 };

@@ -1,7 +1,7 @@
 // The statistics tab: the user's totals, success rate and level, or a sign-in prompt for a guest.
 import { Avatar, Box, Button, Typography } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
@@ -14,6 +14,25 @@ import { RingGaugeWidget } from '../../ui/ring_gauge_widget';
 import { StatisticsContainerWidget } from './statistics_container_widget';
 import { screenNamed } from '../../navigation/screens';
 import { useLoadOnce } from '../../utils/use_load_once';
+
+// The subjects, scores and days come with their own code, fetched only with this screen.
+const ProgressSection = lazy(() =>
+  import('./progress_section').then((m) => ({ default: m.ProgressSection })),
+);
+
+/** The section under the totals, started once the totals are drawn so they come first. */
+function LaterProgressSection() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(id);
+  }, []);
+  return started ? (
+    <Suspense fallback={null}>
+      <ProgressSection />
+    </Suspense>
+  ) : null;
+}
 
 /** The avatar of a row that holds none: the column's default, which new accounts start with. */
 const DEFAULT_AVATAR_INDEX = '22';
@@ -151,7 +170,10 @@ function SignedInStatistics() {
   );
   // The spinner stays in place: a failed read only adds the line under it.
   return load.state === 'done' ? (
-    <StatisticsView figures={load.value} />
+    <>
+      <StatisticsView figures={load.value} />
+      <LaterProgressSection />
+    </>
   ) : (
     <WaitingSpinner failed={load.state === 'failed'} />
   );

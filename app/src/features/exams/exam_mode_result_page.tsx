@@ -1,0 +1,97 @@
+// The outcome of a mock exam sat in exam mode: passed or failed, the score against the pass mark,
+// the share of right answers, the time used, and every question with its answer.
+import { Box, Typography } from '@mui/material';
+import type { Trial } from '@varn/feeds/exam_model';
+import { optionLetters } from '@varn/feeds/question_body';
+import { PASS_SCORE, trialScore } from '../../core/trial_score';
+import { useNavigator } from '../../navigation/navigator';
+import { leaveAttempt } from '../../questions/attempt';
+import { ResultAppBarWidget } from '../../questions/result_links_widget';
+import { ResultsRowWidget } from '../../questions/results_row_widget';
+import { ReviewList } from '../../questions/review_list';
+import type { ReviewItem } from '../../questions/review_list';
+import { clockText } from './exam_mode_state';
+import type { ExamOutcome } from './exam_mode_state';
+import { trialAttempt } from './trial_state';
+
+interface ExamModeResultPageProps {
+  trial: Trial;
+  answers: readonly (string | null)[];
+  outcome: ExamOutcome;
+}
+
+function reviewItems(trial: Trial, answers: readonly (string | null)[]): ReviewItem[] {
+  return (trial.question ?? []).map((q, i) => ({
+    number: q.number,
+    question: q.question,
+    options: optionLetters.map((letter) => ({ letter, text: q.optionText(letter) })),
+    picked: answers[i] ?? null,
+    right: q.optionT,
+    explanation: null,
+  }));
+}
+
+export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPageProps) {
+  const nav = useNavigator();
+  const { score, passed } = trialScore(outcome.right);
+  const count = answers.length;
+  const percent = count === 0 ? 0 : Math.trunc((outcome.right * 100) / count);
+  const close = () => {
+    leaveAttempt(trialAttempt, nav);
+  };
+  return (
+    <Box
+      data-page="exam-result"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <ResultAppBarWidget onClose={close} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          py: 2,
+          bgcolor: 'background.default',
+        }}
+      >
+        <Typography
+          component="h2"
+          data-verdict-heading
+          sx={{ textAlign: 'center', fontWeight: 900, fontSize: '2rem', color: '#3C4048' }}
+        >
+          {passed ? 'GEÇTİNİZ' : 'KALDINIZ'}
+        </Typography>
+        <ResultsRowWidget image="reward.png" value={String(score)} label="PUAN" />
+        <ResultsRowWidget image="correct.png" value={String(outcome.right)} label="DOĞRU" />
+        <ResultsRowWidget image="cross.png" value={String(outcome.wrong)} label="YANLIŞ" />
+        <Box
+          component="dl"
+          sx={{
+            mx: 2,
+            my: 0,
+            display: 'grid',
+            gridTemplateColumns: 'auto 1fr',
+            gap: 0.5,
+            fontSize: '1rem',
+            '& dt': { fontWeight: 700 },
+            '& dd': { m: 0, textAlign: 'right' },
+          }}
+        >
+          <dt>Geçme notu</dt>
+          <dd>{PASS_SCORE}</dd>
+          <dt>Başarı yüzdesi</dt>
+          <dd>%{percent}</dd>
+          <dt>Boş</dt>
+          <dd>{outcome.blank}</dd>
+          <dt>Kullanılan süre</dt>
+          <dd>{clockText(outcome.usedMs)}</dd>
+        </Box>
+        <Box sx={{ mx: 2 }}>
+          <ReviewList items={reviewItems(trial, answers)} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+// What the statistics tab shows under the totals: the subjects weakest first, the latest mock
+// scores against the pass line and the questions solved per day. Fetched with its own code.
+import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
+import { Exam } from '@varn/feeds/hard_model';
+import { readFeed } from '@varn/feeds/feed_reader';
+import { getOverview } from '../../api/overview_service';
+import { ExamAPI } from '../../feeds/hard_api';
+import { catalogueFocus } from '../../core/catalogue_focus';
+import { PASS_SCORE, trialScore } from '../../core/trial_score';
+import { useNavigator } from '../../navigation/navigator';
+import { screenNamed } from '../../navigation/screens';
+import { DailyChartWidget } from '../../ui/daily_chart_widget';
+import { ScoreChartWidget } from '../../ui/score_chart_widget';
+import { useLoadOnce } from '../../utils/use_load_once';
+import { subjectFigures } from './subject_figures';
+import type { SubjectFigure } from './subject_figures';
+
+const dayLabel = new Intl.DateTimeFormat('tr-TR', {
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'UTC',
+});
+
+/** A bank that fails to load only costs the names: the subjects are then shown by id. */
+async function bankOrNone(): Promise<Exam[]> {
+  try {
+    return await readFeed(await ExamAPI.getQuestion(), Exam.fromJson);
+  } catch {
+    return [];
+  }
+}
+
+async function loadSection() {
+  const [overview, bank] = await Promise.all([getOverview(), bankOrNone()]);
+  return {
+    subjects: subjectFigures(overview.subjects, bank),
+    scores: overview.trials.map((t, i) => ({
+      label: `${i + 1}. deneme (${dayLabel.format(t.finishedAt)})`,
+      score: trialScore(t.correct).score,
+    })),
+    days: overview.days.map((d) => ({
+      label: dayLabel.format(Date.parse(d.day)),
+      count: d.solved,
+    })),
+  };
+}
+
+function SubjectRow({ figure }: { figure: SubjectFigure }) {
+  const nav = useNavigator();
+  const rate = Math.trunc(figure.rate);
+  return (
+    <ButtonBase
+      onClick={() => {
+        catalogueFocus.subjectId = figure.subjectId;
+        nav.push(screenNamed('allSubjects'));
+      }}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'left',
+        bgcolor: '#FFFFFF',
+        borderRadius: 2,
+        p: 1.5,
+        minHeight: 48,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem' }}>
+          {figure.name}
+        </Typography>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem' }}>
+          %{rate}
+        </Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={figure.rate}
+        aria-label={`${figure.name} başarı oranı`}
+        sx={{
+          my: 0.75,
+          height: 10,
+          borderRadius: 5,
+          bgcolor: '#EAEAEA',
+          '& .MuiLinearProgress-bar': { borderRadius: 5, bgcolor: '#005F63' },
+        }}
+      />
+      <Typography component="span" sx={{ fontSize: '0.875rem', color: '#3C4048' }}>
+        {figure.solved} soru
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function ProgressSection() {
+  const load = useLoadOnce(loadSection, { failure: 'overview failed' });
+  if (load.state !== 'done') return null;
+  const { subjects, scores, days } = load.value;
+  return (
+    <Box data-progress sx={{ display: 'flex', flexDirection: 'column', gap: 3, px: 2, pb: 2 }}>
+      <Box component="section" aria-labelledby="subjects-heading">
+        <Typography
+          id="subjects-heading"
+          component="h2"
+          sx={{ fontWeight: 700, fontSize: '1.125rem', mb: 1 }}
+        >
+          Konulara Göre Başarı
+        </Typography>
+        {subjects.length === 0 ? (
+          <Typography sx={{ fontSize: '0.875rem' }}>Henüz çözülen konu yok.</Typography>
+        ) : (
+          <Box
+            component="ul"
+            aria-label="Konular, en zayıftan başlayarak"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {subjects.map((figure) => (
+              <li key={figure.subjectId}>
+                <SubjectRow figure={figure} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </Box>
+      <ScoreChartWidget
+        title="Son Deneme Puanları"
+        points={scores}
+        passScore={PASS_SCORE}
+        maxScore={100}
+        emptyText="Henüz bitirilen deneme sınavı yok."
+      />
+      <DailyChartWidget title="Son 30 Günde Çözülen Sorular" days={days} unit="soru" />
+    </Box>
+  );
+}

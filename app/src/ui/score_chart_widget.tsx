@@ -1,0 +1,128 @@
+// The latest mock scores as bars against the pass line. Readable without colour: every bar has
+// its score written on it, a passed score is a filled bar and a failed one an outlined bar, and
+// the pass line is dashed and named. A table carries the same figures for screen readers.
+import { Box, Typography } from '@mui/material';
+import { useId } from 'react';
+import { screenReaderOnly } from './screen_reader_only';
+
+interface ScorePoint {
+  /** What the screen reader says for the bar, e.g. the exam's name. */
+  label: string;
+  score: number;
+}
+
+interface ScoreChartWidgetProps {
+  title: string;
+  points: readonly ScorePoint[];
+  passScore: number;
+  maxScore: number;
+  /** Text in place of the chart when there are no points. */
+  emptyText: string;
+}
+
+const WIDTH = 320;
+const HEIGHT = 160;
+const TOP = 16;
+const BOTTOM = 8;
+const LEFT = 28;
+const INK = '#3C4048';
+const PASS_INK = '#005F63';
+
+export function ScoreChartWidget({
+  title,
+  points,
+  passScore,
+  maxScore,
+  emptyText,
+}: ScoreChartWidgetProps) {
+  const captionId = useId();
+  const plot = HEIGHT - TOP - BOTTOM;
+  const y = (score: number) => TOP + plot * (1 - Math.min(score, maxScore) / maxScore);
+  const slot = (WIDTH - LEFT) / Math.max(points.length, 1);
+  const bar = Math.min(slot * 0.6, 28);
+  return (
+    // Focusable, so that the keyboard reaches the chart and can scroll to it.
+    <Box component="figure" tabIndex={0} aria-labelledby={captionId} sx={{ m: 0 }}>
+      <Typography
+        component="figcaption"
+        id={captionId}
+        sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}
+      >
+        {title}
+      </Typography>
+      {points.length === 0 ? (
+        <Typography sx={{ fontSize: '0.875rem' }}>{emptyText}</Typography>
+      ) : (
+        <>
+          <svg
+            viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+            width="100%"
+            aria-hidden="true"
+            focusable="false"
+            style={{ display: 'block', background: '#FFFFFF', borderRadius: 8 }}
+          >
+            {points.map((p, i) => {
+              const x = LEFT + slot * i + (slot - bar) / 2;
+              const passed = p.score >= passScore;
+              const top = y(p.score);
+              return (
+                <g key={i}>
+                  <rect
+                    x={x}
+                    y={top}
+                    width={bar}
+                    height={Math.max(TOP + plot - top, 1)}
+                    fill={passed ? PASS_INK : '#FFFFFF'}
+                    stroke={passed ? PASS_INK : INK}
+                    strokeWidth={2}
+                  />
+                  <text
+                    x={x + bar / 2}
+                    y={Math.max(top - 4, 11)}
+                    textAnchor="middle"
+                    fontSize={11}
+                    fontWeight={700}
+                    fill={INK}
+                  >
+                    {p.score}
+                  </text>
+                </g>
+              );
+            })}
+            <line
+              x1={LEFT - 4}
+              x2={WIDTH}
+              y1={y(passScore)}
+              y2={y(passScore)}
+              stroke={INK}
+              strokeWidth={1.5}
+              strokeDasharray="6 4"
+            />
+            <text x={0} y={y(passScore) + 4} fontSize={11} fontWeight={700} fill={INK}>
+              {passScore}
+            </text>
+          </svg>
+          <Box component="table" sx={screenReaderOnly}>
+            <caption>{title}</caption>
+            <thead>
+              <tr>
+                <th scope="col">Deneme</th>
+                <th scope="col">Puan</th>
+                <th scope="col">Sonuç</th>
+              </tr>
+            </thead>
+            <tbody>
+              {points.map((p, i) => (
+                <tr key={i}>
+                  <th scope="row">{p.label}</th>
+                  <td>{p.score}</td>
+                  <td>{p.score >= passScore ? 'Geçti' : 'Kaldı'}</td>
+                </tr>
+              ))}
+            </tbody>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+// Mock exams sat in exam mode: the mode choice, the countdown, the question map, the finish and
+// its result with the review of every question.
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+export class ExamMode {
+  constructor(readonly page: Page) {}
+
+  async choose(mode: 'Alıştırma modu' | 'Sınav modu'): Promise<void> {
+    await this.page.getByRole('button', { name: mode, exact: true }).click();
+    await expect(this.page.getByRole('button', { name: mode, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  }
+
+  sheet(): Locator {
+    return this.page.locator('[data-exam-mode]');
+  }
+
+  timer(): Locator {
+    return this.sheet().getByRole('timer', { name: 'Kalan süre' });
+  }
+
+  mapItem(number: number): Locator {
+    return this.sheet()
+      .getByRole('navigation', { name: 'Soru haritası' })
+      .getByRole('button', { name: new RegExp(`^Soru ${number},`) });
+  }
+
+  async pick(letter: string): Promise<void> {
+    await this.sheet()
+      .getByRole('button', { name: new RegExp(`^${letter}\\) `) })
+      .click();
+    await expect(this.sheet().getByText(`Cevabınız: ${letter}`)).toBeVisible();
+  }
+
+  async goTo(number: number): Promise<void> {
+    await this.mapItem(number).click();
+    await expect(this.mapItem(number)).toHaveAttribute('aria-current', 'step');
+  }
+
+  async flag(): Promise<void> {
+    await this.sheet().getByRole('button', { name: 'İŞARETLE' }).click();
+  }
+
+  async finish(): Promise<Locator> {
+    await this.sheet().getByRole('button', { name: 'SINAVI BİTİR' }).click();
+    return this.page.getByRole('dialog', { name: 'Sınavı Bitir' });
+  }
+
+  verdict(): Locator {
+    return this.page.locator('[data-verdict-heading]');
+  }
+
+  /** A figure of the result's list: "Geçme notu", "Başarı yüzdesi", "Boş", "Kullanılan süre". */
+  figure(term: string): Locator {
+    return this.page.locator('dt', { hasText: term }).locator('xpath=following-sibling::dd[1]');
+  }
+
+  reviewVerdicts(): Locator {
+    return this.page.getByRole('list', { name: 'Sorular ve cevaplar' }).locator('[data-verdict]');
+  }
+}
