@@ -11,7 +11,7 @@ export function ReviewButton({ items }: { items: readonly ReviewItem[] }) {
     <Button
       variant="contained"
       onClick={() => nav.push(<ReviewPage items={items} />)}
-      sx={{ mx: 2, minHeight: 48, fontWeight: 700, fontSize: '1rem' }}
+      sx={{ mx: 2, minHeight: 48, flexShrink: 0, fontWeight: 700, fontSize: '1rem' }}
     >
       YANLIŞLARIMI GÖR
     </Button>

@@ -17,6 +17,9 @@ function optionText(item: ReviewItem, letter: string | null): string {
   return option ? `${option.letter}) ${option.text ?? ''}` : 'yok';
 }
 
+/** A right pick carries the tick, a wrong one the cross. */
+const mark = (item: ReviewItem) => (item.picked === item.right ? '✓' : '✗');
+
 function Answer({ label, text, color }: { label: string; text: string; color: string }) {
   return (
     <Typography sx={{ fontSize: '0.9375rem', color: '#212121', mt: 0.5 }}>
@@ -28,11 +31,24 @@ function Answer({ label, text, color }: { label: string; text: string; color: st
   );
 }
 
-export function ReviewList({ items }: { items: readonly ReviewItem[] }) {
+/** The outcome of one question in one sentence, for the eye and the screen reader alike. */
+function verdict({ picked, right }: ReviewItem): string {
+  if (picked === null) return `Boş bırakıldı. Doğru cevap: ${right ?? '-'}.`;
+  if (picked === right) return `Cevabınız: ${picked}. Doğru.`;
+  return `Cevabınız: ${picked}. Yanlış. Doğru cevap: ${right ?? '-'}.`;
+}
+
+export interface ReviewListProps {
+  items: readonly ReviewItem[];
+  /** The list's name: the wrong answers of an attempt by default, every question of an exam. */
+  label?: string;
+}
+
+export function ReviewList({ items, label = 'Yanlış cevaplanan sorular' }: ReviewListProps) {
   return (
     <Box
       component="ol"
-      aria-label="Yanlış cevaplanan sorular"
+      aria-label={label}
       sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       {items.map((item, i) => (
@@ -59,10 +75,13 @@ export function ReviewList({ items }: { items: readonly ReviewItem[] }) {
               </Typography>
             ))}
           </Box>
+          <Typography data-verdict sx={{ fontWeight: 700, fontSize: '0.875rem', mt: 1 }}>
+            {verdict(item)}
+          </Typography>
           <Answer
             label={item.picked === null ? 'Boş bıraktınız' : 'Sizin cevabınız'}
-            text={item.picked === null ? '' : `✗ ${optionText(item, item.picked)}`}
-            color={WRONG_MARK_RED}
+            text={item.picked === null ? '' : `${mark(item)} ${optionText(item, item.picked)}`}
+            color={item.picked === item.right ? RIGHT_MARK_GREEN : WRONG_MARK_RED}
           />
           <Answer
             label="Doğru cevap"

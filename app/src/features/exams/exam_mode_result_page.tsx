@@ -89,7 +89,7 @@ export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPa
           <dd>{clockText(outcome.usedMs)}</dd>
         </Box>
         <Box sx={{ mx: 2 }}>
-          <ReviewList items={reviewItems(trial, answers)} />
+          <ReviewList items={reviewItems(trial, answers)} label="Sorular ve cevaplar" />
         </Box>
       </Box>
     </Box>

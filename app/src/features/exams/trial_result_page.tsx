@@ -66,6 +66,8 @@ export function TrialResultPage({
             justifyContent: 'space-evenly',
             gap: 2,
             minHeight: ext.dynamicHeight(2.5),
+            // In the scrolling column large text makes the rows taller, never squeezed.
+            flexShrink: 0,
           }}
         >
           <ResultsRowWidget image="reward.png" value={String(score)} label="PUAN" />
