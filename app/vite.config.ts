@@ -1,28 +1,33 @@
 // Builds the app with its settings fixed at build time; only the app's own keys enter the bundle.
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // `#settings` names @varn/server/settings (package.json imports) and is bundled into this config;
 // a bare package name would be left to Node, which cannot load TypeScript.
+import { loadEnvFile } from '#env_file';
 import { appBuildSettings, loadSettings, settingDefs } from '#settings';
+import { appSettings } from './build/app_settings.ts';
 import { precompress } from './build/precompress.ts';
 
-const settings = loadSettings();
-const appSettings = {
-  ...appBuildSettings(settings),
-  // Without a real Google client id only the server's dev-mode issuer can sign tokens.
-  devMode: String(
-    settings.devMode || settings.googleClientId === settingDefs.googleClientId.default,
-  ),
-};
+// Vite sets NODE_ENV=production while it loads this file: that is no operator's choice, and the
+// dev-mode refusal belongs to the server's start. A `.env` beside the repository counts as well.
+const buildEnv = { ...process.env, NODE_ENV: undefined };
+loadEnvFile(path.join(import.meta.dirname, '../.env'), buildEnv);
+const settings = loadSettings(buildEnv);
 
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  define: { __APP_SETTINGS__: JSON.stringify(appSettings) },
   build: { outDir: 'dist', assetsDir: 'static', emptyOutDir: true, target: 'es2022' },
   plugins: [
     react(),
+    appSettings({
+      values: appBuildSettings(settings),
+      devMode: settings.devMode,
+      googleClientId: settings.googleClientId,
+      devGoogleClientId: settingDefs.googleClientId.default,
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

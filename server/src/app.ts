@@ -24,6 +24,7 @@ import {
   reportingEndpoints,
 } from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
+import { lifecycleRoutes } from './http/lifecycle.ts';
 import { scheduleCounterPruning, sharedRateLimitStore } from './http/limits_store.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import type { AccountRoutesOptions } from './accounts/routes.ts';
@@ -114,6 +115,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   scheduleCounterPruning(app);
 
   await app.register(healthRoutes);
+  lifecycleRoutes(app);
 
   await app.register(cspReportRoutes, { prefix: CSP_REPORT_PATH });
   decorateSessionGuard(app);
