@@ -1,6 +1,6 @@
-// Bundles the server into one JavaScript file, server/dist/main.js, for `npm run serve`: one file
-// to read instead of hundreds of modules to find and load at each start. Only packages with
-// native parts stay run-time imports, installed as production dependencies.
+// Bundles the server into server/dist/main.js (`npm run serve`) and server/dist/migrate.js
+// (`npm run serve:migrate`): one file to read instead of hundreds of modules to find at each
+// start. Only packages with native parts stay run-time imports (production dependencies).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -8,8 +8,11 @@ import { build } from 'esbuild';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 await build({
-  entryPoints: [path.join(serverDir, 'src/main.ts')],
-  outfile: path.join(serverDir, 'dist/main.js'),
+  entryPoints: {
+    main: path.join(serverDir, 'src/main.ts'),
+    migrate: path.join(serverDir, 'src/store/migrate_cli.ts'),
+  },
+  outdir: path.join(serverDir, 'dist'),
   bundle: true,
   platform: 'node',
   format: 'esm',
