@@ -264,6 +264,7 @@ export const settingDefs = {
     default: 'varn-dev-client',
     meaning: 'OAuth client id that Google ID tokens must be issued for (audience)',
     app: true,
+    production: true,
   },
   shutdownDelay: {
     env: 'SHUTDOWN_DELAY',
@@ -363,7 +364,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 /** Settings a production start should have but does not: their dev fallbacks do not exist there. */
 export function missingForProduction(settings: Settings): string[] {
   return (Object.entries(settingDefs) as [keyof Settings, SettingDef][])
-    .filter(([key, def]) => def.production && settings[key] === undefined)
+    .filter(([key, def]) => def.production && (settings[key] ?? def.default) === def.default)
     .map(([, def]) => def.env);
 }
 
