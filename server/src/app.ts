@@ -16,6 +16,7 @@ import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJson } from './http/json_body.ts';
 import { noStoreForApi } from './http/no_store.ts';
+import { cacheAndCompress } from './http/static_cache.ts';
 import {
   allowedOrigins,
   corsMethods,
@@ -100,6 +101,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   registerErrorHandling(app);
   acceptEmptyJson(app);
   noStoreForApi(app);
+  cacheAndCompress(app);
   await app.register(helmet, security);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('reporting-endpoints', reportingEndpoints);
