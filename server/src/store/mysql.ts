@@ -24,6 +24,8 @@ const UNAVAILABLE = new Set([
   'ER_CONNECTION_KILLED',
   'ER_ACCESS_DENIED_ERROR',
   'ER_BAD_DB_ERROR',
+  // A Galera node cut off from the cluster's majority: "WSREP has not yet prepared node".
+  'ER_UNKNOWN_COM_ERROR',
 ]);
 
 function translate(err: unknown): unknown {
