@@ -10,13 +10,16 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   feeds: () => import('./suites/feeds.ts'),
   store: () => import('./suites/store.ts'),
   load: () => import('./suites/load.ts'),
+  cluster: () => import('./suites/cluster.ts'),
   accounts: () => import('./suites/accounts.ts'),
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
-const names = asked.length ? asked : Object.keys(suites).filter((n) => n !== 'load');
+const names = asked.length
+  ? asked
+  : Object.keys(suites).filter((n) => n !== 'load' && n !== 'cluster');
 const unknown = names.filter((n) => !suites[n]);
 if (unknown.length) {
   console.error(`Unknown suite: ${unknown.join(', ')}. Known: ${Object.keys(suites).join(', ')}`);

@@ -1,6 +1,6 @@
 // How soon a dead server process is replaced: at once while deaths are rare, later and later
 // while they keep coming (a crash loop must not spin the machine), never given up.
-export interface RestartPolicy {
+interface RestartPolicy {
   /** Deaths within `windowMs` that are replaced at once. */
   freeRestarts: number;
   windowMs: number;
@@ -8,7 +8,7 @@ export interface RestartPolicy {
   maxDelayMs: number;
 }
 
-export const defaultRestartPolicy: RestartPolicy = {
+const defaultRestartPolicy: RestartPolicy = {
   freeRestarts: 5,
   windowMs: 60_000,
   firstDelayMs: 1_000,

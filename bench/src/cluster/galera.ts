@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import mysql from 'mysql2/promise';
-import { freePort } from './ports.ts';
+import { freePort } from '../server_process.ts';
 
 const PROVIDER = '/usr/lib/galera/libgalera_smm.so';
 const DAEMON = '/usr/sbin/mariadbd';
@@ -101,7 +101,7 @@ export class GaleraCluster {
         `--wsrep-node-name=node${i + 1}`,
         `--wsrep-node-address=127.0.0.1:${node.groupPort}`,
         `--wsrep-cluster-address=gcomm://${bootstrap ? '' : members}`,
-        `--wsrep-provider-options=gmcast.listen_addr=tcp://127.0.0.1:${node.groupPort};ist.recv_addr=127.0.0.1:${node.istPort}`,
+        `--wsrep-provider-options=gmcast.listen_addr=tcp://127.0.0.1:${node.groupPort};ist.recv_addr=127.0.0.1:${node.istPort};gcache.recover=yes`,
         `--wsrep-sst-receive-address=127.0.0.1:${node.sstPort}`,
         '--wsrep-sst-method=rsync',
         '--wsrep-slave-threads=4',

@@ -41,7 +41,7 @@ export function lifecycleRoutes(instance: FastifyInstance): void {
   });
 }
 
-export interface DrainTimes {
+interface DrainTimes {
   /** Unready but still serving, so that a load balancer's next check sees it. */
   delayMs: number;
   /** The most time requests in flight get after the listener closed. */
