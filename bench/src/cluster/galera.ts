@@ -110,7 +110,10 @@ export class GaleraCluster {
       { stdio: ['ignore', 'ignore', fs.openSync(path.join(node.dir, 'error.log'), 'a')] },
     );
     node.child = child;
-    await this.waitSynced(i);
+    // A donor of a state transfer stops taking writes until it is done: wait for every node.
+    for (let n = 0; n < this.nodes.length; n++) {
+      if (this.nodes[n]?.child) await this.waitSynced(n);
+    }
   }
 
   /** Waits until node `i` answers SQL and has caught up with the cluster. */
@@ -142,6 +145,8 @@ export class GaleraCluster {
     const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGKILL');
     await exited;
+    const node = this.nodes[i];
+    if (node) node.child = null;
   }
 
   async destroy(): Promise<void> {

@@ -25,9 +25,9 @@ const readme = fs.readFileSync(
 );
 
 function documentedGrants(who: 'server' | 'migration'): string {
-  const found = new RegExp(`The ${who} user needs \`([A-Z, ]+)\``).exec(readme);
+  const found = new RegExp(`The ${who} user needs\\s+\`([A-Z,\\s]+)\``).exec(readme);
   if (!found?.[1]) throw new Error(`the README names no grants for the ${who} user`);
-  return found[1];
+  return found[1].replace(/\s+/g, ' ');
 }
 
 async function userWith(admin: mysql.Connection, db: string, grants: string) {
@@ -70,8 +70,8 @@ describe.runIf(testDrivers.includes('mariadb'))('the documented database grants'
     });
   });
   afterAll(async () => {
-    await t.close();
-    await gateway.close();
+    await t?.close();
+    await gateway?.close();
   });
 
   it('let the migration user make the schema and the server user run every route', async () => {
