@@ -1,6 +1,7 @@
 // The server as production runs it (the bundle of `npm run build`, NODE_ENV=production) in a
 // process of its own on a free loopback port, for the load and cluster suites.
 import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -15,6 +16,12 @@ export async function freePort(): Promise<number> {
       srv.close(() => resolve(port));
     });
   });
+}
+
+function logFile(port: number): string {
+  const dir = path.join(root, 'bench/out');
+  fs.mkdirSync(dir, { recursive: true });
+  return path.join(dir, `server-${port}.log`);
 }
 
 let bundled = false;
@@ -58,7 +65,8 @@ export async function startServer(
         HOST: '127.0.0.1',
         NODE_ENV: 'production',
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // The request log of each run, for a look at any failure afterwards (bench/out is not kept).
+      stdio: ['ignore', fs.openSync(logFile(listen), 'a'), 'inherit'],
     },
   );
   const base = `http://127.0.0.1:${listen}`;

@@ -101,7 +101,7 @@ export class GaleraCluster {
         `--wsrep-node-name=node${i + 1}`,
         `--wsrep-node-address=127.0.0.1:${node.groupPort}`,
         `--wsrep-cluster-address=gcomm://${bootstrap ? '' : members}`,
-        `--wsrep-provider-options=gmcast.listen_addr=tcp://127.0.0.1:${node.groupPort};ist.recv_addr=127.0.0.1:${node.istPort};gcache.recover=yes`,
+        `--wsrep-provider-options=gmcast.listen_addr=tcp://127.0.0.1:${node.groupPort};ist.recv_addr=127.0.0.1:${node.istPort};gcache.recover=yes;gcache.size=32M;evs.keepalive_period=PT0.2S;evs.suspect_timeout=PT1S;evs.inactive_timeout=PT2S;evs.inactive_check_period=PT0.5S;evs.join_retrans_period=PT0.2S`,
         `--wsrep-sst-receive-address=127.0.0.1:${node.sstPort}`,
         '--wsrep-sst-method=rsync',
         '--wsrep-slave-threads=4',

@@ -129,6 +129,10 @@ async function lighthouseSection(): Promise<Section> {
 }
 
 export default async function run(): Promise<Section[]> {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { stdio: 'ignore' });
+  // A production build (no dev paths), which needs a Google client id of its own.
+  execFileSync('npm', ['run', 'build', '-w', 'app'], {
+    stdio: 'ignore',
+    env: { GOOGLE_CLIENT_ID: 'bench.apps.googleusercontent.com', ...process.env },
+  });
   return [bundleSection(), await lighthouseSection()];
 }

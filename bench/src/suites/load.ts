@@ -69,6 +69,7 @@ async function measureServer(
   try {
     const base = server.base;
     const startMs = await server.ready;
+    const idle = rssMiB(server.child.pid as number);
     const mix = mixRequests(users);
     const result = await autocannon({
       url: base,
@@ -84,6 +85,7 @@ async function measureServer(
       result,
       memory,
       startMs,
+      idle,
       ...(await checkRows(pool, users, mix.sent, mix.acknowledged())),
     };
   } finally {
@@ -128,7 +130,7 @@ const run: Suite = async () => {
             unit: 'req/s',
             floor: round(floor.rps, 0),
             ratio: round(rps / floor.rps),
-            target: '≥ 0.8 (ours ÷ floor)',
+            target: '≥ 0.9 (ours ÷ floor)',
           },
           {
             name: 'latency p50 / p99',
@@ -149,7 +151,18 @@ const run: Suite = async () => {
           },
           { name: 'finishes recorded / acknowledged', value: `${m.recorded} / ${m.acknowledged}` },
           { name: 'server memory at the end (RSS, all processes)', value: m.memory, unit: 'MiB' },
-          { name: 'start to ready (/readyz 200)', value: round(m.startMs, 0), unit: 'ms' },
+          {
+            name: 'start to ready (/readyz 200)',
+            value: round(m.startMs, 0),
+            unit: 'ms',
+            target: '≤ 600 ms',
+          },
+          {
+            name: 'server memory when ready, idle (RSS)',
+            value: m.idle,
+            unit: 'MiB',
+            target: '≤ 90 MiB',
+          },
         ],
         notes: [
           'Mix: 50 % statistics reads, 30 % solved-list reads, 20 % subject-test finishes, each for a random user, every request with its session token.',
