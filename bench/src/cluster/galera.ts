@@ -105,6 +105,7 @@ export class GaleraCluster {
         `--wsrep-sst-receive-address=127.0.0.1:${node.sstPort}`,
         '--wsrep-sst-method=rsync',
         '--wsrep-slave-threads=4',
+        '--wsrep-retry-autocommit=4',
         ...(bootstrap ? ['--wsrep-new-cluster'] : []),
       ],
       { stdio: ['ignore', 'ignore', fs.openSync(path.join(node.dir, 'error.log'), 'a')] },
