@@ -1,33 +1,40 @@
 // Builds the app with its settings fixed at build time; only the app's own keys enter the bundle.
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // `#settings` names @varn/server/settings (package.json imports) and is bundled into this config;
 // a bare package name would be left to Node, which cannot load TypeScript.
+import { loadEnvFile } from '#env_file';
 import { appBuildSettings, loadSettings, settingDefs } from '#settings';
+import { appSettings, settingsDefine } from './build/app_settings.ts';
+import type { BuildSettings } from './build/app_settings.ts';
 import { offlineCache } from './build/offline_cache.ts';
 import { precompress } from './build/precompress.ts';
 import { prerenderFirstPage } from './build/prerender.ts';
 
-const settings = loadSettings();
-const appSettings = {
-  ...appBuildSettings(settings),
-  // Without a real Google client id only the server's dev-mode issuer can sign tokens.
-  devMode: String(
-    settings.devMode || settings.googleClientId === settingDefs.googleClientId.default,
-  ),
-};
+// Vite sets NODE_ENV=production while it loads this file: that is no operator's choice, and the
+// dev-mode refusal belongs to the server's start. A `.env` beside the repository counts as well.
+const buildEnv = { ...process.env, NODE_ENV: undefined };
+loadEnvFile(path.join(import.meta.dirname, '../.env'), buildEnv);
+const settings = loadSettings(buildEnv);
 
-const define = { __APP_SETTINGS__: JSON.stringify(appSettings) };
+const buildSettings: BuildSettings = {
+  values: appBuildSettings(settings),
+  devMode: settings.devMode,
+  googleClientId: settings.googleClientId,
+  devGoogleClientId: settingDefs.googleClientId.default,
+};
 
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  define,
   build: { outDir: 'dist', assetsDir: 'static', emptyOutDir: true, target: 'es2022' },
   plugins: [
     react(),
-    prerenderFirstPage(define),
+    appSettings(buildSettings),
+    // The welcome screen drawn at build time, with the settings of the bundle it stands in for.
+    prerenderFirstPage(settingsDefine(buildSettings, buildSettings.devMode)),
     VitePWA({
       // The app registers the worker itself once the first screen is idle (main.tsx).
       registerType: 'prompt',

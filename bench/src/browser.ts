@@ -117,7 +117,7 @@ export function scriptBytesOf(urls: string[]): number {
 }
 
 /** Median of a sample, with its spread as the lowest and highest value. */
-export function summary(values: number[], digits = 0): { median: number; spread: string } {
+function summary(values: number[], digits = 0): { median: number; spread: string } {
   const sorted = [...values].sort((a, b) => a - b);
   return {
     median: round(quantile(sorted, 0.5), digits),

@@ -11,6 +11,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   store: () => import('./suites/store.ts'),
   load: () => import('./suites/load.ts'),
   history: () => import('./suites/history.ts'),
+  cluster: () => import('./suites/cluster.ts'),
   accounts: () => import('./suites/accounts.ts'),
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
@@ -20,7 +21,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const names = asked.length
   ? asked
-  : Object.keys(suites).filter((n) => n !== 'load' && n !== 'history');
+  : Object.keys(suites).filter((n) => !['load', 'history', 'cluster'].includes(n));
 const unknown = names.filter((n) => !suites[n]);
 if (unknown.length) {
   console.error(`Unknown suite: ${unknown.join(', ')}. Known: ${Object.keys(suites).join(', ')}`);

@@ -16,6 +16,7 @@ import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJson } from './http/json_body.ts';
 import { noStoreForApi } from './http/no_store.ts';
+import { cacheAndCompress } from './http/static_cache.ts';
 import {
   allowedOrigins,
   corsMethods,
@@ -24,6 +25,7 @@ import {
   reportingEndpoints,
 } from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
+import { lifecycleRoutes } from './http/lifecycle.ts';
 import { scheduleCounterPruning, sharedRateLimitStore } from './http/limits_store.ts';
 import { accountRoutes } from './accounts/routes.ts';
 import type { AccountRoutesOptions } from './accounts/routes.ts';
@@ -100,6 +102,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   registerErrorHandling(app);
   acceptEmptyJson(app);
   noStoreForApi(app);
+  cacheAndCompress(app);
   await app.register(helmet, security);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('reporting-endpoints', reportingEndpoints);
@@ -115,6 +118,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   scheduleCounterPruning(app);
 
   await app.register(healthRoutes);
+  lifecycleRoutes(app);
 
   await app.register(cspReportRoutes, { prefix: CSP_REPORT_PATH });
   decorateSessionGuard(app);

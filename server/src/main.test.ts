@@ -28,37 +28,49 @@ const children = (pid: number): number[] =>
     .map(Number);
 const alive = (pid: number) => fs.existsSync(`/proc/${pid}`);
 
+async function startServer(workers: number) {
+  const settings = mysqlSettings(await createTestDatabase());
+  const store = new Mysql(settings);
+  await migrate(store, migrations);
+  await store.close();
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DB_HOST: settings.dbHost,
+      DB_PORT: String(settings.dbPort),
+      DB_USER: settings.dbUser,
+      DB_PASSWORD: settings.dbPassword ?? '',
+      DB_NAME: settings.dbName,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WORKERS: String(workers),
+      DEV_MODE: '0',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+  });
+  const healthy = () =>
+    fetch(`http://127.0.0.1:${port}/healthz`).then(
+      (r) => r.ok,
+      () => false,
+    );
+  const stop = async () => {
+    if (server.exitCode !== null || server.signalCode !== null) return;
+    const exited = new Promise((r) => server.once('exit', r));
+    server.kill('SIGTERM');
+    await exited;
+  };
+  return { pid: server.pid as number, server, healthy, stop };
+}
+
 describe.runIf(testDrivers.includes('mariadb'))('the server in several processes', () => {
   it('serves from every process and ends them all on SIGTERM', async () => {
-    const settings = mysqlSettings(await createTestDatabase());
-    const store = new Mysql(settings);
-    await migrate(store, migrations);
-    await store.close();
-    const port = await freePort();
-    const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        DB_HOST: settings.dbHost,
-        DB_PORT: String(settings.dbPort),
-        DB_USER: settings.dbUser,
-        DB_PASSWORD: settings.dbPassword ?? '',
-        DB_NAME: settings.dbName,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        WORKERS: '2',
-        DEV_MODE: '0',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: 'ignore',
-    });
-    const pid = server.pid as number;
+    const { server, pid, healthy: answers } = await startServer(2);
     let healthy = false;
     for (let i = 0; i < 200 && !healthy; i++) {
-      healthy = await fetch(`http://127.0.0.1:${port}/healthz`).then(
-        (r) => r.ok,
-        () => false,
-      );
+      healthy = await answers();
       if (!healthy) await new Promise((r) => setTimeout(r, 100));
     }
     expect(healthy).toBe(true);
@@ -70,4 +82,24 @@ describe.runIf(testDrivers.includes('mariadb'))('the server in several processes
     await exited;
     await expect.poll(() => workers.filter(alive), { timeout: 20_000 }).toEqual([]);
   }, 60_000);
+
+  it('replaces a process that dies, as often as it dies, and keeps the port open', async () => {
+    const srv = await startServer(2);
+    try {
+      await expect.poll(srv.healthy, { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => children(srv.pid).length, { timeout: 20_000 }).toBe(2);
+      const seen = new Set(children(srv.pid));
+      for (let round = 0; round < 2; round++) {
+        for (const pid of children(srv.pid)) process.kill(pid, 'SIGKILL');
+        await expect
+          .poll(() => children(srv.pid).filter((p) => !seen.has(p)).length, { timeout: 20_000 })
+          .toBe(2);
+        children(srv.pid).forEach((p) => seen.add(p));
+      }
+      expect(alive(srv.pid)).toBe(true);
+      await expect.poll(srv.healthy, { timeout: 20_000 }).toBe(true);
+    } finally {
+      await srv.stop();
+    }
+  }, 90_000);
 });

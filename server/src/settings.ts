@@ -13,6 +13,8 @@ interface SettingDef {
   app?: boolean;
   /** Never printed. */
   secret?: boolean;
+  /** A production start works without it only in part (the README says so). */
+  production?: true;
 }
 
 export const settingDefs = {
@@ -68,15 +70,33 @@ export const settingDefs = {
     meaning:
       'folder (ending in "/") that holds the five feed files; dev default: this server\'s /content/',
     app: true,
+    production: true,
   },
   smsEndpointUrl: {
     env: 'SMS_ENDPOINT_URL',
     kind: 'text',
     meaning: 'SOAP endpoint of the SMS gateway; dev default: the built-in gateway stand-in',
+    production: true,
   },
-  smsUserCode: { env: 'SMS_USER_CODE', kind: 'text', meaning: 'SMS gateway user code' },
-  smsPassword: { env: 'SMS_PASSWORD', kind: 'text', meaning: 'SMS gateway password', secret: true },
-  smsHeader: { env: 'SMS_HEADER', kind: 'text', meaning: 'sender title shown to the recipient' },
+  smsUserCode: {
+    env: 'SMS_USER_CODE',
+    kind: 'text',
+    meaning: 'SMS gateway user code',
+    production: true,
+  },
+  smsPassword: {
+    env: 'SMS_PASSWORD',
+    kind: 'text',
+    meaning: 'SMS gateway password',
+    secret: true,
+    production: true,
+  },
+  smsHeader: {
+    env: 'SMS_HEADER',
+    kind: 'text',
+    meaning: 'sender title shown to the recipient',
+    production: true,
+  },
   verificationBypassCode: {
     env: 'VERIFICATION_BYPASS_CODE',
     kind: 'text',
@@ -120,12 +140,14 @@ export const settingDefs = {
     kind: 'text',
     meaning: 'news website (tab "HABER")',
     app: true,
+    production: true,
   },
   partnerSiteUrl: {
     env: 'PARTNER_SITE_URL',
     kind: 'text',
     meaning: "partner website's home page (result screens)",
     app: true,
+    production: true,
   },
   partnerSiteLabel: {
     env: 'PARTNER_SITE_LABEL',
@@ -138,26 +160,42 @@ export const settingDefs = {
     kind: 'text',
     meaning: "partner's article on how to study for the exam",
     app: true,
+    production: true,
   },
-  courseUrl: { env: 'COURSE_URL', kind: 'text', meaning: "partner's course page", app: true },
+  courseUrl: {
+    env: 'COURSE_URL',
+    kind: 'text',
+    meaning: "partner's course page",
+    app: true,
+    production: true,
+  },
   privacyPolicyUrl: {
     env: 'PRIVACY_POLICY_URL',
     kind: 'text',
     meaning: 'privacy policy page',
     app: true,
+    production: true,
   },
-  eulaUrl: { env: 'EULA_URL', kind: 'text', meaning: 'end-user licence agreement page', app: true },
+  eulaUrl: {
+    env: 'EULA_URL',
+    kind: 'text',
+    meaning: 'end-user licence agreement page',
+    app: true,
+    production: true,
+  },
   androidStoreUrl: {
     env: 'ANDROID_STORE_URL',
     kind: 'text',
     meaning: "the app's Android store page (share text)",
     app: true,
+    production: true,
   },
   iosStoreUrl: {
     env: 'IOS_STORE_URL',
     kind: 'text',
     meaning: "the app's iOS store page (share text)",
     app: true,
+    production: true,
   },
   androidAppId: {
     env: 'ANDROID_APP_ID',
@@ -226,6 +264,21 @@ export const settingDefs = {
     default: 'varn-dev-client',
     meaning: 'OAuth client id that Google ID tokens must be issued for (audience)',
     app: true,
+    production: true,
+  },
+  shutdownDelay: {
+    env: 'SHUTDOWN_DELAY',
+    kind: 'seconds',
+    default: 0,
+    meaning:
+      'on SIGTERM, seconds of answering unready at /readyz (still serving) before the listener closes, so a load balancer stops sending first',
+  },
+  shutdownTimeout: {
+    env: 'SHUTDOWN_TIMEOUT',
+    kind: 'seconds',
+    default: 10,
+    meaning:
+      'on SIGTERM, the most seconds requests in flight get to finish once the listener closed',
   },
   logLevel: {
     env: 'LOG_LEVEL',
@@ -306,6 +359,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('DEV_MODE', 'dev mode is refused when NODE_ENV=production');
   }
   return settings;
+}
+
+/** Settings a production start should have but does not: their dev fallbacks do not exist there. */
+export function missingForProduction(settings: Settings): string[] {
+  return (Object.entries(settingDefs) as [keyof Settings, SettingDef][])
+    .filter(([key, def]) => def.production && (settings[key] ?? def.default) === def.default)
+    .map(([, def]) => def.env);
 }
 
 /** The settings that the app is built with, as `import.meta.env`-style definitions. */

@@ -2,7 +2,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { userState } from '../core/user_state';
 import { api } from '../api/api_client';
-import { debugLog } from '../utils/debug_log';
+import { debugLog, personal } from '../utils/debug_log';
 import { authUser, endSession, startSession } from './auth_session';
 import type { SessionAnswer } from './auth_session';
 import { googleSignIn } from './google_sign_in';
@@ -46,8 +46,8 @@ export class GoogleSignInProvider {
     this.isSigningIn = false;
     userState.isLogged = true;
     userState.uid = authUser()?.email ?? undefined;
-    debugLog(`User ID: ${userState.uid}`);
-    debugLog(`User UID: ${userState.uid}`);
+    debugLog(`User ID: ${personal(userState.uid)}`);
+    debugLog(`User UID: ${personal(userState.uid)}`);
   }
 
   async logout(): Promise<void> {

@@ -38,7 +38,7 @@ function verdict({ picked, right }: ReviewItem): string {
   return `Cevabınız: ${picked}. Yanlış. Doğru cevap: ${right ?? '-'}.`;
 }
 
-export interface ReviewListProps {
+interface ReviewListProps {
   items: readonly ReviewItem[];
   /** The list's name: the wrong answers of an attempt by default, every question of an exam. */
   label?: string;

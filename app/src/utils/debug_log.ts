@@ -1,4 +1,5 @@
 // The plain diagnostic log: one line per entry, no levels. Never a password, token or code.
+import { settings } from '../core/settings';
 
 const lines: string[] = [];
 const MAX_LINES = 500;
@@ -16,4 +17,9 @@ export function debugLines(): readonly string[] {
 
 export function resetDebugLog(): void {
   lines.length = 0;
+}
+
+/** A user's e-mail or other personal value: only a dev build writes it into a line. */
+export function personal(value: string | undefined): string {
+  return settings.devMode ? String(value) : '(hidden)';
 }

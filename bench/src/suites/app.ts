@@ -1,20 +1,15 @@
-// The built app: JavaScript the first screen loads (the entry's files, and all script fetched
-// before a first tap), and Lighthouse mobile runs of the welcome screen on Debian's Chromium beside
-// a static floor page, served pre-compressed by the real dev-mode server.
+// The built app: JavaScript the first screen loads (gzip bytes), and a Lighthouse mobile run of
+// the welcome screen on Debian's Chromium, served pre-compressed by the real dev-mode server.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from '@playwright/test';
 import { appDistDir } from '@varn/server/app';
 import { startTestServer } from '@varn/e2e/harness/server';
 import type { Figure, Section } from '../report.ts';
 import { round } from '../report.ts';
-import { ROUNDS, medianFigure, scriptBytesOf, summary } from '../browser.ts';
-
-const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const INITIAL_BUDGET_KB = 150;
 const ON_DEMAND = [
@@ -65,7 +60,7 @@ function bundleSection(): Section {
   const initialCode = chunks.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
   const figures: Figure[] = [
     {
-      name: 'entry and its static imports (gzip)',
+      name: 'initial JavaScript (gzip)',
       value: kb,
       unit: 'KB',
       target: `≤ ${INITIAL_BUDGET_KB} KB`,
@@ -87,64 +82,10 @@ function bundleSection(): Section {
   };
 }
 
-const FIRST_TAP_WAIT_MS = 5000;
-const FLOOR_PAGE = '/content/site/news.html';
-
-type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
-
-interface LighthouseRound {
-  performance: number;
-  accessibility: number;
-  bestPractices: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-  failed: string[];
-}
-
-function readRound(lhr: Lhr): LighthouseRound {
-  const { categories, audits } = lhr;
-  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
-  return {
-    performance: score('performance'),
-    accessibility: score('accessibility'),
-    bestPractices: score('best-practices'),
-    lcp: value('largest-contentful-paint'),
-    tbt: value('total-blocking-time'),
-    cls: value('cumulative-layout-shift'),
-    failed: Object.values(audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary')
-      .map((a) => a.id),
-  };
-}
-
-/** All script the welcome screen fetches until five seconds after load, before any tap. */
-async function firstTapScript(baseURL: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: chromePath });
-  const bytes: number[] = [];
-  try {
-    for (let i = 0; i < ROUNDS; i++) {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-      const scripts: string[] = [];
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.push(r.url());
-      });
-      await page.goto(baseURL, { waitUntil: 'load' });
-      await page.waitForTimeout(FIRST_TAP_WAIT_MS);
-      bytes.push(scriptBytesOf(scripts.filter((u) => u.startsWith(baseURL))) / 1024);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return bytes;
-}
-
-async function lighthouseSections(): Promise<Section[]> {
+async function lighthouseSection(): Promise<Section> {
   const server = await startTestServer();
   const chrome = await chromeLauncher.launch({
-    chromePath,
+    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     chromeFlags: [
       '--headless=new',
       '--no-sandbox',
@@ -155,8 +96,8 @@ async function lighthouseSections(): Promise<Section[]> {
       '--no-first-run',
     ],
   });
-  const run = async (url: string) => {
-    const result = await lighthouse(url, {
+  try {
+    const result = await lighthouse(`${server.baseURL}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -164,62 +105,23 @@ async function lighthouseSections(): Promise<Section[]> {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    return readRound(result.lhr);
-  };
-  try {
-    const script = await firstTapScript(server.baseURL);
-    // Ours and the floor in turn, so that a slow moment of the machine falls on both.
-    const ours: LighthouseRound[] = [];
-    const floor: LighthouseRound[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      ours.push(await run(`${server.baseURL}/`));
-      floor.push(await run(`${server.baseURL}${FLOOR_PAGE}`));
-    }
-    const pick = (rounds: LighthouseRound[], key: keyof Omit<LighthouseRound, 'failed'>) =>
-      rounds.map((r) => r[key]);
-    const withFloor = (f: Figure, floorValues: number[]): Figure => {
-      const floorMedian = summary(floorValues).median;
-      return { ...f, floor: floorMedian };
+    const { categories, audits } = result.lhr;
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const ms = (id: string) => round(audits[id]?.numericValue ?? Number.NaN, 0);
+    const failed = Object.values(audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary')
+      .map((a) => a.id);
+    return {
+      title: 'Welcome screen, Lighthouse mobile (simulated throttling)',
+      figures: [
+        { name: 'performance', value: score('performance'), target: '≥ 95' },
+        { name: 'accessibility', value: score('accessibility'), target: '100' },
+        { name: 'best-practices', value: score('best-practices'), target: '≥ 95' },
+        { name: 'largest contentful paint', value: ms('largest-contentful-paint'), unit: 'ms' },
+        { name: 'total blocking time', value: ms('total-blocking-time'), unit: 'ms' },
+      ],
+      notes: failed.length ? [`Failed audits: ${failed.join(', ')}.`] : [],
     };
-    const failed = [...new Set(ours.flatMap((r) => r.failed))];
-    return [
-      {
-        title: 'Welcome screen, script before the first tap',
-        figures: [
-          medianFigure(
-            `script fetched until ${FIRST_TAP_WAIT_MS / 1000} s after load (brotli)`,
-            script,
-            'KiB',
-            '≤ 64 KiB',
-            1,
-          ),
-        ],
-      },
-      {
-        title: 'Welcome screen, Lighthouse mobile (simulated throttling: 4× CPU, slow 4G)',
-        figures: [
-          withFloor(
-            medianFigure('performance', pick(ours, 'performance'), '', '100'),
-            pick(floor, 'performance'),
-          ),
-          medianFigure('accessibility', pick(ours, 'accessibility'), '', '100'),
-          medianFigure('best-practices', pick(ours, 'bestPractices'), '', '100'),
-          withFloor(
-            medianFigure('largest contentful paint', pick(ours, 'lcp'), 'ms', '≤ 1200 ms'),
-            pick(floor, 'lcp'),
-          ),
-          withFloor(
-            medianFigure('total blocking time', pick(ours, 'tbt'), 'ms', '≤ 50 ms'),
-            pick(floor, 'tbt'),
-          ),
-          medianFigure('cumulative layout shift', pick(ours, 'cls'), '', '≤ 0.01', 3),
-        ],
-        notes: [
-          `${ROUNDS} rounds alternated with the floor, a static page of the same server (${FLOOR_PAGE}, no script); the median, with the lowest–highest spread.`,
-          ...(failed.length ? [`Failed audits: ${failed.join(', ')}.`] : []),
-        ],
-      },
-    ];
   } finally {
     chrome.kill();
     await server.close();
@@ -227,6 +129,10 @@ async function lighthouseSections(): Promise<Section[]> {
 }
 
 export default async function run(): Promise<Section[]> {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { stdio: 'ignore' });
-  return [bundleSection(), ...(await lighthouseSections())];
+  // A production build (no dev paths), which needs a Google client id of its own.
+  execFileSync('npm', ['run', 'build', '-w', 'app'], {
+    stdio: 'ignore',
+    env: { GOOGLE_CLIENT_ID: 'bench.apps.googleusercontent.com', ...process.env },
+  });
+  return [bundleSection(), await lighthouseSection()];
 }

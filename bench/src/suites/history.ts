@@ -12,7 +12,7 @@ import { ensureUserRow } from '@varn/server/store/progress';
 import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import type { Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
-import { startServer, stopProcess } from './load.ts';
+import { startServer } from '../server_process.ts';
 
 const USERS = 16;
 const FINISHES = 10_000;
@@ -137,7 +137,9 @@ const run: Suite = async () => {
     const users = await seed(store, pool);
     const floor = await floorRun(pool, users, SECONDS);
 
-    const { base, child } = await startServer(env, 1);
+    const server = await startServer({ ...env, WORKERS: '1' });
+    await server.ready;
+    const { base } = server;
     let result: autocannon.Result;
     try {
       result = await autocannon({
@@ -155,7 +157,7 @@ const run: Suite = async () => {
         ],
       });
     } finally {
-      await stopProcess(child);
+      await server.stop();
     }
     await pool.end();
     await store.close();

@@ -14,3 +14,12 @@ export const Degraded = Type.Object({
   error: Type.String(),
 });
 export type Degraded = Static<typeof Degraded>;
+
+export const Live = Type.Object({ status: Type.Literal('ok') });
+export type Live = Static<typeof Live>;
+
+const Draining = Type.Object({ status: Type.Literal('draining'), error: Type.String() });
+
+/** GET /readyz when the process should get no new requests. */
+export const Unready = Type.Union([Draining, Degraded]);
+export type Unready = Static<typeof Unready>;

@@ -32,6 +32,10 @@ export const apiPaths = {
 } as const;
 
 export const healthPath = '/healthz';
+/** The process answers at all (orchestrators restart it when not). */
+export const livePath = '/livez';
+/** The process takes new requests: its store answers and it is not shutting down. */
+export const readyPath = '/readyz';
 
 /** Served only in dev mode. */
 export const devPaths = {

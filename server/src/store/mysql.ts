@@ -3,6 +3,7 @@ import mysql from 'mysql2/promise';
 import type { Settings } from '../settings.ts';
 import { statements } from './statements.ts';
 import type { Cell, Param, StatementName } from './statements.ts';
+import { isLockConflict } from './retry.ts';
 import { StoreUnavailableError } from './store.ts';
 import type { Row, Sql, Store, StoreConnection } from './store.ts';
 
@@ -24,7 +25,11 @@ const UNAVAILABLE = new Set([
   'ER_CONNECTION_KILLED',
   'ER_ACCESS_DENIED_ERROR',
   'ER_BAD_DB_ERROR',
+  // A Galera node cut off from the cluster's majority: "WSREP has not yet prepared node".
+  'ER_UNKNOWN_COM_ERROR',
 ]);
+
+const AUTOCOMMIT_RUNS = 4;
 
 function translate(err: unknown): unknown {
   const code = (err as { code?: string } | null)?.code;
@@ -109,12 +114,17 @@ export class Mysql implements Store {
     }, this.timeoutMs);
     watchdog.unref();
     const exec = async (sql: string, params: readonly Param[]) => {
-      watchdog.refresh();
-      try {
-        const [result] = await Promise.race([conn.execute(sql, params as Param[]), expired]);
-        return result;
-      } catch (err) {
-        throw translate(err);
+      for (let run = 1; ; run++) {
+        watchdog.refresh();
+        try {
+          const [result] = await Promise.race([conn.execute(sql, params as Param[]), expired]);
+          return result;
+        } catch (err) {
+          // Outside a transaction the statement is its own group: one that lost a lock conflict
+          // (on Galera: failed certification) was rolled back whole and may run again.
+          if (inTransaction || !isLockConflict(err)) throw translate(err);
+          if (run >= AUTOCOMMIT_RUNS) throw new StoreUnavailableError(err);
+        }
       }
     };
     const plain = async (sql: string) => {

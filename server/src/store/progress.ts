@@ -4,6 +4,7 @@ import { recordFinishAnswers } from './mistakes.ts';
 import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from './solved_list.ts';
 import type { Cell, StatementName } from './statements.ts';
 import type { Store, StoreConnection } from './store.ts';
+import { inTransaction } from './retry.ts';
 import { withConnection } from './store.ts';
 import { recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
@@ -121,36 +122,35 @@ export function finish(
 ): Promise<FinishOutcome> {
   const s = finishStatements[kind];
   const { id, correct, wrong, answers } = finished;
-  return withConnection(store, (conn) =>
-    conn.transaction(async () => {
-      await conn.lockUserRow(uid);
-      const storedCorrect = await first(conn, 'selectCorrectCount', uid);
-      const storedWrong = await first(conn, 'selectWrongCount', uid);
-      const storedCount = await first(conn, s.count, uid);
-      const storedIds = await first(conn, s.ids, uid);
-      if (!storedCorrect.found) return { counted: false, reason: 'no-row', skipped: [] };
-      const list = text(storedIds.value);
-      if (isSolved(list, id)) return { counted: false, reason: 'already-solved', skipped: [] };
-      if (solvedIdCount(list) >= MAX_SOLVED_IDS) {
-        return { counted: false, reason: 'list-full', skipped: [] };
-      }
+  // A lost lock conflict (on Galera also a failed certification at commit) runs it again whole.
+  return inTransaction(store, async (conn) => {
+    await conn.lockUserRow(uid);
+    const storedCorrect = await first(conn, 'selectCorrectCount', uid);
+    const storedWrong = await first(conn, 'selectWrongCount', uid);
+    const storedCount = await first(conn, s.count, uid);
+    const storedIds = await first(conn, s.ids, uid);
+    if (!storedCorrect.found) return { counted: false, reason: 'no-row', skipped: [] };
+    const list = text(storedIds.value);
+    if (isSolved(list, id)) return { counted: false, reason: 'already-solved', skipped: [] };
+    if (solvedIdCount(list) >= MAX_SOLVED_IDS) {
+      return { counted: false, reason: 'list-full', skipped: [] };
+    }
 
-      const skipped: string[] = [];
-      await conn.run('updateCorrectCount', [(whole(storedCorrect.value) ?? 0) + correct, uid]);
-      await conn.run('updateWrongCount', [(whole(storedWrong.value) ?? 0) + wrong, uid]);
-      const count = nextCount(storedCount.value);
-      if (count === null) {
-        skipped.push(s.countColumn);
-        debug(`Stored ${s.countColumn} is not a decimal count; left as it was`);
-      } else {
-        await conn.run(s.setCount, [count, uid]);
-      }
-      await recordFinishAnswers(conn, uid, kind, id, answers);
-      await conn.run(s.setIds, [addSolvedId(list, id), uid]);
-      await recordFinishHistory(conn, uid, kind, finished);
-      return { counted: true, skipped };
-    }),
-  );
+    const skipped: string[] = [];
+    await conn.run('updateCorrectCount', [(whole(storedCorrect.value) ?? 0) + correct, uid]);
+    await conn.run('updateWrongCount', [(whole(storedWrong.value) ?? 0) + wrong, uid]);
+    const count = nextCount(storedCount.value);
+    if (count === null) {
+      skipped.push(s.countColumn);
+      debug(`Stored ${s.countColumn} is not a decimal count; left as it was`);
+    } else {
+      await conn.run(s.setCount, [count, uid]);
+    }
+    await recordFinishAnswers(conn, uid, kind, id, answers);
+    await conn.run(s.setIds, [addSolvedId(list, id), uid]);
+    await recordFinishHistory(conn, uid, kind, finished);
+    return { counted: true, skipped };
+  });
 }
 
 /**

@@ -5,6 +5,7 @@ import { StoreUnavailableError, withConnection } from './store.ts';
 
 const MAX_RUNS = 6;
 // ER_LOCK_DEADLOCK and ER_LOCK_WAIT_TIMEOUT: the server rolled the transaction (or statement) back.
+// Galera answers a transaction that failed certification at commit with ER_LOCK_DEADLOCK too.
 const LOCK_CONFLICTS = new Set([1213, 1205]);
 
 export function isLockConflict(err: unknown): boolean {

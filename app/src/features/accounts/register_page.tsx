@@ -4,7 +4,7 @@ import { AuthenticationHelper } from '../../auth/mail_auth';
 import { colors } from '../../ui/colors';
 import { userState } from '../../core/user_state';
 import { useContextExtension } from '../../utils/context_extension';
-import { debugLog } from '../../utils/debug_log';
+import { debugLog, personal } from '../../utils/debug_log';
 import { AccountForm } from './account_form';
 import { AccountPageFrame } from './account_page_frame';
 import { Head3TextWidget } from '../../ui/head3_text_widget';
@@ -12,8 +12,8 @@ import { PromotionTextWidget } from '../../ui/promotion_text_widget';
 
 function register(email: string, password: string): Promise<string | null> {
   // The values before this registration.
-  debugLog(`User ID: ${userState.uid}`);
-  debugLog(`User UID: ${userState.uid}`);
+  debugLog(`User ID: ${personal(userState.uid)}`);
+  debugLog(`User UID: ${personal(userState.uid)}`);
   return new AuthenticationHelper().signUp(email, password);
 }
 
@@ -26,7 +26,7 @@ function RegisterForm() {
       submitLabel="KAYIT OL"
       autoComplete="new-password"
       submit={register}
-      onSignedIn={() => debugLog(`Register Page UID${userState.uid}`)}
+      onSignedIn={() => debugLog(`Register Page UID${personal(userState.uid)}`)}
     />
   );
 }
