@@ -54,7 +54,9 @@ const roomySendings = {
 
 export async function startTestServer(): Promise<TestServer> {
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
-    throw new Error('The app is not built: run `DEV_MODE=1 npm run build` first (npm run test:e2e does).');
+    throw new Error(
+      'The app is not built: run `DEV_MODE=1 npm run build` first (npm run test:e2e does).',
+    );
   }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-e2e-'));
   const dataDir = path.join(tmp, 'data');
