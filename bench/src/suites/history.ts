@@ -2,14 +2,12 @@
 // 10,000 first finishes each, on MariaDB under autocannon at 64 connections, beside the same
 // statements on the bare driver in the same run.
 import autocannon from 'autocannon';
-import mysql from 'mysql2/promise';
+import type mysql from 'mysql2/promise';
 import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
-import { loadSettings } from '@varn/server/settings';
-import { migrate } from '@varn/server/store/migrate';
-import { migrations } from '@varn/server/store/migrations';
-import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
+import type { Mysql } from '@varn/server/store/mysql';
 import { ensureUserRow } from '@varn/server/store/progress';
-import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
+import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
+import { startBenchDatabase } from '../bench_database.ts';
 import type { Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 import { startServer } from '../server_process.ts';
@@ -117,23 +115,8 @@ const run: Suite = async () => {
   if (!mariaDbAvailable()) {
     return [{ title: 'History', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
   }
-  const db = new MariaDbServer();
-  const info = await db.start();
+  const { db, env, store, pool } = await startBenchDatabase('varn_history', CONNECTIONS);
   try {
-    const admin = await mysql.createConnection(info);
-    await admin.query('CREATE DATABASE varn_history CHARACTER SET utf8mb4');
-    await admin.end();
-    const env = {
-      DB_HOST: info.host,
-      DB_PORT: String(info.port),
-      DB_USER: info.user,
-      DB_PASSWORD: info.password,
-      DB_NAME: 'varn_history',
-    };
-    const settings = loadSettings({ ...env, DB_POOL_SIZE: String(CONNECTIONS) });
-    const store = new Mysql(settings);
-    await migrate(store, migrations);
-    const pool = mysql.createPool(mysqlPoolOptions(settings));
     const users = await seed(store, pool);
     const floor = await floorRun(pool, users, SECONDS);
 

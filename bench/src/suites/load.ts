@@ -5,14 +5,11 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import mysql from 'mysql2/promise';
-import { loadSettings } from '@varn/server/settings';
-import { migrate } from '@varn/server/store/migrate';
-import { migrations } from '@varn/server/store/migrations';
-import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
-import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
+import type mysql from 'mysql2/promise';
+import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { checkRows, mixRequests, rssMiB, seedUsers, USERS } from '../load_mix.ts';
 import type { User } from '../load_mix.ts';
+import { startBenchDatabase } from '../bench_database.ts';
 import type { Section, Suite } from '../report.ts';
 import { freePort, startServer } from '../server_process.ts';
 import { round } from '../report.ts';
@@ -97,23 +94,8 @@ const run: Suite = async () => {
   if (!mariaDbAvailable()) {
     return [{ title: 'Load', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
   }
-  const db = new MariaDbServer();
-  const info = await db.start();
+  const { db, env, store, pool } = await startBenchDatabase('varn_load', CONNECTIONS);
   try {
-    const admin = await mysql.createConnection(info);
-    await admin.query('CREATE DATABASE varn_load CHARACTER SET utf8mb4');
-    await admin.end();
-    const env = {
-      DB_HOST: info.host,
-      DB_PORT: String(info.port),
-      DB_USER: info.user,
-      DB_PASSWORD: info.password,
-      DB_NAME: 'varn_load',
-    };
-    const settings = loadSettings({ ...env, DB_POOL_SIZE: String(CONNECTIONS) });
-    const store = new Mysql(settings);
-    await migrate(store, migrations);
-    const pool = mysql.createPool(mysqlPoolOptions(settings));
     const floor = await floorRun(await seedUsers(store, 'floor'), env);
 
     const sections: Section[] = [];
