@@ -46,7 +46,7 @@ function locateTrial(trials: Trial[], attempt: SavedAttempt): number | null | un
   return index >= 0 ? index : null;
 }
 
-/** The sınav modu clock of a kept exam, by the wall clock now. */
+/** The exam-mode clock of a kept exam, read from the wall clock now. */
 function examModeLeft(deadline: number): string {
   const left = remainingMs({ deadline }, Date.now());
   return left > 0 ? `Sınav modu, kalan süre: ${clockText(left)}.` : 'Sınav modu, süre doldu.';
