@@ -26,6 +26,18 @@ export interface SavedAttempt extends AttemptPosition {
   solvedAgain: boolean;
   /** The first letter tapped on each question answered so far, by position. */
   answers: string[];
+  /** Only for a mock exam sat in exam mode; a record without it resumes in practice mode. */
+  examMode?: SavedExamMode;
+}
+
+/** An exam-mode sitting: its wall clock and its answers, hidden until the finish and changeable. */
+export interface SavedExamMode {
+  /** Epoch milliseconds of the start and of the automatic finish. */
+  startedAt: number;
+  deadline: number;
+  /** The picked letter of every question, or null. */
+  answers: (string | null)[];
+  flags: boolean[];
 }
 
 export const SAVED_ATTEMPT_KEY = 'openAttempt';
@@ -65,6 +77,21 @@ function set(value: SavedAttempt | null): void {
   notify();
 }
 
+function validExamMode(value: unknown, count: number): boolean {
+  if (value === undefined) return true;
+  const e = value as Partial<SavedExamMode> | null;
+  return (
+    Number.isFinite(e?.startedAt) &&
+    Number.isFinite(e?.deadline) &&
+    Array.isArray(e?.answers) &&
+    e.answers.length === count &&
+    e.answers.every((a) => a === null || typeof a === 'string') &&
+    Array.isArray(e.flags) &&
+    e.flags.length === count &&
+    e.flags.every((f) => typeof f === 'boolean')
+  );
+}
+
 function parse(text: string | null): SavedAttempt | null {
   if (!text) return null;
   try {
@@ -74,7 +101,8 @@ function parse(text: string | null): SavedAttempt | null {
       (a?.kind === 'test' || a?.kind === 'trial') &&
       numbers.every((n) => Number.isInteger(n) && (n as number) >= 0) &&
       (a.index as number) < (a.count as number) &&
-      Array.isArray(a.answers);
+      Array.isArray(a.answers) &&
+      validExamMode(a.examMode, a.count as number);
     return valid ? (a as SavedAttempt) : null;
   } catch {
     return null;
@@ -125,6 +153,31 @@ export function keepAttempt(state: AttemptPosition, solvedAgain: boolean, answer
     revealed,
     selected,
     answers: [...open.answers],
+  });
+}
+
+/** Saves an exam-mode sitting as it stands, with `current` the question on screen. */
+export function keepExamMode(
+  sitting: SavedExamMode & { current: number },
+  solvedAgain: boolean,
+): void {
+  if (open === null || open.id === null) return;
+  const { startedAt, deadline, answers, flags, current } = sitting;
+  set({
+    kind: open.kind,
+    id: open.id,
+    account: currentAccount(),
+    solvedAgain,
+    index: current,
+    count: answers.length,
+    // Nothing is scored before the finish: the counts stay at zero.
+    right: 0,
+    wrong: 0,
+    answered: false,
+    revealed: false,
+    selected: '',
+    answers: [],
+    examMode: { startedAt, deadline, answers: [...answers], flags: [...flags] },
   });
 }
 

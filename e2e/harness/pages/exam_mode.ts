@@ -28,6 +28,20 @@ export class ExamMode {
       .getByRole('button', { name: new RegExp(`^Soru ${number},`) });
   }
 
+  /** What the sheet says of the question on screen: "Cevabınız: X" or "Bu soru boş.". */
+  answerLine(): Locator {
+    return this.sheet().getByText(/^(Cevabınız: [A-E]|Bu soru boş\.)$/);
+  }
+
+  /** The catalogue's offer to go on with a sitting an earlier run left. */
+  resumeOffer(): Locator {
+    return this.page.getByRole('dialog', { name: 'Yarım Kalan Deneme' });
+  }
+
+  async resume(): Promise<void> {
+    await this.resumeOffer().getByRole('button', { name: 'Kaldığın yerden devam et' }).click();
+  }
+
   async pick(letter: string): Promise<void> {
     await this.sheet()
       .getByRole('button', { name: new RegExp(`^${letter}\\) `) })

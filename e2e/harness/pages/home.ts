@@ -47,6 +47,11 @@ export class Home {
     return this.card(title).getByRole('button', { name: PROMO_CARDS[title] });
   }
 
+  /** The card of a test or mock exam that an earlier run left in the middle. */
+  resumeCard(): Locator {
+    return this.panel.getByRole('region', { name: 'Yarım kalan' });
+  }
+
   async openCard(title: PromoCard): Promise<void> {
     await this.cardButton(title).click();
   }

@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
+import { keepExamMode } from '../../questions/saved_attempt';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
 import { useRedraw } from '../../utils/use_redraw';
@@ -22,7 +23,7 @@ import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
 import { prepareSubjects } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
-import { startExamMode } from './exam_mode_state';
+import { clockText, remainingMs, resumeExamMode, startExamMode } from './exam_mode_state';
 import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
@@ -43,6 +44,12 @@ function locateTrial(trials: Trial[], attempt: SavedAttempt): number | null | un
     (t) => t.examId === attempt.id && t.question?.length === attempt.count,
   );
   return index >= 0 ? index : null;
+}
+
+/** The exam-mode clock of a kept exam, read from the wall clock now. */
+function examModeLeft(deadline: number): string {
+  const left = remainingMs({ deadline }, Date.now());
+  return left > 0 ? `Sınav modu, kalan süre: ${clockText(left)}.` : 'Sınav modu, süre doldu.';
 }
 
 type Mode = 'practice' | 'exam';
@@ -92,13 +99,24 @@ export function AllTrialsPage() {
     const questions = trial?.question ?? [];
     startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
     prepareSubjects(questions);
-    showSheet(trialIndex, 0, mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null);
+    const exam = mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null;
+    // The clock runs from now on: a reload before the first answer keeps its deadline too.
+    if (exam) keepExamMode(exam, solvedAgain);
+    showSheet(trialIndex, 0, exam);
   };
 
   const resume = useCallback(
     (attempt: SavedAttempt, trialIndex: number) => {
+      const trial = trialsState.trials[trialIndex];
       resumeAttempt(trialAttempt, attempt);
-      showSheet(trialIndex, attempt.index);
+      prepareSubjects(trial?.question ?? []);
+      const kept = attempt.examMode;
+      if (kept) setMode('exam');
+      showSheet(
+        trialIndex,
+        attempt.index,
+        kept && trial ? resumeExamMode(trial, trialIndex, kept, attempt.index) : null,
+      );
     },
     [showSheet],
   );
@@ -108,7 +126,8 @@ export function AllTrialsPage() {
     resume,
     heading: 'Yarım Kalan Deneme',
     describe: (attempt, trialIndex) =>
-      `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.`,
+      `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.` +
+      (attempt.examMode ? ` ${examModeLeft(attempt.examMode.deadline)}` : ''),
   });
 
   const tapTrial = (trialIndex: number) => {
@@ -120,8 +139,9 @@ export function AllTrialsPage() {
     trialsBottomSheet(trialIndex, false);
   };
 
-  const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
   const back = () => {
+    // Read at the tap: the exam sheet changes its answers without drawing this screen again.
+    const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
     if (trialState.trialAnswered || examAnswered) exitTrialDialog();
     else if (sheetShown) {
       abandonTrial();

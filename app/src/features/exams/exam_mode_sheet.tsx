@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { FRAME_WHITE, PRIMARY } from '../../questions/answer_colors';
 import { OptionRowWidget } from '../../questions/option_row_widget';
+import { forgetAttempt, keepExamMode } from '../../questions/saved_attempt';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { useRedraw } from '../../utils/use_redraw';
 import { ExamQuestionNumeration } from './exam_question_numeration_widget';
@@ -33,6 +34,7 @@ function finishExam(nav: Navigator, trial: Trial, state: ExamModeState): void {
   const answers = [...state.answers];
   const record = !userState.isSolvedAgain;
   userState.isSolvedAgain = false;
+  forgetAttempt();
   nav.replaceAll(<ExamModeResultPage trial={trial} answers={answers} outcome={outcome} />);
   if (record && trial.examId !== null) {
     void recordTrialFinish(trial.examId, outcome.right, outcome.wrong, undefined, outcome.outcomes);
@@ -125,10 +127,13 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
   const picked = state.answers[current] ?? null;
   const last = current + 1 === state.answers.length;
   const props = { trials, trialIndex, pageIndex: current };
-  const step = (index: number) => {
-    goTo(state, index);
+  // Every change is kept on the device, so that a reload goes on from it.
+  const change = (apply: () => void) => {
+    apply();
+    keepExamMode(state, userState.isSolvedAgain);
     redraw();
   };
+  const step = (index: number) => change(() => goTo(state, index));
 
   return (
     <Box data-exam-mode sx={{ height: '100%', overflowY: 'auto', pb: 12 }}>
@@ -163,10 +168,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
             text={question?.optionText(letter) ?? null}
             letterColor={PRIMARY}
             frameColor={letter === picked ? PRIMARY : FRAME_WHITE}
-            onTap={() => {
-              pickAnswer(state, letter, Date.now());
-              redraw();
-            }}
+            onTap={() => change(() => pickAnswer(state, letter, Date.now()))}
           />
         ))}
         <Typography aria-live="polite" sx={{ fontSize: '0.875rem', mb: 1 }}>
@@ -192,10 +194,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
           <Button
             variant="outlined"
             aria-pressed={state.flags[current] ?? false}
-            onClick={() => {
-              toggleFlag(state);
-              redraw();
-            }}
+            onClick={() => change(() => toggleFlag(state))}
             sx={{ minHeight: 48 }}
           >
             {state.flags[current] ? 'İŞARETİ KALDIR' : 'İŞARETLE'}

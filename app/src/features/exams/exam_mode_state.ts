@@ -2,6 +2,7 @@
 // flags, free movement. Plain data, so that the open attempt can be saved and resumed as it is:
 // the deadline is a moment of the clock, not a counter, and keeps running while the app sleeps.
 import type { Trial, TrialQuestion } from '@varn/feeds/exam_model';
+import type { SavedExamMode } from '../../questions/saved_attempt';
 import type { Outcome } from './trial_subjects';
 
 /** One and a half minutes a question when the exam gives no duration. */
@@ -46,6 +47,24 @@ export function startExamMode(
   };
 }
 
+/** The sitting an earlier run kept, at the question where it stood; its deadline stays as it was. */
+export function resumeExamMode(
+  trial: Trial,
+  trialIndex: number,
+  kept: SavedExamMode,
+  current: number,
+): ExamModeState {
+  return {
+    trialIndex,
+    examId: trial.examId,
+    startedAt: kept.startedAt,
+    deadline: kept.deadline,
+    answers: [...kept.answers],
+    flags: [...kept.flags],
+    current,
+  };
+}
+
 /** Picks (or changes) the answer of the question on screen; nothing once time is up. */
 export function pickAnswer(state: ExamModeState, letter: string, now: number): void {
   if (isTimeUp(state, now)) return;
@@ -64,7 +83,7 @@ export function unansweredCount(state: ExamModeState): number {
   return state.answers.filter((a) => a === null).length;
 }
 
-export function remainingMs(state: ExamModeState, now: number): number {
+export function remainingMs(state: Pick<ExamModeState, 'deadline'>, now: number): number {
   return Math.max(0, state.deadline - now);
 }
 
