@@ -21,7 +21,7 @@ import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
-import { prepareSubjects } from './trial_subjects';
+import { prepareSubjects, restoreOutcomes } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
 import { clockText, remainingMs, resumeExamMode, startExamMode } from './exam_mode_state';
 import type { ExamModeState } from './exam_mode_state';
@@ -110,6 +110,7 @@ export function AllTrialsPage() {
       const trial = trialsState.trials[trialIndex];
       resumeAttempt(trialAttempt, attempt);
       prepareSubjects(trial?.question ?? []);
+      restoreOutcomes(trial?.question ?? [], attempt.answers);
       const kept = attempt.examMode;
       if (kept) setMode('exam');
       showSheet(

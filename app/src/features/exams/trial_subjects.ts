@@ -39,6 +39,17 @@ export function prepareSubjects(questions: readonly TrialQuestion[]): void {
   if (questions.some((q) => q.subject !== null)) void bankSubjects();
 }
 
+/** A resumed attempt: the outcomes of the answers given before it was interrupted, from their letters. */
+export function restoreOutcomes(
+  questions: readonly TrialQuestion[],
+  picks: readonly (string | undefined)[],
+): void {
+  questions.forEach((question, position) => {
+    const pick = picks[position];
+    if (pick) practiceOutcomes[position] = pick === question.optionT;
+  });
+}
+
 function subjectIdOf(subject: string | number, exams: readonly Exam[]): number | null {
   const exam = exams.find((e) => (typeof subject === 'number' ? e.id : e.subject) === subject);
   return exam?.id ?? null;
