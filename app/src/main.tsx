@@ -7,8 +7,11 @@ async function main(): Promise<void> {
   const { prepareApp } = await import('./shell/app_start');
   await prepareApp();
   await nextTask();
-  // The styling runtime and the theme are the costliest code to evaluate: on their own.
+  // The styling runtime with the theme, and React's renderer, are the costliest code to evaluate:
+  // each on its own.
   await import('./ui/theme');
+  await nextTask();
+  await import('react-dom/client');
   await nextTask();
   const [{ showApp }, { startWhenIdle }] = await Promise.all([
     import('./shell/app_root'),
