@@ -23,10 +23,19 @@ function registerOfflineWorker(): void {
     .catch((err: unknown) => debugLog(`Offline worker not installed: ${errorText(err)}`));
 }
 
+// One idle slot each: every step starts fetches and evaluates code of its own.
+const steps: (() => void)[] = [
+  preloadAccountPages,
+  () => preloadScreens(['shell', 'allSubjects']),
+  () => preloadScreens(['allTrials', 'listReadSubjects', 'solutionVideos']),
+  registerOfflineWorker,
+];
+
 export function startWhenIdle(): void {
-  whenIdle(() => {
-    preloadAccountPages();
-    preloadScreens(['shell', 'allSubjects', 'allTrials', 'listReadSubjects', 'solutionVideos']);
-    registerOfflineWorker();
-  });
+  const next = (i: number) =>
+    whenIdle(() => {
+      steps[i]?.();
+      if (i + 1 < steps.length) next(i + 1);
+    });
+  next(0);
 }
