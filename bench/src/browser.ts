@@ -30,6 +30,30 @@ export async function signedInPage(baseURL: string, page: Page): Promise<void> {
   await page.addInitScript((t) => localStorage.setItem('session', t), token);
 }
 
+/** Milliseconds from a tap in the page until `selector` is in the document. */
+export function timeTap(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, waitSelector]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tapSelector);
+        if (!target) return reject(new Error(`nothing to tap: ${tapSelector}`));
+        performance.mark('tap');
+        // No named helpers in here: the page gets this code as text, without the bundler's helpers.
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(waitSelector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark('shown');
+            resolve(performance.measure('screen', 'tap', 'shown').duration);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        target.click();
+      }),
+    [tap, selector] as const,
+  );
+}
+
 export async function throttleCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -117,7 +141,7 @@ export function scriptBytesOf(urls: string[]): number {
 }
 
 /** Median of a sample, with its spread as the lowest and highest value. */
-function summary(values: number[], digits = 0): { median: number; spread: string } {
+export function summary(values: number[], digits = 0): { median: number; spread: string } {
   const sorted = [...values].sort((a, b) => a - b);
   return {
     median: round(quantile(sorted, 0.5), digits),
