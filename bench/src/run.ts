@@ -72,10 +72,10 @@ function renderSuite(name: string, sections: Section[]): string {
         ...s.comparisons.map(
           (c) => `| ${c.name} | ${c.target} | ${c.ours} | ${c.baseline} | ${c.verdict} |`,
         ),
-        '',
       );
     }
     if (s.figures.length) {
+      if (s.comparisons?.length) lines.push('');
       lines.push('| figure | value | floor | ratio | target |', '|---|---|---|---|---|');
     }
     for (const f of s.figures) {

@@ -1,14 +1,14 @@
 // A slow phone network (2 s latency, 50 KB/s each way, Chromium's emulation) on a phone viewport:
-// the welcome screen on a first and a repeat visit, and the catalogue offline after one visit as a
-// guest; beside the same figures of the build before the offline work, in alternated rounds.
+// the welcome screen on a first and a repeat visit, and the catalogue offline after one visit;
+// beside the same figures of the build before the offline work, in alternated rounds.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, request } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { baselineBuild } from '../baseline_build.ts';
-import { ROUNDS, summary, timeTap } from '../browser.ts';
+import { ROUNDS, summary, timeTap, verifiedSession } from '../browser.ts';
 import type { Comparison, Section } from '../report.ts';
 import { round } from '../report.ts';
 import { root, spawnServer } from '../server_process.ts';
@@ -29,7 +29,7 @@ const PHONE = {
 };
 // A ceiling for one step over the slow network, not a speed check.
 const STEP_TIMEOUT_MS = 180_000;
-const GUEST = 'Giriş yapmadan devam et';
+const SIGN_IN = 'GİRİŞ YAP';
 const CATALOGUE = '[data-page="all-subjects"] h2';
 const TARGETS = { first: 2500, repeat: 1000, offline: 1000 };
 
@@ -63,7 +63,7 @@ async function startServers(): Promise<Record<Build, ServerProcess>> {
   return servers;
 }
 
-/** Notes, from navigation start, when the guest button of the welcome screen is first drawn. */
+/** Notes, from navigation start, when the sign-in button of the welcome screen is first drawn. */
 function watchWelcome(label: string): void {
   // No named helpers in here: the page gets this code as text, without the bundler's helpers.
   const observer = new MutationObserver(() => {
@@ -132,28 +132,27 @@ interface Round {
   offlineFailure?: string;
 }
 
-async function openCatalogue(page: Page): Promise<void> {
-  await page.getByRole('button', { name: GUEST }).click();
-  const card = page.locator('section', {
-    has: page.getByRole('heading', { name: 'KONU KONU ÇÖZ' }),
-  });
-  await card
+/** Marks the button of the home tab's "KONU KONU ÇÖZ" card, once it is drawn. */
+async function markCatalogueButton(page: Page): Promise<void> {
+  await page
+    .locator('section', { has: page.getByRole('heading', { name: 'KONU KONU ÇÖZ' }) })
     .getByRole('button', { name: 'HEMEN BAŞLA' })
     .evaluate((el) => el.setAttribute('data-bench', 'catalogue'));
 }
 
-/** One round on one build: a fresh profile's first visit, a repeat visit, an offline visit. */
-async function visits(browser: Browser, base: string): Promise<Round> {
+/**
+ * One round on one build in a fresh profile: a first visit and, once the offline worker is active,
+ * a repeat visit, both signed out; then the signed-in user opens the catalogue once online, and
+ * once more offline.
+ */
+async function visits(browser: Browser, base: string, session: string): Promise<Round> {
   const context = await browser.newContext(PHONE);
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
-  await context.addInitScript(watchWelcome, GUEST);
+  await context.addInitScript(watchWelcome, SIGN_IN);
   try {
     let page = await slowPage(context);
     const first = await paintOf(page, base);
-    await openCatalogue(page);
-    await page.locator('[data-bench="catalogue"]').click();
-    await page.locator(CATALOGUE).waitFor();
-    // The offline worker is installed once the page is idle; the next visit is then its client.
+    // The worker is installed once the page is idle; the next visit is then its client.
     await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, {
       timeout: STEP_TIMEOUT_MS,
     });
@@ -163,11 +162,20 @@ async function visits(browser: Browser, base: string): Promise<Round> {
     const repeat = await paintOf(page, base);
     await page.close();
 
+    // A guest is asked to sign in at the catalogue: its online visit is signed in.
+    page = await context.newPage();
+    await page.addInitScript((t) => localStorage.setItem('session', t), session);
+    await page.goto(`${base}/`);
+    await markCatalogueButton(page);
+    await page.locator('[data-bench="catalogue"]').click();
+    await page.locator(CATALOGUE).first().waitFor();
+    await page.close();
+
     await context.setOffline(true);
     page = await context.newPage();
     try {
       await page.goto(`${base}/`);
-      await openCatalogue(page);
+      await markCatalogueButton(page);
       return { first, repeat, offline: await timeTap(page, '[data-bench="catalogue"]', CATALOGUE) };
     } catch (err) {
       const why = err instanceof Error ? (err.message.split('\n')[0] ?? '') : String(err);
@@ -216,10 +224,10 @@ function requestNote(label: string, paint: Paint): string {
   const list = paint.requests
     .map(
       (r) =>
-        `${r.name} ${r.fromWorker ? 'from the worker' : `${round(r.bytes / 1024, 1)} KB`} by ${r.end} ms`,
+        `${r.name} ${round(r.bytes / 1024, 1)} KB${r.fromWorker ? ' through the worker' : ''} by ${r.end} ms`,
     )
     .join(', ');
-  return `${label}: welcome drawn at ${round(paint.welcome, 0)} ms after ${list || 'no request'}.`;
+  return `${label}: welcome drawn at ${round(paint.welcome, 0)} ms; ended before it (bytes on the wire): ${list || 'no request'}.`;
 }
 
 export default async function network(): Promise<Section[]> {
@@ -228,11 +236,17 @@ export default async function network(): Promise<Section[]> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   });
   const rounds: Record<Build, Round[]> = { ours: [], before: [] };
+  const api = await request.newContext();
   try {
+    // One verified account per server: a new one needs an SMS, and those are few per address.
+    const sessions = {
+      ours: await verifiedSession(servers.ours.base, api),
+      before: await verifiedSession(servers.before.base, api),
+    };
     for (let i = 0; i < ROUNDS; i++) {
       const order: Build[] = i % 2 ? ['before', 'ours'] : ['ours', 'before'];
       for (const build of order) {
-        const round = await visits(browser, servers[build].base);
+        const round = await visits(browser, servers[build].base, sessions[build]);
         rounds[build].push(round);
         console.log(
           `  round ${i + 1} ${build}: first ${Math.round(round.first.welcome)} ms, repeat ${Math.round(round.repeat.welcome)} ms, offline ${round.offline === undefined ? round.offlineFailure : `${Math.round(round.offline)} ms`}`,
@@ -240,6 +254,7 @@ export default async function network(): Promise<Section[]> {
       }
     }
   } finally {
+    await api.dispose();
     await browser.close();
     await Promise.all([servers.ours.stop(), servers.before.stop()]);
   }
@@ -288,7 +303,7 @@ export default async function network(): Promise<Section[]> {
         ),
       ],
       notes: [
-        `${ROUNDS} rounds per build, alternated; each round is a fresh browser profile: a first visit, a guest opening the catalogue, a repeat visit once the offline worker is active, then an offline visit (tap timed from the click until the catalogue's heading is drawn). "Before" is commit ${BASELINE_COMMIT.slice(0, 8)}, the main before the offline work, built as its README says and started with tsx on its own sample content; ours is the production build of this tree run from the server bundle. Both in dev mode on SQLite. The emulation covers the page's requests; the worker's own fetches (its install) are not slowed.`,
+        `${ROUNDS} rounds per build, alternated; each round is a fresh browser profile: a first and, once the offline worker is active, a repeat visit, both signed out; then a signed-in user opens the catalogue once online (a guest is asked to sign in there) and once more offline (tap timed from the click until the catalogue's heading is drawn). "Before" is commit ${BASELINE_COMMIT.slice(0, 8)}, the main before the offline work, built as its README says and started with tsx on its own sample content; ours is the production build of this tree run from the server bundle. Both in dev mode on SQLite. The emulation is set on each page; the offline worker's own fetches (its install) run outside it.`,
         ...(lastOurs ? [requestNote('Ours, first visit (last round)', lastOurs.first)] : []),
         ...(lastOurs ? [requestNote('Ours, repeat visit (last round)', lastOurs.repeat)] : []),
         ...(lastBefore ? [requestNote('Before, first visit (last round)', lastBefore.first)] : []),
