@@ -2,7 +2,7 @@
 // and interaction delays read from a performance trace.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { appDistDir } from '@varn/server/app';
 import type { Figure } from './report.ts';
 import { quantile, round } from './report.ts';
@@ -13,8 +13,8 @@ const LONG_TASK_MS = 50;
 // A main-thread task, as Chromium's trace names it (older and newer builds).
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-export async function signedInPage(baseURL: string, page: Page): Promise<void> {
-  const api = page.request;
+/** A new account with a verified number: its session token. */
+export async function verifiedSession(baseURL: string, api: APIRequestContext): Promise<string> {
   const email = `olcum${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
   const up = await api.post(`${baseURL}/api/auth/sign-up`, {
     data: { email, password: 'Guclu-Sifre-2024' },
@@ -27,7 +27,36 @@ export async function signedInPage(baseURL: string, page: Page): Promise<void> {
   const outbox = (await (await api.get(`${baseURL}/dev/sms`)).json()) as { msg: string }[];
   const code = outbox.at(-1)?.msg.match(/\d{4}/)?.[0];
   await api.post(`${baseURL}/api/verification/check`, { headers, data: { code } });
+  return token;
+}
+
+export async function signedInPage(baseURL: string, page: Page): Promise<void> {
+  const token = await verifiedSession(baseURL, page.request);
   await page.addInitScript((t) => localStorage.setItem('session', t), token);
+}
+
+/** Milliseconds from a tap in the page until `selector` is in the document. */
+export function timeTap(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, waitSelector]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tapSelector);
+        if (!target) return reject(new Error(`nothing to tap: ${tapSelector}`));
+        performance.mark('tap');
+        // No named helpers in here: the page gets this code as text, without the bundler's helpers.
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(waitSelector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            performance.mark('shown');
+            resolve(performance.measure('screen', 'tap', 'shown').duration);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        target.click();
+      }),
+    [tap, selector] as const,
+  );
 }
 
 export async function throttleCpu(page: Page): Promise<void> {
@@ -117,7 +146,7 @@ export function scriptBytesOf(urls: string[]): number {
 }
 
 /** Median of a sample, with its spread as the lowest and highest value. */
-function summary(values: number[], digits = 0): { median: number; spread: string } {
+export function summary(values: number[], digits = 0): { median: number; spread: string } {
   const sorted = [...values].sort((a, b) => a - b);
   return {
     median: round(quantile(sorted, 0.5), digits),

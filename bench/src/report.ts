@@ -11,9 +11,21 @@ export interface Figure {
   target?: string;
 }
 
+/** A figure of ours beside the same figure of an earlier build, measured in the same run. */
+export interface Comparison {
+  name: string;
+  target: string;
+  /** Median and spread, as text. */
+  ours: string;
+  baseline: string;
+  /** "met", or "missed" with by how much. */
+  verdict: string;
+}
+
 export interface Section {
   title: string;
   figures: Figure[];
+  comparisons?: Comparison[];
   notes?: string[];
 }
 

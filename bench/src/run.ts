@@ -16,12 +16,14 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
   tasks: () => import('./suites/tasks.ts'),
+  network: () => import('./suites/network.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const names = asked.length
   ? asked
-  : Object.keys(suites).filter((n) => !['load', 'history', 'cluster'].includes(n));
+  : // These need a database cluster, a long run or a build of an older commit: asked for by name.
+    Object.keys(suites).filter((n) => !['load', 'history', 'cluster', 'network'].includes(n));
 const unknown = names.filter((n) => !suites[n]);
 if (unknown.length) {
   console.error(`Unknown suite: ${unknown.join(', ')}. Known: ${Object.keys(suites).join(', ')}`);
@@ -44,6 +46,11 @@ for (const name of names) {
         f.ratio === undefined ? '' : `  ratio ${f.ratio}${f.target ? ` (target ${f.target})` : ''}`;
       console.log(`  ${f.name}: ${f.value}${f.unit ? ' ' + f.unit : ''}${floor}${ratio}`);
     }
+    for (const c of section.comparisons ?? []) {
+      console.log(
+        `  ${c.name}: ${c.ours}, before ${c.baseline} (target ${c.target}: ${c.verdict})`,
+      );
+    }
   }
 }
 
@@ -57,12 +64,20 @@ function renderSuite(name: string, sections: Section[]): string {
     '',
   ];
   for (const s of sections) {
-    lines.push(
-      `## ${s.title}`,
-      '',
-      '| figure | value | floor | ratio | target |',
-      '|---|---|---|---|---|',
-    );
+    lines.push(`## ${s.title}`, '');
+    if (s.comparisons?.length) {
+      lines.push(
+        '| figure | target | ours: median (spread) | before: median (spread) | target met |',
+        '|---|---|---|---|---|',
+        ...s.comparisons.map(
+          (c) => `| ${c.name} | ${c.target} | ${c.ours} | ${c.baseline} | ${c.verdict} |`,
+        ),
+      );
+    }
+    if (s.figures.length) {
+      if (s.comparisons?.length) lines.push('');
+      lines.push('| figure | value | floor | ratio | target |', '|---|---|---|---|---|');
+    }
     for (const f of s.figures) {
       const unit = f.unit ? ` ${f.unit}` : '';
       lines.push(

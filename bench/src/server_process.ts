@@ -1,5 +1,6 @@
 // The server as production runs it (the bundle of `npm run build`, NODE_ENV=production) in a
-// process of its own on a free loopback port, for the load and cluster suites.
+// process of its own on a free loopback port, for the load and cluster suites; any other server
+// command (a dev-mode start, an older build) the same way.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { ChildProcess } from 'node:child_process';
@@ -7,7 +8,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -38,9 +39,18 @@ export interface ServerProcess {
   child: ChildProcess;
   port: number;
   base: string;
-  /** Resolves once /readyz answers 200; gives the milliseconds since the spawn. */
+  /** Resolves once the ready path answers 200; gives the milliseconds since the spawn. */
   ready: Promise<number>;
   stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** How to start one server: its command line, its folder and its settings. */
+export interface ServerCommand {
+  args: string[];
+  cwd: string;
+  env: Record<string, string>;
+  /** The path that answers 200 once the server serves. */
+  readyPath: string;
 }
 
 export async function startServer(
@@ -48,32 +58,41 @@ export async function startServer(
   port?: number,
 ): Promise<ServerProcess> {
   const file = bundle();
-  const listen = port ?? (await freePort());
-  const started = performance.now();
-  const child = spawn(
-    process.execPath,
-    [...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []), file],
+  return spawnServer(
     {
+      args: [
+        ...(process.env.BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []),
+        file,
+      ],
       cwd: root,
       env: {
-        ...process.env,
         GOOGLE_CLIENT_ID: 'bench.apps.googleusercontent.com',
         LOG_LEVEL: 'warn',
         DEV_MODE: '0',
         ...env,
-        PORT: String(listen),
-        HOST: '127.0.0.1',
         NODE_ENV: 'production',
       },
-      // The request log of each run, for a look at any failure afterwards (bench/out is not kept).
-      stdio: ['ignore', fs.openSync(logFile(listen), 'a'), 'inherit'],
+      readyPath: '/readyz',
     },
+    port,
   );
+}
+
+/** Starts `command` with Node on a free loopback port (or `port`). */
+export async function spawnServer(command: ServerCommand, port?: number): Promise<ServerProcess> {
+  const listen = port ?? (await freePort());
+  const started = performance.now();
+  const child = spawn(process.execPath, command.args, {
+    cwd: command.cwd,
+    env: { ...process.env, ...command.env, PORT: String(listen), HOST: '127.0.0.1' },
+    // The request log of each run, for a look at any failure afterwards (bench/out is not kept).
+    stdio: ['ignore', fs.openSync(logFile(listen), 'a'), 'inherit'],
+  });
   const base = `http://127.0.0.1:${listen}`;
   const ready = (async () => {
     for (;;) {
       if (child.exitCode !== null || child.signalCode !== null) throw new Error('the server ended');
-      const ok = await fetch(`${base}/readyz`).then(
+      const ok = await fetch(`${base}${command.readyPath}`).then(
         (r) => r.ok,
         () => false,
       );

@@ -6,31 +6,7 @@ import { startTestServer } from '@varn/e2e/harness/server';
 import { makeBank } from '@varn/test-support/bank';
 import type { Section } from '../report.ts';
 import { quantile, round } from '../report.ts';
-import { ROUNDS, signedInPage } from '../browser.ts';
-
-/** Milliseconds from a tap in the page until `selector` is in the document. */
-function timeTap(page: Page, tap: string, selector: string): Promise<number> {
-  return page.evaluate(
-    ([tapSelector, waitSelector]) =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(tapSelector);
-        if (!target) return reject(new Error(`nothing to tap: ${tapSelector}`));
-        performance.mark('tap');
-        // No named helpers in here: the page gets this code as text, without the bundler's helpers.
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(waitSelector)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            performance.mark('shown');
-            resolve(performance.measure('screen', 'tap', 'shown').duration);
-          });
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        target.click();
-      }),
-    [tap, selector] as const,
-  );
-}
+import { ROUNDS, signedInPage, timeTap } from '../browser.ts';
 
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
