@@ -112,6 +112,9 @@ async function measure(
     ...env,
     DB_POOL_SIZE: String(Math.ceil(CONNECTIONS / workers)),
     WORKERS: String(workers),
+  }).catch(async (err: unknown) => {
+    await floor.stop();
+    throw err;
   });
   try {
     const startMs = await server.ready;
