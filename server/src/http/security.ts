@@ -55,7 +55,7 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
 }
 
 /** The `Reporting-Endpoints` header that names the group of `report-to`. */
-export const reportingEndpoints = `${CSP_REPORT_GROUP}="${CSP_REPORT_PATH}"`;
+const reportingEndpoints = `${CSP_REPORT_GROUP}="${CSP_REPORT_PATH}"`;
 
 /**
  * The security headers of every answer: helmet's, with our policy and the reporting endpoint.
