@@ -11,7 +11,7 @@ import { round } from './report.ts';
 
 export const USERS = 200;
 
-export interface User {
+interface User {
   email: string;
   token: string;
   tokenHash: string;

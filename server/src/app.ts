@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyServerOptions, RouteOptions } from 'fastify';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { devPaths } from '@varn/contract';
@@ -17,13 +16,7 @@ import { registerErrorHandling } from './http/errors.ts';
 import { acceptEmptyJson } from './http/json_body.ts';
 import { noStoreForApi } from './http/no_store.ts';
 import { cacheAndCompress } from './http/static_cache.ts';
-import {
-  allowedOrigins,
-  corsMethods,
-  CSP_REPORT_PATH,
-  helmetOptions,
-  reportingEndpoints,
-} from './http/security.ts';
+import { allowedOrigins, corsMethods, CSP_REPORT_PATH, securityHeaders } from './http/security.ts';
 import { healthRoutes } from './http/health.ts';
 import { lifecycleRoutes } from './http/lifecycle.ts';
 import { scheduleCounterPruning, sharedRateLimitStore } from './http/limits_store.ts';
@@ -80,7 +73,7 @@ export const redactedPaths = [
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings, store } = opts;
-  const security = helmetOptions(settings);
+  const security = securityHeaders(settings);
   const app = Fastify({
     logger: opts.logger ?? { level: settings.logLevel, redact: redactedPaths },
     bodyLimit: 16 * 1024,
@@ -103,9 +96,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   acceptEmptyJson(app);
   noStoreForApi(app);
   cacheAndCompress(app);
-  await app.register(helmet, security);
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('reporting-endpoints', reportingEndpoints);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(security);
+    done();
   });
   await app.register(cors, {
     origin: allowedOrigins(settings),

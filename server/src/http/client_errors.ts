@@ -1,9 +1,6 @@
 // Node's own refusals (a bad request line, headers too large, a request too slow) never reach a
 // route; they still answer in our JSON shape, with the security headers of every other answer.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import helmet from 'helmet';
-import type { HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 const answers: Record<string, [number, string, string]> = {
@@ -12,21 +9,10 @@ const answers: Record<string, [number, string, string]> = {
 };
 const badRequest: [number, string, string] = [400, 'Bad Request', 'Geçersiz istek.'];
 
-/** The headers helmet sets with these options, as a list to write by hand. */
-function helmetHeaders(options: HelmetOptions): Record<string, string> {
-  const headers = new Map<string, string>();
-  const res = {
-    setHeader: (name: string, value: unknown) => headers.set(name.toLowerCase(), String(value)),
-    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
-  };
-  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, () => undefined);
-  return Object.fromEntries(headers);
-}
-
 export function clientErrorHandler(
-  options: HelmetOptions,
+  headers: Record<string, string>,
 ): (this: FastifyInstance, err: NodeJS.ErrnoException, socket: Socket) => void {
-  const security = Object.entries(helmetHeaders(options))
+  const security = Object.entries(headers)
     .map(([name, value]) => `${name}: ${value}\r\n`)
     .join('');
   return function (this: FastifyInstance, err, socket) {

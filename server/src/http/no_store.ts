@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 const PERSONAL = ['/api/', '/dev/'];
 
 export function noStoreForApi(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (PERSONAL.some((prefix) => request.url.startsWith(prefix))) {
       reply.header('cache-control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,5 +1,7 @@
 // Security headers and CORS follow the settings: the content server's origin may serve images,
 // frames and feeds; YouTube may serve its player; Google its web sign-in.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet from 'helmet';
 import { apiPaths } from '@varn/contract';
 import type { Settings } from '../settings.ts';
 
@@ -53,11 +55,19 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
 }
 
 /** The `Reporting-Endpoints` header that names the group of `report-to`. */
-export const reportingEndpoints = `${CSP_REPORT_GROUP}="${CSP_REPORT_PATH}"`;
+const reportingEndpoints = `${CSP_REPORT_GROUP}="${CSP_REPORT_PATH}"`;
 
-/** The security headers of every answer (helmet's, with our policy). */
-export function helmetOptions(settings: Settings) {
-  return {
+/**
+ * The security headers of every answer: helmet's, with our policy and the reporting endpoint.
+ * They depend on the settings alone, so they are worked out once, not for every request.
+ */
+export function securityHeaders(settings: Settings): Record<string, string> {
+  const headers = new Map<string, string>();
+  const res = {
+    setHeader: (name: string, value: unknown) => headers.set(name.toLowerCase(), String(value)),
+    removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+  };
+  const middleware = helmet({
     contentSecurityPolicy: {
       directives: {
         ...contentSecurityPolicy(settings),
@@ -66,7 +76,10 @@ export function helmetOptions(settings: Settings) {
       },
     },
     crossOriginEmbedderPolicy: false,
-  };
+  });
+  middleware({} as IncomingMessage, res as unknown as ServerResponse, () => undefined);
+  headers.set('reporting-endpoints', reportingEndpoints);
+  return Object.fromEntries(headers);
 }
 
 /** Exactly the methods the API answers, and the preflight's own. */

@@ -45,7 +45,8 @@ const isJson = (reply: FastifyReply) => /\bjson\b/.test(String(reply.getHeader('
 const isStream = (payload: unknown): payload is Readable =>
   typeof (payload as Readable | null)?.pipe === 'function';
 
-async function compressed(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+/** The payload to send: as it was, or compressed (a promise only when it is compressed at once). */
+function compressed(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (request.method === 'HEAD' || reply.statusCode !== 200 || !isJson(reply)) return payload;
   if (reply.getHeader('content-encoding')) return payload;
   reply.header('vary', 'accept-encoding');
@@ -57,19 +58,21 @@ async function compressed(request: FastifyRequest, reply: FastifyReply, payload:
     return payload.pipe(compressStream[encoding]());
   }
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-  const data = Buffer.from(payload);
-  if (data.length < MIN_BYTES) return payload;
+  if (Buffer.byteLength(payload) < MIN_BYTES) return payload;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');
-  return compressBuffer[encoding](data);
+  return compressBuffer[encoding](Buffer.from(payload));
 }
 
 export function cacheAndCompress(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A plain hook, not an async one: most answers pass through untouched, without a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
     const path = request.url.split('?')[0] ?? '';
     const own = !/^\/(api|content|dev)\//.test(path) && reply.statusCode < 400;
     const cacheControl = own ? appFileCacheControl(path) : undefined;
     if (cacheControl) reply.header('cache-control', cacheControl);
-    return compressed(request, reply, payload);
+    const out = compressed(request, reply, payload);
+    if (out instanceof Promise) out.then((data) => done(null, data), done);
+    else done(null, out);
   });
 }

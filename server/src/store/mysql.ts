@@ -31,6 +31,11 @@ const UNAVAILABLE = new Set([
 
 const AUTOCOMMIT_RUNS = 4;
 
+// The named statements give their first column only: rows as arrays, no object built per row.
+const namedStatements = Object.fromEntries(
+  Object.entries(statements).map(([name, sql]) => [name, { sql, rowsAsArray: true }]),
+) as Record<StatementName, mysql.QueryOptions>;
+
 function translate(err: unknown): unknown {
   const code = (err as { code?: string } | null)?.code;
   if (code && UNAVAILABLE.has(code)) return new StoreUnavailableError(err);
@@ -113,11 +118,14 @@ export class Mysql implements Store {
       conn.destroy();
     }, this.timeoutMs);
     watchdog.unref();
-    const exec = async (sql: string, params: readonly Param[]) => {
+    const exec = async (sql: string | mysql.QueryOptions, params: readonly Param[]) => {
       for (let run = 1; ; run++) {
         watchdog.refresh();
         try {
-          const [result] = await Promise.race([conn.execute(sql, params as Param[]), expired]);
+          const values = params as Param[];
+          const running =
+            typeof sql === 'string' ? conn.execute(sql, values) : conn.execute(sql, values);
+          const [result] = await Promise.race([running, expired]);
           return result;
         } catch (err) {
           // Outside a transaction the statement is its own group: one that lost a lock conflict
@@ -137,10 +145,10 @@ export class Mysql implements Store {
     };
     return {
       async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-        const result = await exec(statements[name], params);
+        const result = await exec(namedStatements[name], params);
         if (!Array.isArray(result)) return [];
-        return (result as Record<string, unknown>[]).map((row) => {
-          const value = Object.values(row)[0];
+        return (result as unknown[][]).map((row) => {
+          const value = row[0];
           if (Buffer.isBuffer(value)) return value.toString('utf8');
           return (value ?? null) as Cell;
         });
