@@ -6,6 +6,8 @@ import type mysql from 'mysql2/promise';
 import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
 import type { Mysql } from '@varn/server/store/mysql';
 import { ensureUserRow } from '@varn/server/store/progress';
+import { localDaySums, solvedDaysRead } from '@varn/server/store/solved_days';
+import { backFillSolvedDays } from '@varn/server/store/solved_days_schema';
 import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
 import type { Suite } from '../report.ts';
@@ -26,7 +28,10 @@ interface User {
   tokenHash: string;
 }
 
-/** A year of finishes, one in ten a mock exam, and the subjects they add up to. */
+/**
+ * A year of finishes, one in ten a mock exam, the subjects they add up to, and the per-day
+ * summary as the migration builds it from stored history.
+ */
 async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
   const users: User[] = [];
   const now = Date.now();
@@ -61,6 +66,7 @@ async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
       subjects,
     ]);
   }
+  await pool.query(backFillSolvedDays.mysql);
   return users;
 }
 
@@ -83,8 +89,8 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
         }
         const c = await pool.getConnection();
         try {
-          const shift = TZ * 60_000;
-          const first = (Math.floor((Date.now() - shift) / DAY) - 29) * DAY + shift;
+          const today = Math.floor((Date.now() - TZ * 60_000) / DAY);
+          const firstDay = today - 29;
           await c.execute('SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ?', [
             user.email,
           ]);
@@ -92,10 +98,9 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
             "SELECT itemId, correct, wrong, finishedAt FROM finish_history WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT 10",
             [user.email],
           );
-          await c.execute(
-            `SELECT (finishedAt - ?) DIV ${DAY} AS day, SUM(correct + wrong) AS solved FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day ORDER BY NULL`,
-            [shift, user.email, first],
-          );
+          const read = solvedDaysRead(user.email, firstDay, today, TZ);
+          const [days] = await c.execute<mysql.RowDataPacket[]>(read.sql, read.params);
+          localDaySums(days, firstDay, today, TZ);
         } finally {
           c.release();
         }
@@ -173,8 +178,8 @@ const run: Suite = async () => {
           { name: 'errors (network, non-2xx, time-outs)', value: errors, target: '0' },
         ],
         notes: [
-          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} rows) through the account-and-date indexes.`,
-          `Floor: the session lookup and the overview's three selects on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run.`,
+          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
+          `Floor: the session lookup and the overview's three selects, the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run.`,
         ],
       },
     ];

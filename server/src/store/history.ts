@@ -123,7 +123,7 @@ export function getOverview(
         .reverse(),
       days: Array.from({ length: HISTORY_DAYS }, (_, i) => ({
         day: dayText(firstDay + i),
-        solved: solved.get(firstDay + i) ?? 0,
+        solved: solved[i] ?? 0,
       })),
     };
   });

@@ -6,23 +6,38 @@ import type { Row, Sql, StoreConnection } from './store.ts';
 
 const DAY_MINUTES = 1440;
 const MINUTE_MS = 60_000;
+const SPACE = 32;
+const COLON = 58;
+const ZERO = 48;
 
 const textOf = (cell: Cell | undefined) =>
   cell === undefined || cell === null ? null : String(cell);
 
-function parseMinutes(text: string | null): Map<number, number> {
-  const slots = new Map<number, number>();
-  for (const pair of (text ?? '').split(' ')) {
-    if (!pair) continue;
-    const [minute, solved] = pair.split(':').map(Number) as [number, number];
-    slots.set(minute, (slots.get(minute) ?? 0) + solved);
+// Read on every statistics load: scanned in place, without splitting the text into parts.
+function forEachSlot(text: string, visit: (minute: number, solved: number) => void): void {
+  let minute = 0;
+  let value = 0;
+  let afterColon = false;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : SPACE;
+    if (c === COLON) {
+      minute = value;
+      value = 0;
+      afterColon = true;
+    } else if (c === SPACE) {
+      if (afterColon) visit(minute, value);
+      value = 0;
+      afterColon = false;
+    } else {
+      value = value * 10 + (c - ZERO);
+    }
   }
-  return slots;
 }
 
 /** A day's minutes (`minuteOfDay:solved` pairs in minute order) with `solved` more at one minute. */
 export function addToMinutes(text: string | null, minuteOfDay: number, solved: number): string {
-  const slots = parseMinutes(text);
+  const slots = new Map<number, number>();
+  forEachSlot(text ?? '', (minute, n) => slots.set(minute, (slots.get(minute) ?? 0) + n));
   slots.set(minuteOfDay, (slots.get(minuteOfDay) ?? 0) + solved);
   return [...slots]
     .sort((a, b) => a[0] - b[0])
@@ -76,20 +91,20 @@ export function solvedDaysRead(
   };
 }
 
-/** The rows of `solvedDaysRead` summed into the user's local days, by local day number. */
+/** The rows of `solvedDaysRead` summed into the user's local days, `firstDay` first. */
 export function localDaySums(
   rows: readonly Row[],
   firstDay: number,
   lastDay: number,
   tzMinutes: number,
-): Map<number, number> {
-  const sums = new Map<number, number>();
+): number[] {
+  const sums = new Array<number>(lastDay - firstDay + 1).fill(0);
   for (const row of rows) {
     const start = Number(row.utcDay) * DAY_MINUTES - tzMinutes;
-    for (const [minute, solved] of parseMinutes(textOf(row.minutes))) {
-      const day = Math.floor((start + minute) / DAY_MINUTES);
-      if (day >= firstDay && day <= lastDay) sums.set(day, (sums.get(day) ?? 0) + solved);
-    }
+    forEachSlot(textOf(row.minutes) ?? '', (minute, solved) => {
+      const i = Math.floor((start + minute) / DAY_MINUTES) - firstDay;
+      if (i >= 0 && i < sums.length) sums[i] = (sums[i] ?? 0) + solved;
+    });
   }
   return sums;
 }

@@ -4,7 +4,7 @@ import type { Migration } from './migrate.ts';
 import type { Sql } from './store.ts';
 
 /** Sums the history into the summary; the summary table is empty when it runs. */
-export const backFillSolvedDays: Sql = {
+export const backFillSolvedDays = {
   mysql: `INSERT INTO solved_days (uid, utcDay, minutes)
     SELECT uid, minute DIV 1440,
       GROUP_CONCAT(CONCAT(minute MOD 1440, ':', solved) ORDER BY minute SEPARATOR ' ')
@@ -16,7 +16,7 @@ export const backFillSolvedDays: Sql = {
     FROM (SELECT uid, finishedAt / 60000 AS minute, SUM(correct + wrong) AS solved
       FROM finish_history GROUP BY uid, minute HAVING solved > 0)
     GROUP BY uid, minute / 1440`,
-};
+} satisfies Sql;
 
 export const solvedDaysSchema: Migration[] = [
   {
