@@ -162,7 +162,8 @@ const run: Suite = async () => {
   const { db, env, store, pool } = await startBenchDatabase('varn_history', CONNECTIONS);
   try {
     const users = await seed(store, pool);
-    const server = await startServer({ ...env, WORKERS: '1' });
+    // As many store connections as the floor's pool has.
+    const server = await startServer({ ...env, WORKERS: '1', DB_POOL_SIZE: String(CONNECTIONS) });
     await server.ready;
     const floors: Awaited<ReturnType<typeof floorRun>>[] = [];
     const ours: Run[] = [];
@@ -224,7 +225,7 @@ const run: Suite = async () => {
         ],
         notes: [
           `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
-          `Floor: the session lookup and the overview's three selects, the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process).`,
+          `Floor: the session lookup and the overview's three selects, the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process, the same pool size).`,
         ],
       },
     ];
