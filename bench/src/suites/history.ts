@@ -6,6 +6,8 @@ import type mysql from 'mysql2/promise';
 import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
 import type { Mysql } from '@varn/server/store/mysql';
 import { ensureUserRow } from '@varn/server/store/progress';
+import { localDaySums, solvedDaysRead } from '@varn/server/store/solved_days';
+import { backFillSolvedDays } from '@varn/server/store/solved_days_schema';
 import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
 import type { Suite } from '../report.ts';
@@ -16,7 +18,8 @@ const USERS = 16;
 const FINISHES = 10_000;
 const SUBJECTS = 200;
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 64);
-const SECONDS = Number(process.env.BENCH_HISTORY_SECONDS ?? 20);
+const SECONDS = Number(process.env.BENCH_HISTORY_SECONDS ?? 10);
+const ROUNDS = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
 const DAY = 86_400_000;
 const TZ = -180;
 
@@ -26,7 +29,10 @@ interface User {
   tokenHash: string;
 }
 
-/** A year of finishes, one in ten a mock exam, and the subjects they add up to. */
+/**
+ * A year of finishes, one in ten a mock exam, the subjects they add up to, and the per-day
+ * summary as the migration builds it from stored history.
+ */
 async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
   const users: User[] = [];
   const now = Date.now();
@@ -61,6 +67,7 @@ async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
       subjects,
     ]);
   }
+  await pool.query(backFillSolvedDays.mysql);
   return users;
 }
 
@@ -83,8 +90,8 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
         }
         const c = await pool.getConnection();
         try {
-          const shift = TZ * 60_000;
-          const first = (Math.floor((Date.now() - shift) / DAY) - 29) * DAY + shift;
+          const today = Math.floor((Date.now() - TZ * 60_000) / DAY);
+          const firstDay = today - 29;
           await c.execute('SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ?', [
             user.email,
           ]);
@@ -92,10 +99,9 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
             "SELECT itemId, correct, wrong, finishedAt FROM finish_history WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT 10",
             [user.email],
           );
-          await c.execute(
-            `SELECT (finishedAt - ?) DIV ${DAY} AS day, SUM(correct + wrong) AS solved FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day ORDER BY NULL`,
-            [shift, user.email, first],
-          );
+          const read = solvedDaysRead(user.email, firstDay, today, TZ);
+          const [days] = await c.execute<mysql.RowDataPacket[]>(read.sql, read.params);
+          localDaySums(days, firstDay, today, TZ);
         } finally {
           c.release();
         }
@@ -111,6 +117,44 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
   };
 }
 
+interface Run {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function serverRun(base: string, users: User[]): Promise<Run> {
+  const result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [
+      {
+        setupRequest: (req: autocannon.Request) => {
+          const user = users[Math.floor(Math.random() * users.length)] as User;
+          const headers = { authorization: `Bearer ${user.token}` };
+          return { ...req, method: 'GET', path: `/api/progress/overview?tz=${TZ}`, headers };
+        },
+      },
+    ],
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx + result.timeouts,
+  };
+}
+
+const median = (values: number[]) =>
+  quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+const spread = (values: number[]) =>
+  `${round(Math.min(...values), 1)}–${round(Math.max(...values), 1)}`;
+
 const run: Suite = async () => {
   if (!mariaDbAvailable()) {
     return [{ title: 'History', figures: [], notes: ['MariaDB is not installed: not measured.'] }];
@@ -118,63 +162,70 @@ const run: Suite = async () => {
   const { db, env, store, pool } = await startBenchDatabase('varn_history', CONNECTIONS);
   try {
     const users = await seed(store, pool);
-    const floor = await floorRun(pool, users, SECONDS);
-
-    const server = await startServer({ ...env, WORKERS: '1' });
+    // As many store connections as the floor's pool has.
+    const server = await startServer({ ...env, WORKERS: '1', DB_POOL_SIZE: String(CONNECTIONS) });
     await server.ready;
-    const { base } = server;
-    let result: autocannon.Result;
+    const floors: Awaited<ReturnType<typeof floorRun>>[] = [];
+    const ours: Run[] = [];
     try {
-      result = await autocannon({
-        url: base,
-        connections: CONNECTIONS,
-        duration: SECONDS,
-        requests: [
-          {
-            setupRequest: (req: autocannon.Request) => {
-              const user = users[Math.floor(Math.random() * users.length)] as User;
-              const headers = { authorization: `Bearer ${user.token}` };
-              return { ...req, method: 'GET', path: `/api/progress/overview?tz=${TZ}`, headers };
-            },
-          },
-        ],
-      });
+      // The machine is shared: floor and server take turns so that both see the same load.
+      for (let r = 0; r < ROUNDS; r++) {
+        floors.push(await floorRun(pool, users, SECONDS));
+        ours.push(await serverRun(server.base, users));
+      }
     } finally {
       await server.stop();
     }
     await pool.end();
     await store.close();
-    const errors = result.errors + result.non2xx + result.timeouts;
+    const p99 = median(ours.map((o) => o.p99));
+    const floorP99 = median(floors.map((f) => f.p99));
+    const rps = median(ours.map((o) => o.rps));
+    const floorRps = median(floors.map((f) => f.rps));
     return [
       {
-        title: `Statistics load with a long history: ${USERS} users with ${FINISHES} finishes each, ${CONNECTIONS} connections, ${SECONDS} s, MariaDB (autocannon on loopback)`,
+        title: `Statistics load with a long history: ${USERS} users with ${FINISHES} finishes each, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, MariaDB (autocannon on loopback)`,
         figures: [
           {
-            name: 'overview latency p99',
-            value: result.latency.p99,
+            name: 'overview latency p99 (median of rounds)',
+            value: p99,
             unit: 'ms',
-            floor: round(floor.p99),
-            ratio: round(result.latency.p99 / floor.p99),
+            floor: round(floorP99),
+            ratio: round(p99 / floorP99),
             target: '≤ 25 ms',
           },
           {
-            name: 'overview latency p50',
-            value: result.latency.p50,
+            name: 'overview latency p99, spread of rounds',
+            value: spread(ours.map((o) => o.p99)),
             unit: 'ms',
-            floor: round(floor.p50),
           },
           {
-            name: 'requests per second',
-            value: round(result.requests.average, 0),
-            unit: 'req/s',
-            floor: round(floor.rps, 0),
-            ratio: round(result.requests.average / floor.rps),
+            name: 'floor latency p99, spread of rounds',
+            value: spread(floors.map((f) => f.p99)),
+            unit: 'ms',
           },
-          { name: 'errors (network, non-2xx, time-outs)', value: errors, target: '0' },
+          {
+            name: 'overview latency p50 (median of rounds)',
+            value: median(ours.map((o) => o.p50)),
+            unit: 'ms',
+            floor: round(median(floors.map((f) => f.p50))),
+          },
+          {
+            name: 'requests per second (median of rounds)',
+            value: round(rps, 0),
+            unit: 'req/s',
+            floor: round(floorRps, 0),
+            ratio: round(rps / floorRps),
+          },
+          {
+            name: 'errors (network, non-2xx, time-outs)',
+            value: ours.reduce((sum, o) => sum + o.errors, 0),
+            target: '0',
+          },
         ],
         notes: [
-          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} rows) through the account-and-date indexes.`,
-          `Floor: the session lookup and the overview's three selects on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run.`,
+          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
+          `Floor: the session lookup and the overview's three selects, the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process, the same pool size).`,
         ],
       },
     ];

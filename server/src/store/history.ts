@@ -2,6 +2,7 @@
 // read together for the statistics screen. Every row belongs to one account's key.
 import type { Row, Sql, Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
+import { localDaySums, recordSolved, solvedDaysRead } from './solved_days.ts';
 
 export interface SubjectCount {
   subjectId: number;
@@ -50,15 +51,10 @@ const addSubject: Sql = {
       correct = correct + excluded.correct, wrong = wrong + excluded.wrong`,
 };
 
-const solvedByDay: Sql = {
-  mysql: `SELECT (finishedAt - ?) DIV ${DAY_MS} AS day, SUM(correct + wrong) AS solved
-    FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day ORDER BY NULL`,
-  // Bound numbers may arrive as reals here: the cast keeps the division whole.
-  sqlite: `SELECT CAST((finishedAt - ?) / ${DAY_MS} AS INTEGER) AS day, SUM(correct + wrong) AS solved
-    FROM finish_history WHERE uid = ? AND finishedAt >= ? GROUP BY day`,
-};
-
-/** Inside a counted finish's transaction: one history row and the subjects' figures grown. */
+/**
+ * Inside a counted finish's transaction: one history row, the day's questions solved and the
+ * subjects' figures grown.
+ */
 export async function recordFinishHistory(
   conn: StoreConnection,
   uid: string,
@@ -70,6 +66,7 @@ export async function recordFinishHistory(
     'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)',
     [uid, at, kind, finished.id, finished.correct, finished.wrong],
   );
+  await recordSolved(conn, uid, at, finished.correct + finished.wrong);
   for (const s of finished.subjects ?? []) {
     await conn.execute(addSubject, [uid, s.subjectId, s.correct, s.wrong]);
   }
@@ -103,8 +100,13 @@ export function getOverview(
         WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT ${TRIAL_SCORES}`,
       [uid],
     );
-    const days = await conn.query(solvedByDay, [shift, uid, firstDay * DAY_MS + shift]);
-    const solved = new Map(days.map((r) => [num(r, 'day'), num(r, 'solved')]));
+    const read = solvedDaysRead(uid, firstDay, today, tzOffsetMinutes);
+    const solved = localDaySums(
+      await conn.query(read.sql, read.params),
+      firstDay,
+      today,
+      tzOffsetMinutes,
+    );
     return {
       subjects: subjects.map((r) => ({
         subjectId: num(r, 'subjectId'),
@@ -121,7 +123,7 @@ export function getOverview(
         .reverse(),
       days: Array.from({ length: HISTORY_DAYS }, (_, i) => ({
         day: dayText(firstDay + i),
-        solved: solved.get(firstDay + i) ?? 0,
+        solved: solved[i] ?? 0,
       })),
     };
   });

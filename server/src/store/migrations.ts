@@ -6,6 +6,7 @@ import { limitsSchema } from '../http/limits_schema.ts';
 import { mistakesSchema } from '../mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from '../verification/schema.ts';
 import { historySchema } from './history_schema.ts';
+import { solvedDaysSchema } from './solved_days_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   ...accountLinksSchema,
   ...mistakesSchema,
   ...historySchema,
+  ...solvedDaysSchema,
 ];
