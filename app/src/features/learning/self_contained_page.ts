@@ -123,7 +123,11 @@ function resolveAddresses(doc: Document, inliner: Inliner): void {
   for (const name of [...LINK_ATTRIBUTES, ...EMBED_ATTRIBUTES])
     for (const el of doc.querySelectorAll(`[${name}]`)) {
       const value = el.getAttribute(name) ?? '';
-      if (name === 'href' && value.trim().startsWith('#')) continue;
+      // A bare fragment would resolve against the app's own address; this one scrolls the copy.
+      if (name === 'href' && value.trim().startsWith('#')) {
+        el.setAttribute(name, `about:srcdoc${value.trim()}`);
+        continue;
+      }
       const linked = LINK_ATTRIBUTES.includes(name);
       const address = inliner.absolute(value, linked ? LINKABLE : EMBEDDABLE);
       if (address === null) el.removeAttribute(name);
