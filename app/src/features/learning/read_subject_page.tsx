@@ -126,8 +126,10 @@ export function ReadSubjectPage({ title, pageUrl }: ReadSubjectPageProps) {
           <LoadFailureView onRetry={retry} />
         ) : (
           // No scripts and an origin of its own: the page cannot reach the app's session. While
-          // srcdoc is there it wins over src, which stays for the pages the app cannot read.
+          // srcdoc is there it wins over src, which stays for the pages the app cannot read. A new
+          // frame for each state: a frame's later loads would add entries to the back history.
           <Box
+            key={copy.kind}
             component="iframe"
             title={title}
             sandbox=""
