@@ -1,5 +1,5 @@
 // What the service worker keeps for offline use: the whole built app, the feeds of the content
-// server, and a bounded set of images.
+// server, a bounded set of images, and the reading pages the app has read with their files.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 type WorkboxOptions = VitePWAOptions['workbox'];
@@ -20,6 +20,12 @@ function feedMatcher(contentBaseUrl: string): RuntimeRule['urlPattern'] {
   if (contentBaseUrl)
     return new RegExp(`^${escapeRegExp(contentBaseUrl)}[^/?#]+\\.json(?:[?#].*)?$`);
   return ({ url, sameOrigin }) => sameOrigin && /^\/content\/[^/]+\.json$/.test(url.pathname);
+}
+
+/** Any other file of the content server: what the app reads to make a reading page's copy. */
+function contentFileMatcher(contentBaseUrl: string): RuntimeRule['urlPattern'] {
+  if (contentBaseUrl) return new RegExp(`^${escapeRegExp(contentBaseUrl)}`);
+  return ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/content/');
 }
 
 export function offlineCache(contentBaseUrl: string): WorkboxOptions {
@@ -51,6 +57,17 @@ export function offlineCache(contentBaseUrl: string): WorkboxOptions {
           cacheName: 'images',
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+      {
+        // After the two rules above, which take the feeds and the images that pages draw.
+        urlPattern: contentFileMatcher(contentBaseUrl),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'reading',
+          networkTimeoutSeconds: FEED_TIMEOUT_SECONDS,
+          expiration: { maxEntries: 200, maxAgeSeconds: 90 * DAY, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],

@@ -130,3 +130,66 @@ test('a reading page loads its own stylesheet in its frame', async ({ page, user
     server.content.writeFeed('subjects', []);
   }
 });
+
+test.describe('reading pages without a connection', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const READ = '<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="okunan.css">';
+
+  test('a page read once shows with its stylesheet and image; one never read says so', async ({
+    app,
+    context,
+    page,
+    reading,
+    server,
+    shell,
+    users,
+  }) => {
+    server.content.writeFeed('subjects', [
+      { subjectName: 'Okunan', subjectURL: 'read/okunan.html' },
+      { subjectName: 'Açılmamış', subjectURL: 'read/acilmamis.html' },
+    ]);
+    server.content.writeFile(
+      'read/okunan.html',
+      `${READ}<title>Okunan</title><h1>Okunan konu</h1><img alt="" src="sema.svg"><script>document.body.remove()</script>`,
+    );
+    server.content.writeFile('read/okunan.css', 'h1 { color: rgb(1, 171, 179); }');
+    server.content.writeFile(
+      'read/sema.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
+    );
+    server.content.writePage('read/acilmamis.html', 'Açılmamış konu');
+    try {
+      await users.openSignedIn();
+      await offlineReady(page);
+      // Once more online under the worker, which keeps what the app reads.
+      await page.reload();
+      await reading.open();
+      await reading.subjects().first().click();
+      const heading = reading.pageFrame('Konu No:1').getByRole('heading', { name: 'Okunan konu' });
+      await expect(heading).toHaveCSS('color', 'rgb(1, 171, 179)');
+
+      await whileOffline(context, async () => {
+        await page.reload();
+        await app.expectShell();
+        await reading.open();
+        await reading.subjects().first().click();
+        const frame = reading.pageFrame('Konu No:1');
+        await expect(frame.getByRole('heading', { name: 'Okunan konu' })).toHaveCSS(
+          'color',
+          'rgb(1, 171, 179)',
+        );
+        await expect(frame.locator('img')).toHaveCSS('width', '40px');
+        await expect(reading.frames()).toHaveAttribute('sandbox', '');
+
+        await shell.back();
+        await reading.subjects().nth(1).click();
+        await expect(reading.failure()).toContainText(NO_CONNECTION);
+        await expect(reading.failure()).toBeVisible();
+        await expect(reading.frames()).toHaveCount(0);
+      });
+    } finally {
+      server.content.writeFeed('subjects', []);
+    }
+  });
+});

@@ -19,7 +19,7 @@ type LoadState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; screen: ComponentType };
 
 /** Calls `retry` when a connection follows a report of none. */
-function useRetryOnReconnect(active: boolean, retry: () => void): void {
+export function useRetryOnReconnect(active: boolean, retry: () => void): void {
   useEffect(() => {
     if (!active) return;
     let wasOffline = false;

@@ -33,6 +33,11 @@ export class Reading {
     return this.page.locator('iframe');
   }
 
+  /** What stands in for a page that could not be read. */
+  failure(): Locator {
+    return this.page.locator('[data-page="read-subject"]').getByRole('alert');
+  }
+
   feedError(): Locator {
     return this.page.getByText('Error', { exact: true });
   }

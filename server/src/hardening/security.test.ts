@@ -224,6 +224,17 @@ describe.each([
     );
   });
 
+  it("lets a reading page's copy draw its inlined styles, images and fonts, and the content server's", async () => {
+    const csp = await policy();
+    const content = readingFrames.filter((source) => source !== "'self'");
+    expect(csp.get('style-src')).toEqual(expect.arrayContaining(["'unsafe-inline'", ...content]));
+    expect(csp.get('img-src')).toEqual(expect.arrayContaining(['data:', ...content]));
+    expect(csp.get('font-src')).toEqual(expect.arrayContaining(['data:', ...content]));
+    // Styles only: the content server never gains a script.
+    const scripts = csp.get('script-src') ?? [];
+    expect(scripts.filter((s) => s === 'data:' || content.includes(s))).toEqual([]);
+  });
+
   it("runs YouTube's player API and its one script, no other path of the host", async () => {
     const scripts = (await policy()).get('script-src') ?? [];
     expect(scripts).toEqual(

@@ -37,12 +37,13 @@ function contentSecurityPolicy(settings: Settings): Record<string, string[]> {
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'", ...youtubeScripts, googleScript],
-    // MUI writes its styles at run time.
-    styleSrc: ["'self'", "'unsafe-inline'", google],
+    // MUI writes its styles at run time. A reading page's copy, a srcdoc frame under this policy,
+    // carries its styles and files inline; what did not fit stays on the content server.
+    styleSrc: ["'self'", "'unsafe-inline'", ...content, google],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...content],
     connectSrc: ["'self'", ...content, ...api, google],
     frameSrc: [...readingFrames, ...youtubeFrames, google],
-    fontSrc: ["'self'", 'data:'],
+    fontSrc: ["'self'", 'data:', ...content],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
