@@ -39,6 +39,7 @@ export function offlineCache(contentBaseUrl: string): WorkboxOptions {
     // A new version waits until every window of the old one is closed: never in the middle of a test.
     skipWaiting: false,
     clientsClaim: false,
+    importScripts: ['first-claim.js'],
     runtimeCaching: [
       {
         // The feeds: fresh when the network answers soon, otherwise the last good copy.

@@ -192,4 +192,39 @@ test.describe('reading pages without a connection', () => {
       server.content.writeFeed('subjects', []);
     }
   });
+
+  test('a page read on the very first visit is kept: the first worker takes the open page', async ({
+    app,
+    context,
+    page,
+    reading,
+    server,
+    users,
+  }) => {
+    server.content.writeFeed('subjects', [{ subjectName: 'İlk', subjectURL: 'read/ilk.html' }]);
+    server.content.writeFile('read/ilk.html', `${READ}<title>İlk</title><h1>İlk ziyaret</h1>`);
+    server.content.writeFile('read/okunan.css', 'h1 { color: rgb(1, 171, 179); }');
+    try {
+      await users.openSignedIn();
+      await offlineReady(page);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await reading.open();
+      await reading.subjects().first().click();
+      await expect(
+        reading.pageFrame('Konu No:1').getByRole('heading', { name: 'İlk ziyaret' }),
+      ).toBeVisible();
+
+      await whileOffline(context, async () => {
+        await page.reload();
+        await app.expectShell();
+        await reading.open();
+        await reading.subjects().first().click();
+        await expect(
+          reading.pageFrame('Konu No:1').getByRole('heading', { name: 'İlk ziyaret' }),
+        ).toHaveCSS('color', 'rgb(1, 171, 179)');
+      });
+    } finally {
+      server.content.writeFeed('subjects', []);
+    }
+  });
 });

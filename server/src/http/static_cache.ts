@@ -9,7 +9,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Answers shorter than this cost more to compress than they save on the wire.
 const MIN_BYTES = 1024;
-const NO_CACHE_FILES = new Set(['/sw.js', '/registerSW.js', '/manifest.webmanifest']);
+const NO_CACHE_FILES = new Set([
+  '/sw.js',
+  '/first-claim.js',
+  '/registerSW.js',
+  '/manifest.webmanifest',
+]);
 
 /** The Cache-Control of one of the app's own files (not the API, not the dev content). */
 export function appFileCacheControl(path: string): string | undefined {
