@@ -8,6 +8,7 @@ import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
+import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
 import { useRedraw } from '../../utils/use_redraw';
@@ -252,6 +253,7 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
+      <MarkGlyphsPrimer />
     </Box>
   );
 }

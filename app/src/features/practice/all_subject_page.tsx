@@ -17,6 +17,8 @@ import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
+import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
+import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
 import { TestSheet } from './test_sheet';
 import type { OpenSheet, OpenTest } from './test_sheet';
@@ -64,19 +66,30 @@ export function AllSubjectsPage() {
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
+  const showSheet = useCallback((place: OpenSheet) => {
+    // The title its first page would set, set with the sheet: the tap draws the screen once.
+    const address = { subjects: subjectsState.subjects, ...place, questionIndex: place.startAt };
+    const subject = questionAt(address)?.subject ?? null;
+    if (subject !== null) setTitle(subject);
+    setSheet(place);
+  }, []);
+
   const questionBottomSheet = useCallback(
     (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
       const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
       openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
-      setSheet({ subjectIndex, testIndex, startAt: 0 });
+      showSheet({ subjectIndex, testIndex, startAt: 0 });
     },
-    [],
+    [showSheet],
   );
 
-  const resume = useCallback((attempt: SavedAttempt, place: OpenTest) => {
-    resumeAttempt(testAttempt, attempt);
-    setSheet({ ...place, startAt: attempt.index });
-  }, []);
+  const resume = useCallback(
+    (attempt: SavedAttempt, place: OpenTest) => {
+      resumeAttempt(testAttempt, attempt);
+      showSheet({ ...place, startAt: attempt.index });
+    },
+    [showSheet],
+  );
   const resumeOffer = useResumeOffer({
     kind: 'test',
     locate: (attempt) => locateTest(subjectsState.subjects, attempt),
@@ -150,6 +163,7 @@ export function AllSubjectsPage() {
         )}
       </Box>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
+      <MarkGlyphsPrimer />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
