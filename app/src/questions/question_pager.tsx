@@ -93,9 +93,15 @@ function useDrawnPages({ index, from }: PagerPosition, itemCount: number): numbe
   useEffect(() => {
     startTransition(() => setNeighboursOf(index));
   }, [index]);
-  const near = neighboursOf === index ? [index - 1, index, index + 1] : [index];
+  // Until then, the neighbours drawn for the last page stay where they are neighbours again.
+  const near =
+    neighboursOf === null
+      ? []
+      : [neighboursOf - 1, neighboursOf, neighboursOf + 1].filter(
+          (i) => neighboursOf === index || Math.abs(i - index) <= 1,
+        );
   const drawn = new Set<number>();
-  for (const i of [...near, from ?? -1]) {
+  for (const i of [index, ...near, from ?? -1]) {
     if (i >= 0 && i < itemCount) drawn.add(i);
   }
   return [...drawn].sort((a, b) => a - b);
