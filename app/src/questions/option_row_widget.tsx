@@ -1,6 +1,7 @@
 // One answer option: the letter in a coloured square, the option text on white, framed by the
 // frame colour; once answered, a ✓ or ✗ mark that its accessible name also says.
 import { ButtonBase, Box, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useContextExtension } from '../utils/context_extension';
 import { markWords } from './answer_marks';
 import type { AnswerMark } from './answer_marks';
@@ -14,10 +15,12 @@ interface OptionRowWidgetProps {
   mark?: AnswerMark;
   /** The user's own scored pick. */
   picked?: boolean;
-  onTap: () => void;
+  /** Told the row's letter: one handler serves all five rows. */
+  onTap: (letter: string) => void;
 }
 
-export function OptionRowWidget({
+/** Drawn again only when one of its props changes. */
+export const OptionRowWidget = memo(function OptionRowWidget({
   letter,
   text,
   letterColor,
@@ -31,7 +34,7 @@ export function OptionRowWidget({
   const words = markWords(mark, picked);
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => onTap(letter)}
       data-option={letter}
       data-mark={mark ?? undefined}
       aria-label={`${letter}) ${text ?? ''}${words ? ` (${words})` : ''}`}
@@ -97,4 +100,4 @@ export function OptionRowWidget({
       )}
     </ButtonBase>
   );
-}
+});

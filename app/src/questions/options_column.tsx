@@ -2,6 +2,7 @@
 // then the explanation; a live region tells the outcome. One column for both flows.
 import { Box, Button } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
+import { useCallback } from 'react';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { useNavigator } from '../navigation/navigator';
@@ -59,6 +60,14 @@ export function OptionsColumn({
   const pick = (revealed && state.picks[position]) || null;
   const onScreen = current && position === state.index;
   const explanation = onScreen && pick !== null ? explanationOf(question) : null;
+  const onTap = useCallback(
+    (letter: string) => {
+      const scoring = !state.answered;
+      if (answerQuestion(flow, letter, rightLetter)) redraw();
+      if (scoring) flow.scored?.(state.index, letter === rightLetter);
+    },
+    [flow, state, rightLetter, redraw],
+  );
 
   return (
     <Box sx={sx}>
@@ -71,11 +80,7 @@ export function OptionsColumn({
           frameColor={frameColor(letter, selected)}
           mark={answerMark(letter, rightLetter, pick)}
           picked={letter === pick}
-          onTap={() => {
-            const scoring = !state.answered;
-            if (answerQuestion(flow, letter, rightLetter)) redraw();
-            if (scoring) flow.scored?.(state.index, letter === rightLetter);
-          }}
+          onTap={onTap}
         />
       ))}
       {current && state.answered && (

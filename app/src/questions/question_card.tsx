@@ -1,13 +1,14 @@
 // The question text on a white rounded card: flat on a subject test's grey sheet, raised on a
 // mock exam's page.
 import { Box, Card, Paper, Typography } from '@mui/material';
+import { memo } from 'react';
 
 interface QuestionCardProps {
   text: string | null;
   look: 'flat' | 'raised';
 }
 
-export function QuestionCard({ text, look }: QuestionCardProps) {
+export const QuestionCard = memo(function QuestionCard({ text, look }: QuestionCardProps) {
   if (look === 'flat') {
     return (
       <Paper elevation={0} sx={{ borderRadius: 3, p: 2, bgcolor: '#FFFFFF' }}>
@@ -26,4 +27,4 @@ export function QuestionCard({ text, look }: QuestionCardProps) {
       </Box>
     </Card>
   );
-}
+});

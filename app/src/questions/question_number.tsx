@@ -1,6 +1,7 @@
 // The counter line over a question: the feed's own number, then the set's question count.
 import { Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
+import { memo } from 'react';
 
 interface QuestionNumberProps {
   number: string | null;
@@ -8,7 +9,12 @@ interface QuestionNumberProps {
   sx?: SxProps<Theme>;
 }
 
-export function QuestionNumber({ number, count, sx }: QuestionNumberProps) {
+/** Drawn again only when its number or count changes (give it a constant `sx`). */
+export const QuestionNumber = memo(function QuestionNumber({
+  number,
+  count,
+  sx,
+}: QuestionNumberProps) {
   return (
     <Typography
       data-part="numeration"
@@ -20,4 +26,4 @@ export function QuestionNumber({ number, count, sx }: QuestionNumberProps) {
       {`Soru: ${number ?? ''}/${count}`}
     </Typography>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_SLIDE_MS, PagerController, QuestionPager } from './question_pager';
 
@@ -64,5 +65,90 @@ describe('QuestionPager', () => {
     show(controller, 2);
     act(() => controller.jumpTo(1));
     expect(drawnPages()).toEqual([0, 1]);
+  });
+});
+
+describe('QuestionPager drawing', () => {
+  /** Records, per page, how often it was drawn and which pages stood in the DOM when it appeared. */
+  function probe() {
+    const draws = new Map<number, number>();
+    const beside = new Map<number, number[]>();
+    function Page({ index }: { index: number }) {
+      draws.set(index, (draws.get(index) ?? 0) + 1);
+      useLayoutEffect(() => {
+        beside.set(index, drawnPages());
+      }, [index]);
+      return <p>Sayfa {index}</p>;
+    }
+    const builder = (i: number) => <Page index={i} />;
+    return { draws, beside, builder };
+  }
+
+  it('draws the page on screen first and its neighbours after it', () => {
+    const { beside, builder } = probe();
+    render(
+      <QuestionPager controller={new PagerController()} itemCount={50} itemBuilder={builder} />,
+    );
+    expect(beside.get(0)).toEqual([0]);
+    expect(drawnPages()).toEqual([0, 1]);
+  });
+
+  it('never draws the page an earlier sheet left the controller at', () => {
+    const controller = new PagerController();
+    controller.jumpTo(30);
+    const { draws, builder } = probe();
+    render(
+      <QuestionPager
+        controller={controller}
+        itemCount={50}
+        itemBuilder={builder}
+        initialPage={7}
+      />,
+    );
+    expect([...draws.keys()].sort((a, b) => a - b)).toEqual([6, 7, 8]);
+    expect(drawnPages()).toEqual([6, 7, 8]);
+  });
+
+  it.each([
+    { move: 'a jump to the next page', to: 11, drawn: [10, 11, 12], again: [10, 11], fresh: [12] },
+    { move: 'a jump two pages on', to: 12, drawn: [11, 12, 13], again: [], fresh: [12, 13] },
+    { move: 'a jump far on', to: 40, drawn: [39, 40, 41], again: [], fresh: [39, 40, 41] },
+  ])('$move draws only the pages that come or change sides', ({ to, drawn, again, fresh }) => {
+    const controller = new PagerController();
+    const { draws, builder } = probe();
+    render(
+      <QuestionPager
+        controller={controller}
+        itemCount={50}
+        itemBuilder={builder}
+        initialPage={10}
+      />,
+    );
+    draws.clear();
+    act(() => controller.jumpTo(to));
+    expect(drawnPages()).toEqual(drawn);
+    expect(drawnPages().length).toBeLessThanOrEqual(3);
+    expect(
+      [...draws]
+        .filter(([, n]) => n > 0)
+        .map(([i]) => i)
+        .sort((a, b) => a - b),
+    ).toEqual([...again, ...fresh].sort((a, b) => a - b));
+    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it('draws no page again when its owner redraws with the same builder, all of them with a new one', () => {
+    const controller = new PagerController();
+    const { draws, builder } = probe();
+    const view = render(
+      <QuestionPager controller={controller} itemCount={50} itemBuilder={builder} />,
+    );
+    draws.clear();
+    view.rerender(<QuestionPager controller={controller} itemCount={50} itemBuilder={builder} />);
+    expect(draws.size).toBe(0);
+    view.rerender(
+      <QuestionPager controller={controller} itemCount={50} itemBuilder={(i) => builder(i)} />,
+    );
+    expect([...draws.keys()].sort((a, b) => a - b)).toEqual([0, 1]);
   });
 });

@@ -1,8 +1,16 @@
 // A horizontal pager that only its controller moves (no swipe); it draws the current page and its
-// neighbours only, so a long exam costs three pages of DOM.
+// neighbours only, so a long exam costs three pages of DOM. The page on screen is drawn first, its
+// neighbours in a transition after it, and a page is drawn again only when it comes or leaves.
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 export const PAGE_SLIDE_MS = 300;
@@ -67,19 +75,71 @@ export class PagerController {
  * pager appears, and the caller redraws with every move.
  */
 function useAttachedPager(controller: PagerController, initialPage = 0): PagerPosition {
+  // Until the jump, the controller may still stand where an earlier sheet left it.
+  const [beforeJump] = useState(() => controller.snapshot);
   useLayoutEffect(() => {
     controller.jumpTo(initialPage);
   }, [controller, initialPage]);
-  return useSyncExternalStore(
+  const position = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.snapshot,
   );
+  return position === beforeJump ? { index: initialPage, from: null } : position;
 }
+
+/** The page on screen at once; its neighbours once it has been drawn. */
+function useDrawnPages({ index, from }: PagerPosition, itemCount: number): number[] {
+  const [neighboursOf, setNeighboursOf] = useState<number | null>(null);
+  useEffect(() => {
+    startTransition(() => setNeighboursOf(index));
+  }, [index]);
+  // Until then, the neighbours drawn for the last page stay where they are neighbours again.
+  const near =
+    neighboursOf === null
+      ? []
+      : [neighboursOf - 1, neighboursOf, neighboursOf + 1].filter(
+          (i) => neighboursOf === index || Math.abs(i - index) <= 1,
+        );
+  const drawn = new Set<number>();
+  for (const i of [index, ...near, from ?? -1]) {
+    if (i >= 0 && i < itemCount) drawn.add(i);
+  }
+  return [...drawn].sort((a, b) => a - b);
+}
+
+interface PagerPageProps {
+  index: number;
+  shown: boolean;
+  build: (index: number, shown: boolean) => ReactNode;
+}
+
+const pageSx = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: '100%',
+  overflowY: 'auto',
+} as const;
+
+const PagerPage = memo(function PagerPage({ index, shown, build }: PagerPageProps) {
+  return (
+    <Box
+      data-page-index={index}
+      aria-hidden={!shown}
+      inert={!shown}
+      style={{ left: `${index * 100}%` }}
+      sx={pageSx}
+    >
+      {build(index, shown)}
+    </Box>
+  );
+});
 
 interface QuestionPagerProps {
   controller: PagerController;
   itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
+  /** Draws one page, knowing whether it is on screen; a new function draws every page again. */
+  itemBuilder: (index: number, shown: boolean) => ReactNode;
   initialPage?: number;
   sx?: SxProps<Theme>;
 }
@@ -91,11 +151,9 @@ export function QuestionPager({
   initialPage = 0,
   sx,
 }: QuestionPagerProps) {
-  const { index, from } = useAttachedPager(controller, initialPage);
-  const drawn = new Set<number>();
-  for (const i of [index - 1, index, index + 1, from ?? -1]) {
-    if (i >= 0 && i < itemCount) drawn.add(i);
-  }
+  const position = useAttachedPager(controller, initialPage);
+  const { index, from } = position;
+  const drawn = useDrawnPages(position, itemCount);
   return (
     <Box
       sx={[
@@ -111,20 +169,9 @@ export function QuestionPager({
         }}
         sx={{ position: 'absolute', inset: 0 }}
       >
-        {[...drawn]
-          .sort((a, b) => a - b)
-          .map((i) => (
-            <Box
-              key={i}
-              data-page-index={i}
-              aria-hidden={i !== index}
-              inert={i !== index}
-              style={{ left: `${i * 100}%` }}
-              sx={{ position: 'absolute', top: 0, bottom: 0, width: '100%', overflowY: 'auto' }}
-            >
-              {itemBuilder(i)}
-            </Box>
-          ))}
+        {drawn.map((i) => (
+          <PagerPage key={i} index={i} shown={i === index} build={itemBuilder} />
+        ))}
       </Box>
     </Box>
   );

@@ -2,25 +2,23 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, ButtonBase, IconButton, Slide } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
 import { keepExamMode } from '../../questions/saved_attempt';
+import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
-import { useContextExtension } from '../../utils/context_extension';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { ExamQuestionNumeration } from './exam_question_numeration_widget';
 import { useExitTrialDialog } from './exit_trial_dialog';
 import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
-import { TrialOptionsColumnWidget } from './trial_options_column_widget';
-import { TrialQuestionCardWidget } from './trial_question_card_widget';
+import { TrialQuestionPage } from './trial_question_page';
 import { prepareSubjects, restoreOutcomes } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
 import { clockText, remainingMs, resumeExamMode, startExamMode } from './exam_mode_state';
@@ -59,7 +57,6 @@ const modeButton = { minHeight: 48, fontSize: '0.875rem', textTransform: 'none' 
 export function AllTrialsPage() {
   const redraw = useRedraw();
   const nav = useNavigator();
-  const ext = useContextExtension();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
@@ -94,16 +91,19 @@ export function AllTrialsPage() {
     [],
   );
 
-  const trialsBottomSheet = (trialIndex: number, solvedAgain: boolean) => {
-    const trial = trialsState.trials[trialIndex];
-    const questions = trial?.question ?? [];
-    startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
-    prepareSubjects(questions);
-    const exam = mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null;
-    // The clock runs from now on: a reload before the first answer keeps its deadline too.
-    if (exam) keepExamMode(exam, solvedAgain);
-    showSheet(trialIndex, 0, exam);
-  };
+  const trialsBottomSheet = useCallback(
+    (trialIndex: number, solvedAgain: boolean) => {
+      const trial = trialsState.trials[trialIndex];
+      const questions = trial?.question ?? [];
+      startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
+      prepareSubjects(questions);
+      const exam = mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null;
+      // The clock runs from now on: a reload before the first answer keeps its deadline too.
+      if (exam) keepExamMode(exam, solvedAgain);
+      showSheet(trialIndex, 0, exam);
+    },
+    [mode, showSheet],
+  );
 
   const resume = useCallback(
     (attempt: SavedAttempt, trialIndex: number) => {
@@ -131,14 +131,31 @@ export function AllTrialsPage() {
       (attempt.examMode ? ` ${examModeLeft(attempt.examMode.deadline)}` : ''),
   });
 
-  const tapTrial = (trialIndex: number) => {
-    const trial = trialsState.trials[trialIndex];
-    if (trial && isTrialSolved(trial)) {
-      setSolvedDialogFor(trialIndex);
-      return;
-    }
-    trialsBottomSheet(trialIndex, false);
-  };
+  // The list is drawn again for a new feed, solved list or mode, not when a sheet opens.
+  const tapTrial = useCallback(
+    (trialIndex: number) => {
+      const trial = trialsState.trials[trialIndex];
+      if (trial && isTrialSolved(trial)) {
+        setSolvedDialogFor(trialIndex);
+        return;
+      }
+      trialsBottomSheet(trialIndex, false);
+    },
+    [trialsBottomSheet],
+  );
+
+  // A new sheet draws its pages anew; the sheet's own redraws do not.
+  const pageBuilder = useCallback(
+    (pageIndex: number) =>
+      sheet && (
+        <TrialQuestionPage
+          trials={sheet.trials}
+          trialIndex={sheet.trialIndex}
+          pageIndex={pageIndex}
+        />
+      ),
+    [sheet],
+  );
 
   const back = () => {
     // Read at the tap: the exam sheet changes its answers without drawing this screen again.
@@ -204,16 +221,11 @@ export function AllTrialsPage() {
               aria-label="Deneme sınavları"
               sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, overflowY: 'auto' }}
             >
-              {trials.map((trial, index) => (
-                <Box component="li" key={index} sx={{ mb: 1.5 }}>
-                  <ButtonBase
-                    onClick={() => tapTrial(index)}
-                    sx={{ width: '100%', borderRadius: 1, display: 'block' }}
-                  >
-                    <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
-                  </ButtonBase>
-                </Box>
-              ))}
+              <TrialList
+                trials={trials}
+                solvedTrialIds={trialsState.solvedTrialIds}
+                onTap={tapTrial}
+              />
             </Box>
           </Box>
         )}
@@ -237,17 +249,7 @@ export function AllTrialsPage() {
                   controller={scrollController}
                   initialPage={sheet.startAt}
                   itemCount={sheet.trials[sheet.trialIndex]?.question?.length ?? 0}
-                  itemBuilder={(pageIndex) => {
-                    const props = { trials: sheet.trials, trialIndex: sheet.trialIndex, pageIndex };
-                    return (
-                      <>
-                        <ExamQuestionNumeration {...props} />
-                        <TrialQuestionCardWidget {...props} />
-                        <Box sx={{ height: ext.dynamicHeight(40) }} />
-                        <TrialOptionsColumnWidget {...props} />
-                      </>
-                    );
-                  }}
+                  itemBuilder={pageBuilder}
                 />
               )}
             </Box>
@@ -272,6 +274,27 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
+      <MarkGlyphsPrimer />
     </Box>
   );
 }
+
+interface TrialListProps {
+  trials: Trial[];
+  /** The solved list as last read: a new one draws the marks again. */
+  solvedTrialIds: string | undefined;
+  onTap: (trialIndex: number) => void;
+}
+
+const TrialList = memo(function TrialList({ trials, onTap }: TrialListProps) {
+  return trials.map((trial, index) => (
+    <Box component="li" key={index} sx={{ mb: 1.5 }}>
+      <ButtonBase
+        onClick={() => onTap(index)}
+        sx={{ width: '100%', borderRadius: 1, display: 'block' }}
+      >
+        <TrialCardTile title={trial.no ?? ''} solved={isTrialSolved(trial)} />
+      </ButtonBase>
+    </Box>
+  ));
+});

@@ -8,13 +8,15 @@ export interface TrialPageProps {
   pageIndex: number;
 }
 
+const numberSx = { px: 2, pt: 2, pb: 1 } as const;
+
 export function ExamQuestionNumeration({ trials, trialIndex, pageIndex }: TrialPageProps) {
   const questions = trials[trialIndex]?.question ?? [];
   return (
     <QuestionNumber
       number={questions[pageIndex]?.number ?? null}
       count={questions.length}
-      sx={{ px: 2, pt: 2, pb: 1 }}
+      sx={numberSx}
     />
   );
 }

@@ -1,8 +1,8 @@
 // The subject catalogue: subjects with their tests, solved marks, and the sheet a test is solved in.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Slide } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
@@ -12,17 +12,16 @@ import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
 import { debugLog } from '../../utils/debug_log';
-import { useContextExtension } from '../../utils/context_extension';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
-import { OptionsColumnWidget } from './options_column_widget';
-import { QuestionCardWidget } from './question_card_widget';
-import { QuestionNumeration, questionAt } from './question_numeration';
-import { QuestionPager } from '../../questions/question_pager';
+import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
+import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
+import { TestSheet } from './test_sheet';
+import type { OpenSheet, OpenTest } from './test_sheet';
 import { errorText } from '../../utils/error_text';
 import { useLoadOnce } from '../../utils/use_load_once';
 
@@ -35,16 +34,6 @@ async function getData(): Promise<boolean> {
     debugLog(`getData failed: ${errorText(err)}`);
     return false;
   }
-}
-
-interface OpenTest {
-  subjectIndex: number;
-  testIndex: number;
-}
-
-interface OpenSheet extends OpenTest {
-  /** The question the sheet opens at: the first, or where a resumed test stood. */
-  startAt: number;
 }
 
 /** The kept test in the bank as it is now; undefined until the bank is in. */
@@ -61,7 +50,6 @@ function locateTest(subjects: Exam[], attempt: SavedAttempt): OpenTest | null | 
 
 export function AllSubjectsPage() {
   const nav = useNavigator();
-  const ext = useContextExtension();
   const [title, setTitle] = useState('TÜM KONULAR');
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
@@ -78,19 +66,30 @@ export function AllSubjectsPage() {
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
+  const showSheet = useCallback((place: OpenSheet) => {
+    // The title its first page would set, set with the sheet: the tap draws the screen once.
+    const address = { subjects: subjectsState.subjects, ...place, questionIndex: place.startAt };
+    const subject = questionAt(address)?.subject ?? null;
+    if (subject !== null) setTitle(subject);
+    setSheet(place);
+  }, []);
+
   const questionBottomSheet = useCallback(
     (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
       const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
       openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
-      setSheet({ subjectIndex, testIndex, startAt: 0 });
+      showSheet({ subjectIndex, testIndex, startAt: 0 });
     },
-    [],
+    [showSheet],
   );
 
-  const resume = useCallback((attempt: SavedAttempt, place: OpenTest) => {
-    resumeAttempt(testAttempt, attempt);
-    setSheet({ ...place, startAt: attempt.index });
-  }, []);
+  const resume = useCallback(
+    (attempt: SavedAttempt, place: OpenTest) => {
+      resumeAttempt(testAttempt, attempt);
+      showSheet({ ...place, startAt: attempt.index });
+    },
+    [showSheet],
+  );
   const resumeOffer = useResumeOffer({
     kind: 'test',
     locate: (attempt) => locateTest(subjectsState.subjects, attempt),
@@ -155,55 +154,16 @@ export function AllSubjectsPage() {
         {subjects.length === 0 ? (
           <WaitingSpinner failed={load.state === 'done' && !load.value} />
         ) : (
-          <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
-            {subjects.map((exam, subjectIndex) => (
-              <SubjectCardTile
-                key={subjectIndex}
-                exam={exam}
-                subjectIndex={subjectIndex}
-                solvedTestIds={subjectsState.solvedTestIds}
-                onTestTap={onTestTap}
-                focused={exam.id !== null && exam.id === focusedSubject}
-              />
-            ))}
-          </Box>
+          <SubjectList
+            subjects={subjects}
+            solvedTestIds={subjectsState.solvedTestIds}
+            onTestTap={onTestTap}
+            focusedSubject={focusedSubject}
+          />
         )}
       </Box>
-      {sheet && (
-        <Slide in appear direction="up">
-          <Box
-            role="region"
-            aria-label="Test"
-            sx={{
-              position: 'absolute',
-              top: APP_BAR_HEIGHT,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              bgcolor: '#EAEAEA',
-            }}
-          >
-            <QuestionPager
-              controller={subjectsState.scrollController}
-              itemCount={testState.questionCount}
-              initialPage={sheet.startAt}
-              itemBuilder={(questionIndex) => {
-                const { subjectIndex, testIndex } = sheet;
-                const address = { subjects, subjectIndex, testIndex, questionIndex };
-                return (
-                  <Box sx={{ p: 2, pb: 4 }}>
-                    <QuestionNumeration {...address} />
-                    <QuestionCardWidget {...address} />
-                    <Box sx={{ height: ext.dynamicHeight(40) }} />
-                    <OptionsColumnWidget {...address} />
-                    <TitleFollower address={address} onTitle={setTitle} />
-                  </Box>
-                );
-              }}
-            />
-          </Box>
-        </Slide>
-      )}
+      {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
+      <MarkGlyphsPrimer />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
@@ -233,18 +193,32 @@ export function AllSubjectsPage() {
   );
 }
 
-/** Sets the page title to the subject of the question on screen once its page is drawn. */
-function TitleFollower({
-  address,
-  onTitle,
-}: {
-  address: Parameters<typeof questionAt>[0];
-  onTitle: (title: string) => void;
-}) {
-  const onScreen = address.questionIndex === subjectsState.scrollController.index;
-  const subject = questionAt(address)?.subject ?? null;
-  useEffect(() => {
-    if (onScreen && subject !== null) onTitle(subject);
-  }, [onScreen, subject, onTitle]);
-  return null;
+interface SubjectListProps {
+  subjects: Exam[];
+  solvedTestIds: string | undefined;
+  onTestTap: (subjectIndex: number, testIndex: number) => void;
+  focusedSubject: number | null;
 }
+
+/** The bank's subjects; opening or closing a sheet over them draws none of them again. */
+const SubjectList = memo(function SubjectList({
+  subjects,
+  solvedTestIds,
+  onTestTap,
+  focusedSubject,
+}: SubjectListProps) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
+      {subjects.map((exam, subjectIndex) => (
+        <SubjectCardTile
+          key={subjectIndex}
+          exam={exam}
+          subjectIndex={subjectIndex}
+          solvedTestIds={solvedTestIds}
+          onTestTap={onTestTap}
+          focused={exam.id !== null && exam.id === focusedSubject}
+        />
+      ))}
+    </Box>
+  );
+});

@@ -18,12 +18,14 @@ export function questionAt(address: QuestionAddress): Question | undefined {
   return testAt(address)?.question?.[address.questionIndex];
 }
 
+const numberSx = { mb: 1 } as const;
+
 export function QuestionNumeration(props: QuestionAddress) {
   return (
     <QuestionNumber
       number={questionAt(props)?.number ?? null}
       count={testAt(props)?.question?.length ?? 0}
-      sx={{ mb: 1 }}
+      sx={numberSx}
     />
   );
 }

@@ -43,7 +43,15 @@ export const SubjectCardTile = memo(function SubjectCardTile({
       defaultExpanded={focused}
       ref={focused ? (node: HTMLDivElement | null) => node?.scrollIntoView?.() : undefined}
       slotProps={{ transition: { unmountOnExit: true } }}
-      sx={{ mb: 1, borderRadius: 2, '&::before': { display: 'none' } }}
+      sx={{
+        mb: 1,
+        borderRadius: 2,
+        '&::before': { display: 'none' },
+        // Cards out of view skip style and layout work: a sheet or dialog opening over a bank of
+        // hundreds of subjects restyles only the cards on screen.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 56px',
+      }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem' }}>
