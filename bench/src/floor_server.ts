@@ -1,18 +1,26 @@
 // The load floor: a minimal HTTP server (node:http, no framework) that runs the same statements
-// as ours for the load mix with the bare mysql2 pool — the session lookup, then the group — so the
-// ratio shows what our code costs, not what HTTP costs. Started as its own process by the load
+// as ours for the load mix with the bare mysql2 pool — the session lookup, then the group (a finish
+// with its history row and per-day summary) — so the ratio shows what our code costs, not what
+// HTTP costs. Started as its own process by the load
 // suite: `tsx bench/src/floor_server.ts` with the DB_* and PORT variables.
 import http from 'node:http';
 import crypto from 'node:crypto';
 import mysql from 'mysql2/promise';
 import { loadSettings } from '@varn/server/settings';
 import { mysqlPoolOptions } from '@varn/server/store/mysql';
+import { addToMinutes } from '@varn/server/store/solved_days';
 import { statements as q } from '@varn/server/store/statements';
 
 const settings = loadSettings();
 const pool = mysql.createPool(mysqlPoolOptions(settings));
 const sessionSql =
   'SELECT a.id AS id, a.email AS email, s.lastUsedAt AS lastUsedAt FROM sessions s JOIN accounts a ON a.id = s.accountId WHERE s.tokenHash = ? AND s.expiresAt > ?';
+
+const insertHistorySql =
+  'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)';
+const selectDaySql = 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ? FOR UPDATE';
+const putDaySql =
+  'INSERT INTO solved_days (uid, utcDay, minutes) VALUES (?, ?, ?) ON DUPLICATE KEY UPDATE minutes = VALUES(minutes)';
 
 type Rows = Record<string, unknown>[];
 const first = (rows: unknown) => Object.values((rows as Rows)[0] ?? {})[0];
@@ -54,6 +62,25 @@ async function answer(method: string, url: string, token: string, body: string) 
     await c.execute(q.updateWrongCount, [storedWrong + Number(wrong), email]);
     await c.execute(q.updateSolvedTestCount, [String(count + 1), email]);
     await c.execute(q.updateSolvedTestIds, [`${testId},${ids}`, email]);
+    // The history row and the day's questions solved, as every counted finish of ours writes them.
+    const at = Date.now();
+    await c.execute(insertHistorySql, [
+      email,
+      at,
+      'test',
+      Number(testId),
+      Number(correct),
+      Number(wrong),
+    ]);
+    const minute = Math.floor(at / 60_000);
+    const utcDay = Math.floor(minute / 1440);
+    const [day] = await c.execute(selectDaySql, [email, utcDay]);
+    const minutes = addToMinutes(
+      ((day as Rows)[0]?.minutes as string | undefined) ?? null,
+      minute - utcDay * 1440,
+      Number(correct) + Number(wrong),
+    );
+    await c.execute(putDaySql, [email, utcDay, minutes]);
     await c.query('COMMIT');
     return { status: 200, json: { counted: true } };
   } finally {

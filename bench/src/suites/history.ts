@@ -6,7 +6,8 @@ import type mysql from 'mysql2/promise';
 import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
 import type { Mysql } from '@varn/server/store/mysql';
 import { ensureUserRow } from '@varn/server/store/progress';
-import { localDaySums, solvedDaysRead } from '@varn/server/store/solved_days';
+import { overviewRead } from '@varn/server/store/history';
+import { localDaySums } from '@varn/server/store/solved_days';
 import { backFillSolvedDays } from '@varn/server/store/solved_days_schema';
 import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
@@ -71,7 +72,7 @@ async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
   return users;
 }
 
-/** The session lookup and the overview's three selects, as the server issues them. */
+/** The session lookup and the overview's one select, as the server issues them. */
 async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
   const sessionSql =
     'SELECT a.id AS id, a.email AS email, s.lastUsedAt AS lastUsedAt FROM sessions s JOIN accounts a ON a.id = s.accountId WHERE s.tokenHash = ? AND s.expiresAt > ?';
@@ -90,18 +91,14 @@ async function floorRun(pool: mysql.Pool, users: User[], seconds: number) {
         }
         const c = await pool.getConnection();
         try {
-          const today = Math.floor((Date.now() - TZ * 60_000) / DAY);
-          const firstDay = today - 29;
-          await c.execute('SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ?', [
-            user.email,
-          ]);
-          await c.execute(
-            "SELECT itemId, correct, wrong, finishedAt FROM finish_history WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT 10",
-            [user.email],
+          const read = overviewRead(user.email, { tzOffsetMinutes: TZ });
+          const [rows] = await c.execute<mysql.RowDataPacket[]>(read.sql, read.params);
+          localDaySums(
+            rows.filter((r) => r.part === 'd'),
+            read.firstDay,
+            read.today,
+            TZ,
           );
-          const read = solvedDaysRead(user.email, firstDay, today, TZ);
-          const [days] = await c.execute<mysql.RowDataPacket[]>(read.sql, read.params);
-          localDaySums(days, firstDay, today, TZ);
         } finally {
           c.release();
         }
@@ -224,8 +221,8 @@ const run: Suite = async () => {
           },
         ],
         notes: [
-          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
-          `Floor: the session lookup and the overview's three selects, the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process, the same pool size).`,
+          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads, in one statement, the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
+          `Floor: the session lookup and the overview's one statement (subjects, mock scores and days in one union), the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process, the same pool size).`,
         ],
       },
     ];

@@ -209,7 +209,7 @@ const run: Suite = async () => {
         ],
         notes: [
           'Mix: 50 % statistics reads, 30 % solved-list reads, 20 % subject-test finishes, each for a random user, every request with its session token.',
-          `Floor: a minimal HTTP server (node:http, one process) running the same statements for the same mix with the bare mysql2 pool (session lookup, then the group), on a user set of its own; its rounds alternate with ours (ours, floor, ours, floor, …), p50 / p99 ${median(pick(m.floors, (r) => r.p50))} / ${median(pick(m.floors, (r) => r.p99))} ms.`,
+          `Floor: a minimal HTTP server (node:http, one process) running the same statements for the same mix with the bare mysql2 pool (session lookup, then the group; a finish with its history row and per-day summary, as ours writes them), on a user set of its own; its rounds alternate with ours (ours, floor, ours, floor, …), p50 / p99 ${median(pick(m.floors, (r) => r.p50))} / ${median(pick(m.floors, (r) => r.p99))} ms.`,
           'CPU time per request is each process’s user and system time over the round divided by the requests it answered: on a machine shared with other work it moves less than the request rate does.',
           `The server ran as its own process${workers > 1 ? `es (WORKERS=${workers})` : ''}, the production bundle with NODE_ENV=production and LOG_LEVEL=warn (the info level logs every request).`,
           `Finishes recorded but not answered before the clock stopped: ${m.unanswered} (at most one per connection and round).`,

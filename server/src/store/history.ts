@@ -2,7 +2,8 @@
 // read together for the statistics screen. Every row belongs to one account's key.
 import type { Row, Sql, Store, StoreConnection } from './store.ts';
 import { withConnection } from './store.ts';
-import { localDaySums, recordSolved, solvedDaysRead } from './solved_days.ts';
+import type { Param } from './statements.ts';
+import { localDaySums, recordSolved, utcDaysOf } from './solved_days.ts';
 
 export interface SubjectCount {
   subjectId: number;
@@ -74,57 +75,100 @@ export async function recordFinishHistory(
 
 const num = (row: Row, key: string) => Number(row[key] ?? 0);
 
+// The same thirty names on almost every load: worked out once per day number, not per request.
+const dayTexts = new Map<number, string>();
 function dayText(dayNumber: number): string {
-  return new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
+  let text = dayTexts.get(dayNumber);
+  if (text === undefined) {
+    if (dayTexts.size > 1000) dayTexts.clear();
+    text = new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
+    dayTexts.set(dayNumber, text);
+  }
+  return text;
+}
+
+// The three parts of the overview in one round trip; `part` says which each row belongs to.
+const overviewSql = `SELECT 's' AS part, subjectId AS itemId, correct, wrong,
+    NULL AS finishedAt, NULL AS seq, NULL AS utcDay, NULL AS minutes
+    FROM subject_figures WHERE uid = ?
+  UNION ALL
+  SELECT 't', itemId, correct, wrong, finishedAt, id, NULL, NULL FROM (
+    SELECT id, itemId, correct, wrong, finishedAt FROM finish_history
+      WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT ${TRIAL_SCORES}
+  ) AS latest
+  UNION ALL
+  SELECT 'd', NULL, NULL, NULL, NULL, NULL, utcDay, minutes
+    FROM solved_days WHERE uid = ? AND utcDay BETWEEN ? AND ?`;
+
+interface OverviewRead {
+  sql: string;
+  params: Param[];
+  firstDay: number;
+  today: number;
 }
 
 /**
- * Everything the statistics screen shows beyond the totals. `tzOffsetMinutes` is the user's
- * offset as the browser gives it (UTC minus local time), so that days are the user's own.
+ * The one statement of the overview for the user's last `HISTORY_DAYS` days. `tzOffsetMinutes`
+ * is the user's offset as the browser gives it (UTC minus local time), so that days are the
+ * user's own.
  */
+export function overviewRead(
+  uid: string,
+  { now = Date.now(), tzOffsetMinutes = 0 }: { now?: number; tzOffsetMinutes?: number } = {},
+): OverviewRead {
+  const today = Math.floor((now - tzOffsetMinutes * 60_000) / DAY_MS);
+  const firstDay = today - HISTORY_DAYS + 1;
+  const [firstUtcDay, lastUtcDay] = utcDaysOf(firstDay, today, tzOffsetMinutes);
+  return { sql: overviewSql, params: [uid, uid, uid, firstUtcDay, lastUtcDay], firstDay, today };
+}
+
+/** The rows of `overviewRead` as the statistics screen takes them. */
+function overviewOf(
+  rows: readonly Row[],
+  { firstDay, today }: OverviewRead,
+  tzOffsetMinutes: number,
+): Overview {
+  const subjects: SubjectCount[] = [];
+  const latest: Row[] = [];
+  const days: Row[] = [];
+  for (const r of rows) {
+    if (r.part === 's') {
+      subjects.push({
+        subjectId: num(r, 'itemId'),
+        correct: num(r, 'correct'),
+        wrong: num(r, 'wrong'),
+      });
+    } else if (r.part === 't') latest.push(r);
+    else days.push(r);
+  }
+  // Oldest first; a union keeps no order of its own.
+  latest.sort(
+    (a, b) => num(a, 'finishedAt') - num(b, 'finishedAt') || num(a, 'seq') - num(b, 'seq'),
+  );
+  const solved = localDaySums(days, firstDay, today, tzOffsetMinutes);
+  return {
+    subjects,
+    trials: latest.map((r) => ({
+      examId: num(r, 'itemId'),
+      correct: num(r, 'correct'),
+      wrong: num(r, 'wrong'),
+      finishedAt: num(r, 'finishedAt'),
+    })),
+    days: Array.from({ length: HISTORY_DAYS }, (_, i) => ({
+      day: dayText(firstDay + i),
+      solved: solved[i] ?? 0,
+    })),
+  };
+}
+
+/** Everything the statistics screen shows beyond the totals. */
 export function getOverview(
   store: Store,
   uid: string,
-  { now = Date.now(), tzOffsetMinutes = 0 }: { now?: number; tzOffsetMinutes?: number } = {},
+  options: { now?: number; tzOffsetMinutes?: number } = {},
 ): Promise<Overview> {
-  const shift = tzOffsetMinutes * 60_000;
-  const today = Math.floor((now - shift) / DAY_MS);
-  const firstDay = today - HISTORY_DAYS + 1;
-  return withConnection(store, async (conn) => {
-    const subjects = await conn.query(
-      'SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ?',
-      [uid],
-    );
-    const trials = await conn.query(
-      `SELECT itemId, correct, wrong, finishedAt FROM finish_history
-        WHERE uid = ? AND kind = 'trial' ORDER BY finishedAt DESC, id DESC LIMIT ${TRIAL_SCORES}`,
-      [uid],
-    );
-    const read = solvedDaysRead(uid, firstDay, today, tzOffsetMinutes);
-    const solved = localDaySums(
-      await conn.query(read.sql, read.params),
-      firstDay,
-      today,
-      tzOffsetMinutes,
-    );
-    return {
-      subjects: subjects.map((r) => ({
-        subjectId: num(r, 'subjectId'),
-        correct: num(r, 'correct'),
-        wrong: num(r, 'wrong'),
-      })),
-      trials: trials
-        .map((r) => ({
-          examId: num(r, 'itemId'),
-          correct: num(r, 'correct'),
-          wrong: num(r, 'wrong'),
-          finishedAt: num(r, 'finishedAt'),
-        }))
-        .reverse(),
-      days: Array.from({ length: HISTORY_DAYS }, (_, i) => ({
-        day: dayText(firstDay + i),
-        solved: solved[i] ?? 0,
-      })),
-    };
-  });
+  const read = overviewRead(uid, options);
+  return withConnection(store, async (conn) =>
+    overviewOf(await conn.query(read.sql, read.params), read, options.tzOffsetMinutes ?? 0),
+  );
 }

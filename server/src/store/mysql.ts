@@ -43,6 +43,122 @@ function translate(err: unknown): unknown {
   return err;
 }
 
+const ignore = () => undefined;
+
+function expireCheckout(checkout: MysqlConnection): void {
+  checkout.expire();
+}
+
+/**
+ * One checkout of a pooled connection. Its methods live on the class, so that a checkout costs
+ * one object and one timer rather than a closure per method.
+ */
+class MysqlConnection implements StoreConnection {
+  private released = false;
+  private inTransaction = false;
+  private dead = false;
+  private reject: (err: Error) => void = ignore;
+  // Settles only when the watchdog fires: every statement races it.
+  private readonly expired = new Promise<never>((_, reject) => (this.reject = reject));
+  // One watchdog per checkout, re-armed as each statement starts (mysql2's own per-query
+  // timeout costs a quarter of the throughput). A statement that overruns fails at once and
+  // its connection is thrown away.
+  private readonly watchdog: NodeJS.Timeout;
+
+  constructor(
+    private readonly conn: mysql.PoolConnection,
+    timeoutMs: number,
+  ) {
+    this.expired.catch(ignore);
+    this.watchdog = setTimeout(expireCheckout, timeoutMs, this);
+    this.watchdog.unref();
+  }
+
+  expire(): void {
+    this.dead = true;
+    this.reject(new StoreUnavailableError(new Error('statement time limit reached')));
+    this.conn.destroy();
+  }
+
+  private async exec(sql: string | mysql.QueryOptions, params: readonly Param[]) {
+    for (let run = 1; ; run++) {
+      this.watchdog.refresh();
+      try {
+        const values = params as Param[];
+        const running =
+          typeof sql === 'string' ? this.conn.execute(sql, values) : this.conn.execute(sql, values);
+        const [result] = await Promise.race([running, this.expired]);
+        return result;
+      } catch (err) {
+        // Outside a transaction the statement is its own group: one that lost a lock conflict
+        // (on Galera: failed certification) was rolled back whole and may run again.
+        if (this.inTransaction || !isLockConflict(err)) throw translate(err);
+        if (run >= AUTOCOMMIT_RUNS) throw new StoreUnavailableError(err);
+      }
+    }
+  }
+
+  private async plain(sql: string): Promise<void> {
+    this.watchdog.refresh();
+    try {
+      await Promise.race([this.conn.query(sql), this.expired]);
+    } catch (err) {
+      throw translate(err);
+    }
+  }
+
+  async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
+    const result = await this.exec(namedStatements[name], params);
+    if (!Array.isArray(result)) return [];
+    return (result as unknown[][]).map(firstCell);
+  }
+
+  async query(sql: Sql, params: readonly Param[]): Promise<Row[]> {
+    const result = await this.exec(mysqlText(sql), params);
+    return Array.isArray(result) ? (result as Row[]) : [];
+  }
+
+  async execute(sql: Sql, params: readonly Param[]): Promise<number> {
+    const result = await this.exec(mysqlText(sql), params);
+    return (result as mysql.ResultSetHeader).affectedRows ?? 0;
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    await this.plain('START TRANSACTION');
+    this.inTransaction = true;
+    try {
+      const result = await work();
+      await this.plain('COMMIT');
+      this.inTransaction = false;
+      return result;
+    } catch (err) {
+      this.inTransaction = false;
+      await this.plain('ROLLBACK').catch(ignore);
+      throw err;
+    }
+  }
+
+  async lockUserRow(uid: string): Promise<void> {
+    await this.exec('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [uid]);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    clearTimeout(this.watchdog);
+    if (this.dead) return;
+    // A connection given back in the middle of a transaction is not trusted again.
+    if (this.inTransaction) this.conn.destroy();
+    else this.conn.release();
+  }
+}
+
+function firstCell(row: unknown[]): Cell {
+  const value = row[0];
+  if (Buffer.isBuffer(value)) return value.toString('utf8');
+  return (value ?? null) as Cell;
+}
+
 export type MysqlOptions = Pick<
   Settings,
   | 'dbHost'
@@ -97,97 +213,11 @@ export class Mysql implements Store {
   }
 
   async getConnection(): Promise<StoreConnection> {
-    let conn: mysql.PoolConnection;
     try {
-      conn = await this.pool.getConnection();
+      return new MysqlConnection(await this.pool.getConnection(), this.timeoutMs);
     } catch (err) {
       throw translate(err);
     }
-    let released = false;
-    let inTransaction = false;
-    let dead = false;
-    // One watchdog per checkout, re-armed as each statement starts (mysql2's own per-query
-    // timeout costs a quarter of the throughput). A statement that overruns fails at once and
-    // its connection is thrown away.
-    let expire!: (err: Error) => void;
-    const expired = new Promise<never>((_, reject) => (expire = reject));
-    expired.catch(() => undefined);
-    const watchdog = setTimeout(() => {
-      dead = true;
-      expire(new StoreUnavailableError(new Error('statement time limit reached')));
-      conn.destroy();
-    }, this.timeoutMs);
-    watchdog.unref();
-    const exec = async (sql: string | mysql.QueryOptions, params: readonly Param[]) => {
-      for (let run = 1; ; run++) {
-        watchdog.refresh();
-        try {
-          const values = params as Param[];
-          const running =
-            typeof sql === 'string' ? conn.execute(sql, values) : conn.execute(sql, values);
-          const [result] = await Promise.race([running, expired]);
-          return result;
-        } catch (err) {
-          // Outside a transaction the statement is its own group: one that lost a lock conflict
-          // (on Galera: failed certification) was rolled back whole and may run again.
-          if (inTransaction || !isLockConflict(err)) throw translate(err);
-          if (run >= AUTOCOMMIT_RUNS) throw new StoreUnavailableError(err);
-        }
-      }
-    };
-    const plain = async (sql: string) => {
-      watchdog.refresh();
-      try {
-        await Promise.race([conn.query(sql), expired]);
-      } catch (err) {
-        throw translate(err);
-      }
-    };
-    return {
-      async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-        const result = await exec(namedStatements[name], params);
-        if (!Array.isArray(result)) return [];
-        return (result as unknown[][]).map((row) => {
-          const value = row[0];
-          if (Buffer.isBuffer(value)) return value.toString('utf8');
-          return (value ?? null) as Cell;
-        });
-      },
-      async query(sql: Sql, params: readonly Param[]): Promise<Row[]> {
-        const result = await exec(mysqlText(sql), params);
-        return Array.isArray(result) ? (result as Row[]) : [];
-      },
-      async execute(sql: Sql, params: readonly Param[]): Promise<number> {
-        const result = await exec(mysqlText(sql), params);
-        return (result as mysql.ResultSetHeader).affectedRows ?? 0;
-      },
-      async transaction<T>(work: () => Promise<T>): Promise<T> {
-        await plain('START TRANSACTION');
-        inTransaction = true;
-        try {
-          const result = await work();
-          await plain('COMMIT');
-          inTransaction = false;
-          return result;
-        } catch (err) {
-          inTransaction = false;
-          await plain('ROLLBACK').catch(() => undefined);
-          throw err;
-        }
-      },
-      async lockUserRow(uid: string): Promise<void> {
-        await exec('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [uid]);
-      },
-      release(): void {
-        if (released) return;
-        released = true;
-        clearTimeout(watchdog);
-        if (dead) return;
-        // A connection given back in the middle of a transaction is not trusted again.
-        if (inTransaction) conn.destroy();
-        else conn.release();
-      },
-    };
   }
 
   async ping(): Promise<void> {

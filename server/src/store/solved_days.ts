@@ -1,7 +1,7 @@
 // Questions solved per UTC day: one row per account and day, holding the minutes of that day
 // that saw a finish with the questions solved in each. Any time zone's last 30 days (offsets
 // are whole minutes) come from at most 31 rows, however many finishes lie behind them.
-import type { Cell, Param } from './statements.ts';
+import type { Cell } from './statements.ts';
 import type { Row, Sql, StoreConnection } from './store.ts';
 
 const DAY_MINUTES = 1440;
@@ -74,24 +74,17 @@ export async function recordSolved(
 }
 
 /**
- * The read of the UTC days that hold local days `firstDay`…`lastDay` of a user whose offset is
- * `tzMinutes` (UTC minus local time, as the browser gives it).
+ * The UTC days, first and last, that hold local days `firstDay`…`lastDay` of a user whose offset
+ * is `tzMinutes` (UTC minus local time, as the browser gives it).
  */
-export function solvedDaysRead(
-  uid: string,
-  firstDay: number,
-  lastDay: number,
-  tzMinutes: number,
-): { sql: string; params: Param[] } {
-  const first = Math.floor((firstDay * DAY_MINUTES + tzMinutes) / DAY_MINUTES);
-  const last = Math.floor(((lastDay + 1) * DAY_MINUTES + tzMinutes - 1) / DAY_MINUTES);
-  return {
-    sql: 'SELECT utcDay, minutes FROM solved_days WHERE uid = ? AND utcDay BETWEEN ? AND ?',
-    params: [uid, first, last],
-  };
+export function utcDaysOf(firstDay: number, lastDay: number, tzMinutes: number): [number, number] {
+  return [
+    Math.floor((firstDay * DAY_MINUTES + tzMinutes) / DAY_MINUTES),
+    Math.floor(((lastDay + 1) * DAY_MINUTES + tzMinutes - 1) / DAY_MINUTES),
+  ];
 }
 
-/** The rows of `solvedDaysRead` summed into the user's local days, `firstDay` first. */
+/** Rows of `solved_days` (those of `utcDaysOf`) summed into the user's local days, `firstDay` first. */
 export function localDaySums(
   rows: readonly Row[],
   firstDay: number,
