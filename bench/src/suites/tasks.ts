@@ -42,11 +42,12 @@ interface WelcomeRound {
 
 /** Notes, in the page, the scripts loaded by the time the app's own markup holds a button. */
 async function noteTakeOver(page: Page): Promise<void> {
+  // No named functions inside: the loader's naming helper does not exist in the page.
   await page.addInitScript(() => {
-    const taken = () =>
-      !document.querySelector('[data-prerendered]') && document.querySelector('#root button');
     new MutationObserver((_, observer) => {
-      if (!taken()) return;
+      if (document.querySelector('[data-prerendered]') || !document.querySelector('#root button')) {
+        return;
+      }
       observer.disconnect();
       const scripts = performance
         .getEntriesByType('resource')
