@@ -60,6 +60,21 @@ describe('InputFieldWidget', () => {
   });
 
   it.each([
+    { before: '', typed: '0', shown: '' },
+    { before: '5', typed: 'x', shown: '5' },
+    { before: '5321234567', typed: '8', shown: '5321234567' },
+  ])(
+    'takes a refused $typed after $before back out of the field',
+    async ({ before, typed, shown }) => {
+      render(<Phone />);
+      await userEvent.type(field(), before + typed);
+      expect(field().value).toBe(shown);
+      await userEvent.type(field(), '3');
+      expect(field().value).toBe(`${shown}3`.slice(0, 10));
+    },
+  );
+
+  it.each([
     { typed: '532123456', message: 'Telefon numarası geçersiz' },
     { typed: '5321234567', message: null },
   ])('shows $message for $typed once validated', async ({ typed, message }) => {

@@ -65,7 +65,13 @@ export function InputFieldWidget({
       fullWidth
       type={hidden ? 'password' : keyboard.type}
       value={value}
-      onChange={(e) => onChange(applyInputRules(inputRules, e.target.value, value))}
+      onChange={(e) => {
+        const accepted = applyInputRules(inputRules, e.target.value, value);
+        // A refused keystroke may leave the state as it was, and then nothing redraws: the element
+        // gets the accepted text back here rather than relying on the renderer to restore it.
+        if (accepted !== e.target.value) e.target.value = accepted;
+        onChange(accepted);
+      }}
       error={error !== null}
       helperText={error ?? undefined}
       sx={{ '& .MuiFilledInput-root': { border: '1px solid #000000', borderRadius: 1 } }}

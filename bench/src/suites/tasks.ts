@@ -1,6 +1,7 @@
 // Main-thread tasks at 4× CPU in Chromium, read from performance traces: the welcome screen until
-// five seconds after load (with all the script it fetched by then), and opening a subject test or
-// a mock exam (the tap's interaction delay, its tasks, and the first answer tap after it).
+// five seconds after load (the script it fetched until its buttons answer, and by then), beside the
+// same page with its scripts blocked; and opening a subject test or a mock exam (the tap's
+// interaction delay, its tasks, and the first answer tap after it).
 import type { Browser, Locator, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '@varn/e2e/harness/server';
@@ -19,7 +20,8 @@ import {
   traceTasks,
 } from '../browser.ts';
 import type { Tasks } from '../browser.ts';
-import type { Section } from '../report.ts';
+import { quantile, round } from '../report.ts';
+import type { Figure, Section } from '../report.ts';
 
 const FIRST_TAP_WAIT_MS = 5000;
 const SETTLE_MS = 1000;
@@ -32,7 +34,28 @@ async function newPage(browser: Browser): Promise<Page> {
 
 interface WelcomeRound {
   tasks: Tasks;
+  /** Script on the wire until the app has taken the screen over and its buttons answer. */
+  interactiveBytes: number;
+  /** Script on the wire in the first five seconds, idle preloading included. */
   scriptBytes: number;
+}
+
+/** Notes, in the page, the scripts loaded by the time the app's own markup holds a button. */
+async function noteTakeOver(page: Page): Promise<void> {
+  // No named functions inside: the loader's naming helper does not exist in the page.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-prerendered]') || !document.querySelector('#root button')) {
+        return;
+      }
+      observer.disconnect();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+      Object.assign(window, { __benchTakeOver: scripts });
+    }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 async function welcomeRound(browser: Browser, server: TestServer): Promise<WelcomeRound> {
@@ -41,13 +64,52 @@ async function welcomeRound(browser: Browser, server: TestServer): Promise<Welco
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r.url());
   });
+  await noteTakeOver(page);
+  await throttleCpu(page);
+  const tasks = await traceTasks(browser, page, async () => {
+    await page.goto(server.baseURL, { waitUntil: 'load' });
+    await page.waitForTimeout(FIRST_TAP_WAIT_MS);
+  });
+  const takeOver = await page.evaluate(
+    () => (window as unknown as { __benchTakeOver?: string[] }).__benchTakeOver,
+  );
+  if (!takeOver) throw new Error(`the app did not take over within ${FIRST_TAP_WAIT_MS} ms`);
+  await page.context().close();
+  const ours = (urls: string[]) => urls.filter((u) => u.startsWith(server.baseURL));
+  return {
+    tasks,
+    interactiveBytes: scriptBytesOf(ours(takeOver)),
+    scriptBytes: scriptBytesOf(ours(scripts)),
+  };
+}
+
+/** The same page with every script refused: the browser's own parsing, style and layout tasks. */
+async function blockedRound(browser: Browser, server: TestServer): Promise<Tasks> {
+  const page = await newPage(browser);
+  await page.route('**/*', (route) =>
+    route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+  );
   await throttleCpu(page);
   const tasks = await traceTasks(browser, page, async () => {
     await page.goto(server.baseURL, { waitUntil: 'load' });
     await page.waitForTimeout(FIRST_TAP_WAIT_MS);
   });
   await page.context().close();
-  return { tasks, scriptBytes: scriptBytesOf(scripts.filter((u) => u.startsWith(server.baseURL))) };
+  return tasks;
+}
+
+/** A figure beside the median of its floor from the same run. */
+function besideFloor(figure: Figure, floors: number[]): Figure {
+  const floor = quantile(
+    [...floors].sort((a, b) => a - b),
+    0.5,
+  );
+  const value = Number(figure.value);
+  return {
+    ...figure,
+    floor: round(floor, 0),
+    ...(floor > 0 ? { ratio: round(value / floor, 2) } : {}),
+  };
 }
 
 interface OpenRound {
@@ -144,22 +206,34 @@ export default async function tasks(): Promise<Section[]> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   });
   try {
-    const welcome = await rounds(() => welcomeRound(browser, server));
+    // Alternated: the page, then the page without its scripts.
+    const welcome: WelcomeRound[] = [];
+    const blocked: Tasks[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      welcome.push(await welcomeRound(browser, server));
+      blocked.push(await blockedRound(browser, server));
+    }
     const sections: Section[] = [
       {
         title: `Welcome screen at ${4}× CPU, until ${FIRST_TAP_WAIT_MS / 1000} s after load`,
         figures: [
-          medianFigure(
-            'longest task',
-            welcome.map((r) => r.tasks.longestMs),
-            'ms',
-            '≤ 50 ms',
+          besideFloor(
+            medianFigure(
+              'longest task',
+              welcome.map((r) => r.tasks.longestMs),
+              'ms',
+              '≤ 50 ms',
+            ),
+            blocked.map((t) => t.longestMs),
           ),
-          medianFigure(
-            'blocking time',
-            welcome.map((r) => r.tasks.blockingMs),
-            'ms',
-            '≤ 50 ms',
+          besideFloor(
+            medianFigure(
+              'blocking time',
+              welcome.map((r) => r.tasks.blockingMs),
+              'ms',
+              '≤ 50 ms',
+            ),
+            blocked.map((t) => t.blockingMs),
           ),
           medianFigure(
             'tasks over 50 ms',
@@ -168,10 +242,17 @@ export default async function tasks(): Promise<Section[]> {
             '0',
           ),
           medianFigure(
-            'script fetched (brotli)',
-            welcome.map((r) => r.scriptBytes / 1024),
+            'script fetched until its buttons answer (brotli)',
+            welcome.map((r) => r.interactiveBytes / 1024),
             'KiB',
             '≤ 64 KiB',
+            1,
+          ),
+          medianFigure(
+            'script fetched in the first 5 s, idle preloading included (brotli)',
+            welcome.map((r) => r.scriptBytes / 1024),
+            'KiB',
+            undefined,
             1,
           ),
         ],
@@ -205,6 +286,9 @@ export default async function tasks(): Promise<Section[]> {
         `${ROUNDS} rounds, each in a fresh page; the median, with the lowest–highest spread. Tasks are the renderer main thread's RunTask events of a Chromium trace.`,
       ];
     }
+    sections[0]?.notes?.push(
+      'The floor is the same page with every script refused, alternated with it: the browser’s own parsing, style and layout of the prerendered screen. The app has taken over once the prerendered markup is gone and its own holds a button.',
+    );
     return sections;
   } finally {
     await browser.close();
