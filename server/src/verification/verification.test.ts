@@ -310,7 +310,18 @@ describe.each(testDrivers)('phone verification on %s', (driver) => {
       .map((r) => /doğrulama kodun: (\d{4})\./.exec(r.body.toString('utf8'))?.[1])
       .filter((c): c is string => c !== undefined);
     expect(sentCodes.length).toBeGreaterThan(10);
-    const log = t.logs.join('\n');
+    // What the server wrote, without the figures the logger adds (a pid or a timing may hold the
+    // four digits of a code).
+    const log = t.logs
+      .map((line) => {
+        const written = JSON.parse(line) as Record<string, unknown>;
+        delete written.pid;
+        delete written.time;
+        delete written.hostname;
+        delete written.responseTime;
+        return JSON.stringify(written);
+      })
+      .join('\n');
     expect(log).toContain('Response status: 200');
     for (const code of new Set(sentCodes)) {
       expect(log).not.toMatch(new RegExp(`(^|[^0-9])${code}([^0-9]|$)`));
