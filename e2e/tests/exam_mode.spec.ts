@@ -2,23 +2,15 @@
 // and the finish counted once like a practice finish.
 import { expect, test } from '../harness/fixtures.ts';
 import { bearer } from '../harness/users.ts';
+import { trialJson } from '@varn/test-support/feed_builders';
 
+const PLAIN = trialJson(71, 'Sınav Modu Denemesi', ['A', 'B', 'C'], {
+  text: (i) => `Sınav modu, soru ${i + 1}`,
+});
 const EXAM = {
-  no: 'Sınav Modu Denemesi',
-  examId: 71,
+  ...PLAIN,
   durationMinutes: 1,
-  question: ['A', 'B', 'C'].map((optionT, i) => ({
-    question: `Sınav modu, soru ${i + 1}`,
-    optionA: 'Birinci seçenek',
-    optionB: 'İkinci seçenek',
-    optionC: 'Üçüncü seçenek',
-    optionD: 'Dördüncü seçenek',
-    optionE: 'Beşinci seçenek',
-    optionT,
-    exam: 'Sınav Modu Denemesi',
-    number: String(i + 1),
-    subject: 'Hukuk',
-  })),
+  question: PLAIN.question.map((q) => ({ ...q, subject: 'Hukuk' })),
 };
 const BANK = [{ id: 5, subject: 'Hukuk', test: [] }];
 

@@ -4,22 +4,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures.ts';
 import { bearer } from '../harness/users.ts';
+import { trialJson } from '@varn/test-support/feed_builders';
 
 const EXAM = {
-  no: 'Yarıda Kalan Deneme',
-  examId: 72,
+  ...trialJson(72, 'Yarıda Kalan Deneme', ['A', 'B', 'C'], {
+    text: (i) => `Yarıda kalan, soru ${i + 1}`,
+  }),
   durationMinutes: 10,
-  question: ['A', 'B', 'C'].map((optionT, i) => ({
-    question: `Yarıda kalan, soru ${i + 1}`,
-    optionA: 'Birinci seçenek',
-    optionB: 'İkinci seçenek',
-    optionC: 'Üçüncü seçenek',
-    optionD: 'Dördüncü seçenek',
-    optionE: 'Beşinci seçenek',
-    optionT,
-    exam: 'Yarıda Kalan Deneme',
-    number: String(i + 1),
-  })),
 };
 
 const savedAttempt = (page: Page) => page.evaluate(() => localStorage.getItem('openAttempt'));
