@@ -15,7 +15,14 @@ import { Navigator } from './navigator_stack';
 export { Navigator } from './navigator_stack';
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const ScreenContext = createContext<{ key: number; index: number } | null>(null);
+interface ScreenPlace {
+  key: number;
+  index: number;
+  /** No other screen covers it. */
+  top: boolean;
+}
+
+const ScreenContext = createContext<ScreenPlace | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -29,8 +36,13 @@ export function useMaybeNavigator(): Navigator | null {
 }
 
 /** The screen a component is drawn in: its place in the stack (0 = bottom). */
-export function useScreen(): { key: number; index: number } | null {
+export function useScreen(): ScreenPlace | null {
   return useContext(ScreenContext);
+}
+
+/** Whether the component's screen is on top; a piece drawn outside a navigator always is. */
+export function useScreenOnTop(): boolean {
+  return useContext(ScreenContext)?.top ?? true;
 }
 
 /** Takes the system back action while `enabled` and while this component's screen is on top. */
@@ -105,7 +117,7 @@ export function NavigatorHost({
       {stack.map((screen, index) => {
         const top = index === stack.length - 1;
         return (
-          <ScreenContext.Provider key={screen.key} value={{ key: screen.key, index }}>
+          <ScreenContext.Provider key={screen.key} value={{ key: screen.key, index, top }}>
             <div
               className="varn-screen"
               data-screen-index={index}

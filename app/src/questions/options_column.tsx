@@ -1,6 +1,6 @@
 // The five options of a question, scored at the first tap, the next/finish button under them,
 // then the explanation; a live region tells the outcome. One column for both flows.
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
 import { useCallback } from 'react';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
@@ -12,6 +12,7 @@ import { answerMark, outcomeText } from './answer_marks';
 import { advance, answerQuestion, finishAttempt } from './attempt';
 import type { AttemptFlow } from './attempt';
 import { ExplanationBox } from './explanation_box';
+import { NextButton } from './next_button';
 import { OptionRowWidget } from './option_row_widget';
 
 interface OptionsColumnProps {
@@ -84,9 +85,9 @@ export function OptionsColumn({
         />
       ))}
       {current && state.answered && (
-        <Button
-          variant="contained"
-          fullWidth
+        <NextButton
+          label={last ? finishLabel : 'SONRAKİ SORU'}
+          radius={buttonRadius}
           onClick={() => {
             if (last) {
               finishAttempt(flow, nav, id, questions);
@@ -95,16 +96,7 @@ export function OptionsColumn({
               redraw();
             }
           }}
-          sx={{
-            mt: 1,
-            minHeight: 48,
-            fontWeight: 700,
-            fontSize: '1rem',
-            borderRadius: buttonRadius,
-          }}
-        >
-          {last ? finishLabel : 'SONRAKİ SORU'}
-        </Button>
+        />
       )}
       {explanation !== null && <ExplanationBox text={explanation} />}
       {onScreen && (

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { stubCanvas2d } from '../test/canvas_stub';
 import { fakeFetch } from '../test/fake_fetch';
 import { IMAGE_PLACEHOLDER } from './cached_image_widget';
 import { AnimationController, LottieWidget } from './lottie_widget';
@@ -42,12 +43,7 @@ const BOX = {
   ],
 };
 
-beforeAll(() => {
-  // The player probes a 2D canvas when it loads; jsdom has none, and the SVG renderer needs none.
-  const noop = () => undefined;
-  HTMLCanvasElement.prototype.getContext = (() =>
-    new Proxy({}, { get: (target, key) => Reflect.get(target, key) ?? noop })) as never;
-});
+beforeAll(stubCanvas2d);
 
 function layerX(container: HTMLElement): number {
   const moved = container.querySelector('svg g[transform]');

@@ -25,6 +25,8 @@ interface LottieWidgetProps {
   label?: string;
   /** A still of the first frame, shown at once while the player and the file load. */
   poster?: string;
+  /** Playing on its own, it stands still while this is set (its screen is covered). */
+  paused?: boolean;
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -58,6 +60,7 @@ function Player({
   onLoaded,
   label,
   poster,
+  paused = false,
 }: LottieWidgetProps) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<LoadState>('loading');
@@ -69,6 +72,14 @@ function Player({
   });
   const ownPlayback = controller === undefined;
   const deferred = poster !== undefined;
+
+  // Ahead of the load below: on unmount it resumes before the player is destroyed, not after.
+  useEffect(() => {
+    // One that has played to its end stays there.
+    if (animation === null || !ownPlayback || !paused || animation.isPaused) return;
+    animation.pause();
+    return () => animation.play();
+  }, [animation, ownPlayback, paused]);
 
   useEffect(() => {
     const abort = new AbortController();

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '@varn/e2e/harness/server';
 import type { TestServer } from '@varn/e2e/harness/server';
-import { Exams } from '@varn/e2e/harness/pages/exams';
+import { settled } from '@varn/e2e/harness/pages/questions';
 import { Home } from '@varn/e2e/harness/pages/home';
 import { makeBank, makeTrials } from '@varn/test-support/bank';
 import {
@@ -26,6 +26,7 @@ import type { Figure, Section } from '../report.ts';
 const FIRST_TAP_WAIT_MS = 5000;
 const SETTLE_MS = 1000;
 const SHOWN = '[data-page-index="0"][aria-hidden="false"] [data-option="A"]';
+const TRIALS = 'ul[aria-label="Deneme sınavları"]';
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
@@ -126,6 +127,18 @@ async function domTap(target: Locator): Promise<void> {
   await target.evaluate((el: HTMLElement) => el.click());
 }
 
+/**
+ * A pointer tap at the middle of `target`, found and measured now: the tap itself then costs the
+ * page only its own event handling, with no selector engine or accessible names on its thread.
+ */
+async function pointerTap(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.waitFor();
+  await settled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function openRound(
   browser: Browser,
   server: TestServer,
@@ -140,14 +153,11 @@ async function openRound(
   if (kind === 'test') {
     await domTap(new Home(page).cardButton('KONU KONU ÇÖZ'));
     await domTap(page.getByRole('button', { name: subject, exact: true }));
-    const test = page.getByRole('button', { name: /Test 1$/ }).first();
-    await test.waitFor();
-    tap = () => test.click();
+    // Only the open subject card draws its tests: its first row is Test 1.
+    tap = await pointerTap(page, page.locator('[data-page="all-subjects"] [data-solved]').first());
   } else {
-    const exams = new Exams(page);
     await domTap(new Home(page).cardButton('DENEME ÇÖZ'));
-    await exams.examCard('Deneme Sınavı 1').waitFor();
-    tap = () => exams.openExam('Deneme Sınavı 1');
+    tap = await pointerTap(page, page.locator(`${TRIALS} > li:first-child button`));
   }
   await interactionDelay(page);
   await throttleCpu(page);
@@ -157,7 +167,9 @@ async function openRound(
     await page.waitForTimeout(SETTLE_MS);
   });
   const openDelay = await interactionDelay(page);
-  await page.locator(SHOWN).click();
+  await (
+    await pointerTap(page, page.locator(SHOWN))
+  )();
   const answerDelay = await interactionDelay(page);
   await page.context().close();
   return { open, openDelay, answerDelay };

@@ -9,7 +9,7 @@ import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './tri
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
 import { keepExamMode } from '../../questions/saved_attempt';
-import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
+import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
 import { useRedraw } from '../../utils/use_redraw';
@@ -274,7 +274,7 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
-      <MarkGlyphsPrimer />
+      <QuestionPrimer />
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { showMessageBar } from '../../ui/message_bar';
+import { useScreenOnTop } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
 import { userState } from '../../core/user_state';
@@ -49,13 +50,15 @@ export function PromoContainerWidget({
   onPressed,
 }: PromoContainerWidgetProps) {
   const ext = useContextExtension();
+  // Covered by a pushed screen, the home screen is hidden: its animations need no frames.
+  const onTop = useScreenOnTop();
   const textFirst = arrangement === 'text-first';
   // The subject-test form sets subtitle and button each in a box of half the screen width.
   const boxWidth = textFirst ? undefined : ext.dynamicWidth(2);
 
   const lottie = (
     <Box sx={{ flex: textFirst ? 1 : 'none', display: 'flex', justifyContent: 'center' }}>
-      <LottieWidget src={animation} width={ext.dynamicWidth(3)} />
+      <LottieWidget src={animation} width={ext.dynamicWidth(3)} paused={!onTop} />
     </Box>
   );
   const text = (

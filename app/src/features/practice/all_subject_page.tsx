@@ -17,7 +17,7 @@ import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
-import { MarkGlyphsPrimer } from '../../questions/mark_glyphs_primer';
+import { QuestionPrimer } from '../../questions/question_primer';
 import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
 import { TestSheet } from './test_sheet';
@@ -163,7 +163,7 @@ export function AllSubjectsPage() {
         )}
       </Box>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
-      <MarkGlyphsPrimer />
+      <QuestionPrimer buttonRadius={2} />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
