@@ -2,7 +2,13 @@
 // on the scale and the first and last dates under it; a table carries every day for screen
 // readers.
 import { Box, Typography } from '@mui/material';
-import { useId } from 'react';
+import {
+  CHART_INK as INK,
+  CHART_LEFT as LEFT,
+  CHART_WIDTH as WIDTH,
+  ChartCanvas,
+  ChartFigure,
+} from './chart_frame';
 import { screenReaderOnly } from './screen_reader_only';
 
 interface DayCount {
@@ -18,37 +24,19 @@ interface DailyChartWidgetProps {
   unit: string;
 }
 
-const WIDTH = 320;
 const HEIGHT = 120;
 const TOP = 14;
 const BOTTOM = 18;
-const LEFT = 28;
-const INK = '#3C4048';
 const BAR = '#005F63';
 
 export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
-  const captionId = useId();
   const most = Math.max(1, ...days.map((d) => d.count));
   const plot = HEIGHT - TOP - BOTTOM;
   const slot = (WIDTH - LEFT) / Math.max(days.length, 1);
   const total = days.reduce((sum, d) => sum + d.count, 0);
   return (
-    // Focusable, so that the keyboard reaches the chart and can scroll to it.
-    <Box component="figure" tabIndex={0} aria-labelledby={captionId} sx={{ m: 0 }}>
-      <Typography
-        component="figcaption"
-        id={captionId}
-        sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}
-      >
-        {title}
-      </Typography>
-      <svg
-        viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-        width="100%"
-        aria-hidden="true"
-        focusable="false"
-        style={{ display: 'block', background: '#FFFFFF', borderRadius: 8 }}
-      >
+    <ChartFigure title={title}>
+      <ChartCanvas height={HEIGHT}>
         <line x1={LEFT} x2={WIDTH} y1={TOP} y2={TOP} stroke={INK} strokeDasharray="2 3" />
         <text x={0} y={TOP + 4} fontSize={11} fontWeight={700} fill={INK}>
           {most}
@@ -76,7 +64,7 @@ export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
         <text x={WIDTH} y={HEIGHT - 2} fontSize={11} fill={INK} textAnchor="end">
           {days.at(-1)?.label}
         </text>
-      </svg>
+      </ChartCanvas>
       <Typography sx={{ fontSize: '0.875rem', mt: 0.5 }}>
         Toplam {total} {unit}
       </Typography>
@@ -99,6 +87,6 @@ export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
           ))}
         </tbody>
       </Box>
-    </Box>
+    </ChartFigure>
   );
 }

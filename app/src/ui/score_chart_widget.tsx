@@ -2,7 +2,13 @@
 // its score written on it, a passed score is a filled bar and a failed one an outlined bar, and
 // the pass line is dashed and named. A table carries the same figures for screen readers.
 import { Box, Typography } from '@mui/material';
-import { useId } from 'react';
+import {
+  CHART_INK as INK,
+  CHART_LEFT as LEFT,
+  CHART_WIDTH as WIDTH,
+  ChartCanvas,
+  ChartFigure,
+} from './chart_frame';
 import { screenReaderOnly } from './screen_reader_only';
 
 interface ScorePoint {
@@ -20,12 +26,9 @@ interface ScoreChartWidgetProps {
   emptyText: string;
 }
 
-const WIDTH = 320;
 const HEIGHT = 160;
 const TOP = 16;
 const BOTTOM = 8;
-const LEFT = 28;
-const INK = '#3C4048';
 const PASS_INK = '#005F63';
 
 export function ScoreChartWidget({
@@ -35,32 +38,17 @@ export function ScoreChartWidget({
   maxScore,
   emptyText,
 }: ScoreChartWidgetProps) {
-  const captionId = useId();
   const plot = HEIGHT - TOP - BOTTOM;
   const y = (score: number) => TOP + plot * (1 - Math.min(score, maxScore) / maxScore);
   const slot = (WIDTH - LEFT) / Math.max(points.length, 1);
   const bar = Math.min(slot * 0.6, 28);
   return (
-    // Focusable, so that the keyboard reaches the chart and can scroll to it.
-    <Box component="figure" tabIndex={0} aria-labelledby={captionId} sx={{ m: 0 }}>
-      <Typography
-        component="figcaption"
-        id={captionId}
-        sx={{ fontWeight: 700, fontSize: '1rem', mb: 1 }}
-      >
-        {title}
-      </Typography>
+    <ChartFigure title={title}>
       {points.length === 0 ? (
         <Typography sx={{ fontSize: '0.875rem' }}>{emptyText}</Typography>
       ) : (
         <>
-          <svg
-            viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-            width="100%"
-            aria-hidden="true"
-            focusable="false"
-            style={{ display: 'block', background: '#FFFFFF', borderRadius: 8 }}
-          >
+          <ChartCanvas height={HEIGHT}>
             {points.map((p, i) => {
               const x = LEFT + slot * i + (slot - bar) / 2;
               const passed = p.score >= passScore;
@@ -101,7 +89,7 @@ export function ScoreChartWidget({
             <text x={0} y={y(passScore) + 4} fontSize={11} fontWeight={700} fill={INK}>
               {passScore}
             </text>
-          </svg>
+          </ChartCanvas>
           <Box component="table" sx={screenReaderOnly}>
             <caption>{title}</caption>
             <thead>
@@ -123,6 +111,6 @@ export function ScoreChartWidget({
           </Box>
         </>
       )}
-    </Box>
+    </ChartFigure>
   );
 }
