@@ -1,6 +1,6 @@
 // Every component test runs on the recording fake platform with fresh app-wide values.
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { resetAuthSession } from '../auth/auth_session';
 import { setGoogleSignInForTests } from '../auth/google_sign_in';
 import { hideMessageBar } from '../ui/message_bar';
@@ -22,6 +22,21 @@ import { fillAppScreenTable } from '../shell/screen_table';
 
 // A ceiling for slow machines (a lazily loaded screen's first import), not a speed check.
 configure({ asyncUtilTimeout: 5000 });
+
+// The animation player polls the document's ready state every 100 ms from the moment it loads.
+// A file that ends sooner leaves that poll to fire on a torn-down page, so the last test waits it out.
+let playerLoadedAt: number | undefined;
+vi.mock('lottie-web/build/player/lottie_light', async (importOriginal) => {
+  const player = await importOriginal();
+  playerLoadedAt ??= performance.now();
+  return player;
+});
+
+afterAll(async () => {
+  if (playerLoadedAt === undefined) return;
+  const left = playerLoadedAt + 150 - performance.now();
+  if (left > 0) await new Promise((done) => setTimeout(done, left));
+});
 
 export const fakePlatform = createFakePlatform();
 let quietLog: { mockRestore(): void } | undefined;
