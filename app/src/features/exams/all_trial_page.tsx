@@ -2,7 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, ButtonBase, IconButton, Slide } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
@@ -12,6 +12,7 @@ import { keepExamMode } from '../../questions/saved_attempt';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { useDrawn } from '../../utils/use_drawn';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
@@ -79,14 +80,17 @@ export function AllTrialsPage() {
 
   const showSheet = useCallback(
     (trialIndex: number, startAt: number, exam: ExamModeState | null = null) => {
-      setSheet((previous) => ({
-        trials: trialsState.trials,
-        trialIndex,
-        attempt: (previous?.attempt ?? 0) + 1,
-        startAt,
-        exam,
-      }));
-      setSheetShown(true);
+      // Drawn after the tap has been painted: the tap itself answers at once.
+      startTransition(() => {
+        setSheet((previous) => ({
+          trials: trialsState.trials,
+          trialIndex,
+          attempt: (previous?.attempt ?? 0) + 1,
+          startAt,
+          exam,
+        }));
+        setSheetShown(true);
+      });
     },
     [],
   );
@@ -167,6 +171,9 @@ export function AllTrialsPage() {
     } else nav.pop();
   };
 
+  // Turning the list inert restyles all of it: not in the frame that shows the sheet.
+  const covered = useDrawn(sheetShown ? sheet : null);
+
   const trials = trialsState.trials;
   return (
     <Box
@@ -193,7 +200,7 @@ export function AllTrialsPage() {
         {trials.length === 0 ? (
           <WaitingSpinner failed={feedFailed} />
         ) : (
-          <Box inert={sheetShown} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box inert={covered} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <Box
               role="group"
               aria-label="Çözme biçimi"
@@ -274,7 +281,7 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
-      <QuestionPrimer />
+      <QuestionPrimer page={<TrialQuestionPage trials={[]} trialIndex={0} pageIndex={0} />} />
     </Box>
   );
 }

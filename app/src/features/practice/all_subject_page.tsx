@@ -2,7 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
@@ -20,9 +20,10 @@ import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
 import { QuestionPrimer } from '../../questions/question_primer';
 import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
-import { TestSheet } from './test_sheet';
+import { QuestionPage, TestSheet } from './test_sheet';
 import type { OpenSheet, OpenTest } from './test_sheet';
 import { errorText } from '../../utils/error_text';
+import { useDrawn } from '../../utils/use_drawn';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 /** Loads the question bank into `subjects`; a failure keeps the list it had. */
@@ -48,6 +49,9 @@ function locateTest(subjects: Exam[], attempt: SavedAttempt): OpenTest | null | 
   return null;
 }
 
+/** The address of no question: an empty page. */
+const noQuestion = { subjects: [], subjectIndex: 0, testIndex: 0, questionIndex: -1 };
+
 export function AllSubjectsPage() {
   const nav = useNavigator();
   const [title, setTitle] = useState('TÜM KONULAR');
@@ -67,11 +71,14 @@ export function AllSubjectsPage() {
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
   const showSheet = useCallback((place: OpenSheet) => {
-    // The title its first page would set, set with the sheet: the tap draws the screen once.
+    // The title its first page would set, set with the sheet, both after the tap has been painted:
+    // the tap itself answers at once.
     const address = { subjects: subjectsState.subjects, ...place, questionIndex: place.startAt };
     const subject = questionAt(address)?.subject ?? null;
-    if (subject !== null) setTitle(subject);
-    setSheet(place);
+    startTransition(() => {
+      if (subject !== null) setTitle(subject);
+      setSheet(place);
+    });
   }, []);
 
   const questionBottomSheet = useCallback(
@@ -125,6 +132,9 @@ export function AllSubjectsPage() {
     else nav.pop();
   };
 
+  // Turning the catalogue inert restyles all of it: not in the frame that shows the sheet.
+  const covered = useDrawn(sheet);
+
   // The system back action never closes an open sheet by itself.
   useBackHandler(() => setExitOpen(true), sheet !== null);
 
@@ -148,7 +158,7 @@ export function AllSubjectsPage() {
         }
       />
       <Box
-        inert={sheet !== null}
+        inert={covered}
         sx={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}
       >
         {subjects.length === 0 ? (
@@ -163,7 +173,10 @@ export function AllSubjectsPage() {
         )}
       </Box>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
-      <QuestionPrimer buttonRadius={2} />
+      <QuestionPrimer
+        buttonRadius={2}
+        page={<QuestionPage address={noQuestion} shown={false} onTitle={setTitle} />}
+      />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
