@@ -9,10 +9,10 @@ import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './tri
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
 import { keepExamMode } from '../../questions/saved_attempt';
+import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
-import { useDrawn } from '../../utils/use_drawn';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
@@ -171,9 +171,6 @@ export function AllTrialsPage() {
     } else nav.pop();
   };
 
-  // Turning the list inert restyles all of it: not in the frame that shows the sheet.
-  const covered = useDrawn(sheetShown ? sheet : null);
-
   const trials = trialsState.trials;
   return (
     <Box
@@ -200,7 +197,10 @@ export function AllTrialsPage() {
         {trials.length === 0 ? (
           <WaitingSpinner failed={feedFailed} />
         ) : (
-          <Box inert={covered} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <CoveredCatalogue
+            sheet={sheetShown ? sheet : null}
+            sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+          >
             <Box
               role="group"
               aria-label="Çözme biçimi"
@@ -234,7 +234,7 @@ export function AllTrialsPage() {
                 onTap={tapTrial}
               />
             </Box>
-          </Box>
+          </CoveredCatalogue>
         )}
         {sheet && (
           <Slide in={sheetShown} direction="up" container={body} timeout={300} unmountOnExit>

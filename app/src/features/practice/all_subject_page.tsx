@@ -17,13 +17,13 @@ import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
+import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
 import { QuestionPage, TestSheet } from './test_sheet';
 import type { OpenSheet, OpenTest } from './test_sheet';
 import { errorText } from '../../utils/error_text';
-import { useDrawn } from '../../utils/use_drawn';
 import { useLoadOnce } from '../../utils/use_load_once';
 
 /** Loads the question bank into `subjects`; a failure keeps the list it had. */
@@ -132,9 +132,6 @@ export function AllSubjectsPage() {
     else nav.pop();
   };
 
-  // Turning the catalogue inert restyles all of it: not in the frame that shows the sheet.
-  const covered = useDrawn(sheet);
-
   // The system back action never closes an open sheet by itself.
   useBackHandler(() => setExitOpen(true), sheet !== null);
 
@@ -157,8 +154,8 @@ export function AllSubjectsPage() {
           </IconButton>
         }
       />
-      <Box
-        inert={covered}
+      <CoveredCatalogue
+        sheet={sheet}
         sx={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}
       >
         {subjects.length === 0 ? (
@@ -171,7 +168,7 @@ export function AllSubjectsPage() {
             focusedSubject={focusedSubject}
           />
         )}
-      </Box>
+      </CoveredCatalogue>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
       <QuestionPrimer
         buttonRadius={2}
