@@ -210,24 +210,49 @@ interface SubjectListProps {
   focusedSubject: number | null;
 }
 
-/** The bank's subjects; opening or closing a sheet over them draws none of them again. */
+// A card and the gap under it, collapsed: the size a group of cards takes before it is drawn.
+const CARD_PITCH_PX = 64;
+const CARDS_PER_GROUP = 20;
+
+/**
+ * The bank's subjects; opening or closing a sheet over them draws none of them again. They stand
+ * in groups: a change in one card (a tap's ripple) lays out its group, not every card of the bank,
+ * and groups out of view skip style and layout work.
+ */
 const SubjectList = memo(function SubjectList({
   subjects,
   solvedTestIds,
   onTestTap,
   focusedSubject,
 }: SubjectListProps) {
+  const groups: Exam[][] = [];
+  for (let i = 0; i < subjects.length; i += CARDS_PER_GROUP) {
+    groups.push(subjects.slice(i, i + CARDS_PER_GROUP));
+  }
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
-      {subjects.map((exam, subjectIndex) => (
-        <SubjectCardTile
-          key={subjectIndex}
-          exam={exam}
-          subjectIndex={subjectIndex}
-          solvedTestIds={solvedTestIds}
-          onTestTap={onTestTap}
-          focused={exam.id !== null && exam.id === focusedSubject}
-        />
+      {groups.map((group, g) => (
+        <div
+          key={g}
+          style={{
+            contentVisibility: 'auto',
+            containIntrinsicSize: `auto ${group.length * CARD_PITCH_PX}px`,
+          }}
+        >
+          {group.map((exam, i) => {
+            const subjectIndex = g * CARDS_PER_GROUP + i;
+            return (
+              <SubjectCardTile
+                key={subjectIndex}
+                exam={exam}
+                subjectIndex={subjectIndex}
+                solvedTestIds={solvedTestIds}
+                onTestTap={onTestTap}
+                focused={exam.id !== null && exam.id === focusedSubject}
+              />
+            );
+          })}
+        </div>
       ))}
     </Box>
   );
