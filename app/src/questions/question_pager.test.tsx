@@ -60,6 +60,29 @@ describe('QuestionPager', () => {
     expect(track.style.transition).toBe('none');
   });
 
+  it.each([
+    { case: 'the page on screen', to: 3, told: 0 },
+    { case: 'another page', to: 4, told: 1 },
+  ])('tells its listeners of a jump to $case only when it moves', ({ to, told }) => {
+    const controller = new PagerController();
+    controller.jumpTo(3);
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.jumpTo(to);
+    expect(listener).toHaveBeenCalledTimes(told);
+    expect(controller.index).toBe(to);
+  });
+
+  it('ends a slide when told to jump to the page it slides to', async () => {
+    const controller = new PagerController();
+    show(controller, 20);
+    act(() => void controller.animateTo(2));
+    act(() => controller.jumpTo(2));
+    const track = document.querySelector<HTMLElement>('[data-pager-track]');
+    expect(track?.style.transition).toBe('none');
+    expect(drawnPages()).toEqual([1, 2, 3]);
+  });
+
   it('draws nothing beyond the last page', () => {
     const controller = new PagerController();
     show(controller, 2);

@@ -48,9 +48,11 @@ export class PagerController {
     });
   }
 
-  /** Shows `index` at once, without a slide. */
+  /** Shows `index` at once, without a slide; a pager already showing it is not told. */
   jumpTo(index: number): void {
     this.clearSlide();
+    // A new position would draw an opening sheet's pager twice in the frame that shows it.
+    if (index === this.position.index && this.position.from === null) return;
     this.set({ index, from: null });
   }
 

@@ -1,11 +1,12 @@
 // The first question on screen brings first uses that are slow: the ✓ and ✗ of the answer marks
 // come from a fallback font whose first lookup is slow, and the first option row, next button and
-// ripple insert style rules (@media, @keyframes) that restyle the whole document. Drawn once,
-// unseen, while a catalogue idles, they cost the opening and the first answer tap nothing.
+// ripple insert style rules (@media, @keyframes) that restyle the whole document, and so does the
+// sheet's own page. Drawn once, unseen, while a catalogue idles, they cost the opening and the
+// first answer tap nothing.
 import TouchRippleRender from '@mui/material/ButtonBase/TouchRipple';
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { useEffect, useRef, useState } from 'react';
-import type { ComponentType, RefAttributes } from 'react';
+import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { whenIdle } from '../utils/when_idle';
 import { frameColor, letterColor } from './answer_colors';
 import { NextButton } from './next_button';
@@ -29,9 +30,11 @@ const TouchRipple = TouchRippleRender as unknown as ComponentType<
 interface QuestionPrimerProps {
   /** The corner radius the catalogue's next button has (see `NextButton`). */
   buttonRadius?: number;
+  /** An empty page of the catalogue's question sheet: its style rules too are in before it opens. */
+  page?: ReactNode;
 }
 
-export function QuestionPrimer({ buttonRadius }: QuestionPrimerProps) {
+export function QuestionPrimer({ buttonRadius, page }: QuestionPrimerProps) {
   const [due, setDue] = useState(false);
   useEffect(() => whenIdle(() => setDue(true)), []);
   if (!due) return null;
@@ -51,6 +54,7 @@ export function QuestionPrimer({ buttonRadius }: QuestionPrimerProps) {
       ))}
       <NextButton label="" radius={buttonRadius} onClick={ignore} />
       <RipplePrimer />
+      {page}
     </div>
   );
 }

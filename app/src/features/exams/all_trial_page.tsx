@@ -2,13 +2,14 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, Button, ButtonBase, IconButton, Slide } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
 import { keepExamMode } from '../../questions/saved_attempt';
+import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
@@ -79,14 +80,17 @@ export function AllTrialsPage() {
 
   const showSheet = useCallback(
     (trialIndex: number, startAt: number, exam: ExamModeState | null = null) => {
-      setSheet((previous) => ({
-        trials: trialsState.trials,
-        trialIndex,
-        attempt: (previous?.attempt ?? 0) + 1,
-        startAt,
-        exam,
-      }));
-      setSheetShown(true);
+      // Drawn after the tap has been painted: the tap itself answers at once.
+      startTransition(() => {
+        setSheet((previous) => ({
+          trials: trialsState.trials,
+          trialIndex,
+          attempt: (previous?.attempt ?? 0) + 1,
+          startAt,
+          exam,
+        }));
+        setSheetShown(true);
+      });
     },
     [],
   );
@@ -193,7 +197,10 @@ export function AllTrialsPage() {
         {trials.length === 0 ? (
           <WaitingSpinner failed={feedFailed} />
         ) : (
-          <Box inert={sheetShown} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <CoveredCatalogue
+            sheet={sheetShown ? sheet : null}
+            sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+          >
             <Box
               role="group"
               aria-label="Çözme biçimi"
@@ -227,7 +234,7 @@ export function AllTrialsPage() {
                 onTap={tapTrial}
               />
             </Box>
-          </Box>
+          </CoveredCatalogue>
         )}
         {sheet && (
           <Slide in={sheetShown} direction="up" container={body} timeout={300} unmountOnExit>
@@ -274,7 +281,7 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
-      <QuestionPrimer />
+      <QuestionPrimer page={<TrialQuestionPage trials={[]} trialIndex={0} pageIndex={0} />} />
     </Box>
   );
 }

@@ -24,10 +24,12 @@ const bank = [
 
 let calls: FetchCall[];
 
-function serve(opts: { bankStatus?: number; list?: string | null } = {}) {
+function serve(opts: { bankStatus?: number; list?: string | null; subjects?: unknown[] } = {}) {
   calls = fakeFetch({
     'GET /content/hard-api.json': () =>
-      opts.bankStatus ? { status: opts.bankStatus, body: 'bozuk' } : { status: 200, body: bank },
+      opts.bankStatus
+        ? { status: opts.bankStatus, body: 'bozuk' }
+        : { status: 200, body: opts.subjects ?? bank },
     'GET /api/progress/solved-tests': () => ({
       status: 200,
       body: { solvedTestIds: opts.list === undefined ? '12,0' : opts.list },
@@ -91,6 +93,30 @@ describe('AllSubjectsPage catalogue', () => {
         [...document.querySelectorAll('[data-solved]')].map((r) => r.getAttribute('data-solved')),
       ).toEqual(marks),
     );
+  });
+
+  it('lists a long bank in its order and opens a test of a late subject as its own', async () => {
+    const subjects = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      subject: `Konu ${i + 1}`,
+      test: [
+        {
+          no: `Konu ${i + 1} Test`,
+          testId: 100 + i,
+          question: subjectQuestions(`Konu ${i + 1}`, ['A']),
+        },
+      ],
+    }));
+    serve({ list: '0', subjects });
+    show();
+    await screen.findByRole('button', { name: 'Konu 45' });
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(
+      subjects.map((s) => s.subject),
+    );
+    await expand('Konu 43');
+    fireEvent.click(testRow('Konu 43 Test'));
+    await waitFor(() => expect(title()).toBe('Konu 43'));
+    expect(testState.questionCount).toBe(1);
   });
 
   it('keeps the progress indicator and shows no dialog when the bank fails to load', async () => {

@@ -2,7 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
@@ -17,10 +17,11 @@ import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
+import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import { questionAt } from './question_numeration';
 import { SubjectCardTile } from './subject_card_tile';
-import { TestSheet } from './test_sheet';
+import { QuestionPage, TestSheet } from './test_sheet';
 import type { OpenSheet, OpenTest } from './test_sheet';
 import { errorText } from '../../utils/error_text';
 import { useLoadOnce } from '../../utils/use_load_once';
@@ -48,6 +49,9 @@ function locateTest(subjects: Exam[], attempt: SavedAttempt): OpenTest | null | 
   return null;
 }
 
+/** The address of no question: an empty page. */
+const noQuestion = { subjects: [], subjectIndex: 0, testIndex: 0, questionIndex: -1 };
+
 export function AllSubjectsPage() {
   const nav = useNavigator();
   const [title, setTitle] = useState('TÜM KONULAR');
@@ -67,11 +71,14 @@ export function AllSubjectsPage() {
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
   const showSheet = useCallback((place: OpenSheet) => {
-    // The title its first page would set, set with the sheet: the tap draws the screen once.
+    // The title its first page would set, set with the sheet, both after the tap has been painted:
+    // the tap itself answers at once.
     const address = { subjects: subjectsState.subjects, ...place, questionIndex: place.startAt };
     const subject = questionAt(address)?.subject ?? null;
-    if (subject !== null) setTitle(subject);
-    setSheet(place);
+    startTransition(() => {
+      if (subject !== null) setTitle(subject);
+      setSheet(place);
+    });
   }, []);
 
   const questionBottomSheet = useCallback(
@@ -147,8 +154,8 @@ export function AllSubjectsPage() {
           </IconButton>
         }
       />
-      <Box
-        inert={sheet !== null}
+      <CoveredCatalogue
+        sheet={sheet}
         sx={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}
       >
         {subjects.length === 0 ? (
@@ -161,9 +168,12 @@ export function AllSubjectsPage() {
             focusedSubject={focusedSubject}
           />
         )}
-      </Box>
+      </CoveredCatalogue>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
-      <QuestionPrimer buttonRadius={2} />
+      <QuestionPrimer
+        buttonRadius={2}
+        page={<QuestionPage address={noQuestion} shown={false} onTitle={setTitle} />}
+      />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
@@ -200,24 +210,49 @@ interface SubjectListProps {
   focusedSubject: number | null;
 }
 
-/** The bank's subjects; opening or closing a sheet over them draws none of them again. */
+// A card and the gap under it, collapsed: the size a group of cards takes before it is drawn.
+const CARD_PITCH_PX = 64;
+const CARDS_PER_GROUP = 20;
+
+/**
+ * The bank's subjects; opening or closing a sheet over them draws none of them again. They stand
+ * in groups: a change in one card (a tap's ripple) lays out its group, not every card of the bank,
+ * and groups out of view skip style and layout work.
+ */
 const SubjectList = memo(function SubjectList({
   subjects,
   solvedTestIds,
   onTestTap,
   focusedSubject,
 }: SubjectListProps) {
+  const groups: Exam[][] = [];
+  for (let i = 0; i < subjects.length; i += CARDS_PER_GROUP) {
+    groups.push(subjects.slice(i, i + CARDS_PER_GROUP));
+  }
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1.5 }}>
-      {subjects.map((exam, subjectIndex) => (
-        <SubjectCardTile
-          key={subjectIndex}
-          exam={exam}
-          subjectIndex={subjectIndex}
-          solvedTestIds={solvedTestIds}
-          onTestTap={onTestTap}
-          focused={exam.id !== null && exam.id === focusedSubject}
-        />
+      {groups.map((group, g) => (
+        <div
+          key={g}
+          style={{
+            contentVisibility: 'auto',
+            containIntrinsicSize: `auto ${group.length * CARD_PITCH_PX}px`,
+          }}
+        >
+          {group.map((exam, i) => {
+            const subjectIndex = g * CARDS_PER_GROUP + i;
+            return (
+              <SubjectCardTile
+                key={subjectIndex}
+                exam={exam}
+                subjectIndex={subjectIndex}
+                solvedTestIds={solvedTestIds}
+                onTestTap={onTestTap}
+                focused={exam.id !== null && exam.id === focusedSubject}
+              />
+            );
+          })}
+        </div>
       ))}
     </Box>
   );

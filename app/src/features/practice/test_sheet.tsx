@@ -77,7 +77,7 @@ interface QuestionPageProps {
   onTitle: (title: string) => void;
 }
 
-function QuestionPage({ address, shown, onTitle }: QuestionPageProps) {
+export function QuestionPage({ address, shown, onTitle }: QuestionPageProps) {
   const ext = useContextExtension();
   return (
     <Box sx={{ p: 2, pb: 4 }}>
