@@ -1,6 +1,7 @@
 // The review of wrongly answered questions: each question with its options, the user's pick and
 // the right option named in words (colour only repeats them), and its explanation.
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
 import { RIGHT_MARK_GREEN, WRONG_MARK_RED } from './answer_colors';
 
 export interface ReviewItem {
@@ -20,22 +21,57 @@ function optionText(item: ReviewItem, letter: string | null): string {
 /** A right pick carries the tick, a wrong one the cross. */
 const mark = (item: ReviewItem) => (item.picked === item.right ? '✓' : '✗');
 
-function Answer({ label, text, color }: { label: string; text: string; color: string }) {
-  return (
-    <Typography sx={{ fontSize: '0.9375rem', color: '#212121', mt: 0.5 }}>
-      <Box component="span" sx={{ fontWeight: 700, color }}>
-        {label}:
-      </Box>{' '}
-      {text}
-    </Typography>
-  );
-}
-
 /** The outcome of one question in one sentence, for the eye and the screen reader alike. */
 function verdict({ picked, right }: ReviewItem): string {
   if (picked === null) return `Boş bırakıldı. Doğru cevap: ${right ?? '-'}.`;
   if (picked === right) return `Cevabınız: ${picked}. Doğru.`;
   return `Cevabınız: ${picked}. Yanlış. Doğru cevap: ${right ?? '-'}.`;
+}
+
+const text = { typography: 'body1', m: 0 } as const;
+
+// One style for the whole list, plain elements inside: an exam's review holds every question, and
+// a styled component per line made drawing it cost seconds on a slow phone.
+const listSx: SxProps<Theme> = {
+  listStyle: 'none',
+  m: 0,
+  p: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  '& > li': {
+    bgcolor: '#FFFFFF',
+    borderRadius: 3,
+    p: 2,
+    // Questions out of view are laid out when they scroll in.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 320px',
+  },
+  '& .review-heading': { ...text, fontSize: '1rem', fontWeight: 700 },
+  '& .review-question': { ...text, fontSize: '1rem', mt: 1, whiteSpace: 'pre-line' },
+  '& .review-options': { listStyle: 'none', m: 0, mt: 1, p: 0 },
+  '& .review-options > li': { ...text, fontSize: '0.875rem', color: '#424242' },
+  '& .review-verdict': { ...text, fontWeight: 700, fontSize: '0.875rem', mt: 1 },
+  '& .review-answer': { ...text, fontSize: '0.9375rem', color: '#212121', mt: 0.5 },
+  '& .review-answer > span': { fontWeight: 700 },
+  '& .review-right': { color: RIGHT_MARK_GREEN },
+  '& .review-wrong': { color: WRONG_MARK_RED },
+  '& .review-explanation': { mt: 1.5 },
+  '& .review-explanation > h3': { ...text, fontSize: '0.9375rem', fontWeight: 700 },
+  '& .review-explanation > p': {
+    ...text,
+    fontSize: '0.9375rem',
+    color: '#212121',
+    whiteSpace: 'pre-line',
+  },
+};
+
+function Answer({ label, text, right }: { label: string; text: string; right: boolean }) {
+  return (
+    <p className="review-answer">
+      <span className={right ? 'review-right' : 'review-wrong'}>{label}:</span> {text}
+    </p>
+  );
 }
 
 interface ReviewListProps {
@@ -46,59 +82,36 @@ interface ReviewListProps {
 
 export function ReviewList({ items, label = 'Yanlış cevaplanan sorular' }: ReviewListProps) {
   return (
-    <Box
-      component="ol"
-      aria-label={label}
-      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
+    <Box component="ol" aria-label={label} sx={listSx}>
       {items.map((item, i) => (
-        <Box
-          component="li"
-          key={i}
-          data-review-item={i}
-          sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}
-        >
-          <Typography component="h2" sx={{ m: 0, fontSize: '1rem', fontWeight: 700 }}>
+        <li key={i} data-review-item={i}>
+          <h2 className="review-heading">
             {item.number === null ? `${i + 1}. yanlış` : `Soru ${item.number}`}
-          </Typography>
-          <Typography sx={{ fontSize: '1rem', mt: 1, whiteSpace: 'pre-line' }}>
-            {item.question}
-          </Typography>
-          <Box component="ul" aria-label="Seçenekler" sx={{ listStyle: 'none', m: 0, mt: 1, p: 0 }}>
+          </h2>
+          <p className="review-question">{item.question}</p>
+          <ul aria-label="Seçenekler" className="review-options">
             {item.options.map((o) => (
-              <Typography
-                component="li"
-                key={o.letter}
-                sx={{ fontSize: '0.875rem', color: '#424242' }}
-              >
+              <li key={o.letter}>
                 {o.letter}) {o.text}
-              </Typography>
+              </li>
             ))}
-          </Box>
-          <Typography data-verdict sx={{ fontWeight: 700, fontSize: '0.875rem', mt: 1 }}>
+          </ul>
+          <p data-verdict className="review-verdict">
             {verdict(item)}
-          </Typography>
+          </p>
           <Answer
             label={item.picked === null ? 'Boş bıraktınız' : 'Sizin cevabınız'}
             text={item.picked === null ? '' : `${mark(item)} ${optionText(item, item.picked)}`}
-            color={item.picked === item.right ? RIGHT_MARK_GREEN : WRONG_MARK_RED}
+            right={item.picked === item.right}
           />
-          <Answer
-            label="Doğru cevap"
-            text={`✓ ${optionText(item, item.right)}`}
-            color={RIGHT_MARK_GREEN}
-          />
+          <Answer label="Doğru cevap" text={`✓ ${optionText(item, item.right)}`} right />
           {item.explanation && (
-            <Box sx={{ mt: 1.5 }}>
-              <Typography component="h3" sx={{ m: 0, fontSize: '0.9375rem', fontWeight: 700 }}>
-                Açıklama
-              </Typography>
-              <Typography sx={{ fontSize: '0.9375rem', color: '#212121', whiteSpace: 'pre-line' }}>
-                {item.explanation}
-              </Typography>
-            </Box>
+            <div className="review-explanation">
+              <h3>Açıklama</h3>
+              <p>{item.explanation}</p>
+            </div>
           )}
-        </Box>
+        </li>
       ))}
     </Box>
   );
