@@ -26,8 +26,18 @@ const buildSettings: BuildSettings = {
   devGoogleClientId: settingDefs.googleClientId.default,
 };
 
-export default defineConfig({
+// The built app runs on preact/compat; component tests and the prerender keep React.
+const preactRuntime = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ command }) => ({
   root: import.meta.dirname,
+  resolve: { alias: command === 'build' ? preactRuntime : [] },
   base: './',
   build: { outDir: 'dist', assetsDir: 'static', emptyOutDir: true, target: 'es2022' },
   plugins: [
@@ -64,4 +74,4 @@ export default defineConfig({
     }),
     precompress(),
   ],
-});
+}));

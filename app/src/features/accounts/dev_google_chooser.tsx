@@ -13,10 +13,12 @@ import {
   devChooserOpen,
   onDevChooserChange,
 } from '../../auth/dev_google_chooser_state';
+import { useChooserLayer } from './dev_chooser_layer';
 
 export function DevGoogleChooserHost() {
   const open = useSyncExternalStore(onDevChooserChange, devChooserOpen, devChooserOpen);
   const [email, setEmail] = useState('');
+  const layer = useChooserLayer(open);
   const submit = () => {
     const typed = email.trim();
     if (!typed) return;
@@ -28,7 +30,7 @@ export function DevGoogleChooserHost() {
     answerDevGoogleAccount(null);
   };
   return (
-    <Dialog open={open} onClose={cancel} aria-labelledby="dev-google-title">
+    <Dialog {...layer} open={open} onClose={cancel} aria-labelledby="dev-google-title">
       <DialogTitle id="dev-google-title">Google hesabı seçin</DialogTitle>
       <DialogContent>
         <TextField

@@ -10,6 +10,7 @@ import {
 import { LoadFailureView } from '../../ui/load_failure_view';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
+import { useChooserLayer } from './dev_chooser_layer';
 
 // A rejected import stays rejected in its lazy component: each attempt gets a fresh one.
 const chooserHost = () =>
@@ -36,10 +37,11 @@ let wanted = false;
 export function DevGoogleChooserGate() {
   const open = useSyncExternalStore(onDevChooserChange, devChooserOpen, devChooserOpen);
   const [attempt, setAttempt] = useState(() => ({ n: 0, Host: chooserHost() }));
+  const layer = useChooserLayer(open);
   wanted ||= open;
   if (!wanted) return null;
   const failure = (
-    <Dialog open={open} onClose={() => answerDevGoogleAccount(null)}>
+    <Dialog {...layer} open={open} onClose={() => answerDevGoogleAccount(null)}>
       <LoadFailureView onRetry={() => setAttempt((a) => ({ n: a.n + 1, Host: chooserHost() }))} />
     </Dialog>
   );
