@@ -98,7 +98,7 @@ test.describe('mock exams', () => {
 
     await exams.closeResult();
     await app.expectShell();
-    await exams.openCatalogue();
+    await exams.openCatalogueWithMarks();
     await exams.expectSolved(LONG.no, true);
     await exams.expectSolved(SHORT.no, false);
   });
@@ -118,7 +118,7 @@ test.describe('mock exams', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/progress/trial-finish')) finishes.push(r.url());
     });
-    await exams.openCatalogue();
+    await exams.openCatalogueWithMarks();
     await exams.expectSolved(SHORT.no, true);
     await exams.openExam(SHORT.no);
     await exams.solveAgain();

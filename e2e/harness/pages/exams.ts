@@ -1,6 +1,8 @@
 // Mock exams: the catalogue of exams, an exam's questions, the scored result.
 import { expect } from '@playwright/test';
 import type { Locator } from '@playwright/test';
+import { apiPaths } from '@varn/contract';
+import { feedFiles } from '@varn/feeds/feed_url';
 import { Home } from './home.ts';
 import { QuestionPages, settled, wrongLetter } from './questions.ts';
 
@@ -8,6 +10,25 @@ export class Exams extends QuestionPages {
   async openCatalogue(): Promise<void> {
     await new Home(this.page).openCard('DENEME ÇÖZ');
     await expect(this.shell.title()).toHaveText('DENEME SINAVI');
+  }
+
+  /**
+   * Opens the catalogue with its solved marks drawn from the account's list: the marks are drawn
+   * when the exam feed arrives, from the list read so far, so the feed waits for the first read.
+   */
+  async openCatalogueWithMarks(): Promise<void> {
+    const firstRead = this.page.waitForResponse((r) =>
+      r.url().endsWith(apiPaths.progress.solvedTrials),
+    );
+    const feed = `**/${feedFiles.trials}`;
+    const feedServed = this.page.waitForResponse((r) => r.url().endsWith(`/${feedFiles.trials}`));
+    await this.page.route(feed, async (route) => {
+      await firstRead;
+      await route.fallback();
+    });
+    await this.openCatalogue();
+    await feedServed;
+    await this.page.unroute(feed);
   }
 
   examCard(no: string): Locator {
