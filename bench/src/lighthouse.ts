@@ -46,6 +46,36 @@ export function failedAudits(lhr: Result): string[] {
   return [...ids];
 }
 
+/** A step's name: the screen, and this after it for the timespan of the tap that opened it. */
+export const TAP = ' (tap)';
+
+/** What the report takes of one step of a flow. */
+export interface StepFigures {
+  name: string;
+  performance: number;
+  lcp: number;
+  tbt: number;
+  inp: number;
+  cls: number;
+  accessibility: number;
+  bestPractices: number;
+  failed: string[];
+}
+
+export function stepFigures(name: string, lhr: Result): StepFigures {
+  return {
+    name,
+    performance: score(lhr, 'performance'),
+    lcp: metric(lhr, 'largest-contentful-paint'),
+    tbt: metric(lhr, 'total-blocking-time'),
+    inp: metric(lhr, 'interaction-to-next-paint'),
+    cls: metric(lhr, 'cumulative-layout-shift'),
+    accessibility: score(lhr, 'accessibility'),
+    bestPractices: score(lhr, 'best-practices'),
+    failed: failedAudits(lhr),
+  };
+}
+
 /** "median (lowest–highest)" of the values that were measured, or "–" when none was. */
 export function medianText(values: number[], digits = 0): string {
   const measured = values.filter((v) => Number.isFinite(v));
