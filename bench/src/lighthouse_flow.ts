@@ -82,7 +82,7 @@ async function standInForYoutube(cdp: CDPSession): Promise<void> {
 }
 
 async function codeSentTo(baseURL: string, number: string): Promise<string> {
-  for (;;) {
+  for (let tries = 0; tries < 100; tries++) {
     const outbox = (await (await fetch(`${baseURL}/dev/sms`)).json()) as {
       gsm: string;
       msg: string;
@@ -94,6 +94,7 @@ async function codeSentTo(baseURL: string, number: string): Promise<string> {
     if (code) return code;
     await new Promise((r) => setTimeout(r, 100));
   }
+  throw new Error(`no code sent to ${number}`);
 }
 
 /** One round: a new profile and a new account through every screen; its steps' results. */
@@ -126,7 +127,7 @@ async function round(baseURL: string, n: number): Promise<StepFigures[]> {
       await page.waitForSelector(shown, { visible: true });
       await settled(page);
       await flow.endTimespan();
-      // Lighthouse leaves the throttling on; the unmeasured driving runs at full speed.
+      // The throttling is for the measured tap; the driving between taps runs at full speed.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
