@@ -283,6 +283,15 @@ async function round(baseURL: string, n: number): Promise<StepFigures[]> {
     );
     await screen('sign-in', () => tap(page, button('GİRİŞ YAP')), heading('HOŞGELDİNİZ'));
 
+    // Without an account: the tabs as a guest sees them.
+    await screen('guest home', () => tap(page, button('Giriş yapmadan devam et')), shell);
+    await screen(
+      'guest statistics',
+      () => tap(page, button('İSTATİSTİK')),
+      '::-p-text(Bunun için giriş yapmanız gerekiyor.)',
+    );
+    await screen('guest settings', () => tap(page, button('AYARLAR')), button('Uygulama Hakkında'));
+
     // A post opens in a window of its own: its page, as a navigation.
     const blogs = (await (await fetch(`${baseURL}/content/popi-blogs-api.json`)).json()) as {
       blogURL: string;
