@@ -26,6 +26,8 @@ export interface Section {
   title: string;
   figures: Figure[];
   comparisons?: Comparison[];
+  /** Rows of several figures each, under their own column names. */
+  table?: { columns: string[]; rows: string[][] };
   notes?: string[];
 }
 

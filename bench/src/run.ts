@@ -16,6 +16,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
   tasks: () => import('./suites/tasks.ts'),
+  lighthouse: () => import('./suites/lighthouse.ts'),
   network: () => import('./suites/network.ts'),
 };
 
@@ -46,6 +47,7 @@ for (const name of names) {
         f.ratio === undefined ? '' : `  ratio ${f.ratio}${f.target ? ` (target ${f.target})` : ''}`;
       console.log(`  ${f.name}: ${f.value}${f.unit ? ' ' + f.unit : ''}${floor}${ratio}`);
     }
+    for (const row of section.table?.rows ?? []) console.log(`  ${row.join(' | ')}`);
     for (const c of section.comparisons ?? []) {
       console.log(
         `  ${c.name}: ${c.ours}, before ${c.baseline} (target ${c.target}: ${c.verdict})`,
@@ -82,6 +84,14 @@ function renderSuite(name: string, sections: Section[]): string {
       const unit = f.unit ? ` ${f.unit}` : '';
       lines.push(
         `| ${f.name} | ${f.value}${unit} | ${f.floor === undefined ? '' : f.floor + unit} | ${cell(f.ratio)} | ${cell(f.target)} |`,
+      );
+    }
+    if (s.table) {
+      const { columns, rows } = s.table;
+      lines.push(
+        `| ${columns.join(' | ')} |`,
+        `|${columns.map(() => '---').join('|')}|`,
+        ...rows.map((r) => `| ${r.join(' | ')} |`),
       );
     }
     for (const n of s.notes ?? []) lines.push('', n);

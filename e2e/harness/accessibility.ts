@@ -37,6 +37,19 @@ export async function expectNoSeriousViolations(
   expect(serious, `axe findings on ${screen}`).toEqual([]);
 }
 
+/**
+ * The screen's headings step down one level at a time from its title (axe's heading-order rule,
+ * which it rates moderate, so the serious-findings check lets it through).
+ */
+export async function expectHeadingOrder(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withRules(['heading-order'])
+    .options({ iframes: false })
+    .analyze();
+  const found = violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  expect(found, `heading order on ${screen}`).toEqual([]);
+}
+
 /** Each control is at least 48 × 48 CSS pixels. */
 export async function expectTargetSizes(controls: Locator, what: string): Promise<void> {
   const count = await controls.count();

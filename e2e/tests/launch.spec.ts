@@ -65,4 +65,25 @@ test.describe('launch', () => {
     await accounts.expectWelcome();
     expect(await app.storedEntry('session')).toBeNull();
   });
+
+  test('the welcome screen keeps its layout while the logo loads', async ({ accounts, page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/logo/applogo.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the logo: go on once the document is there.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    await accounts.expectWelcome();
+    const title = page.getByRole('heading', { name: 'VARN SINAVI', exact: true });
+    const logo = page.getByRole('img', { name: 'VARN Sınavı' });
+    const before = await title.boundingBox();
+    release();
+    await expect
+      .poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await title.boundingBox()).toEqual(before);
+  });
 });

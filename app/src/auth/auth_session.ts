@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AuthOptions } from '../auth_options';
 import { platform } from '../platform';
-import { api, ApiError, setSessionToken } from '../api/api_client';
+import { api, ApiError, hasSessionToken, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { apiPaths } from '@varn/contract/paths';
@@ -86,13 +86,28 @@ export async function startSession(answer: SessionAnswer): Promise<AuthUser> {
   return user;
 }
 
-/** Ends the session on the server (best effort) and on the device. */
-export async function endSession(): Promise<void> {
+let ending: Promise<void> | null = null;
+
+/**
+ * Ends the session on the server (best effort) and on the device. Signing out of Google and of
+ * the e-mail account both end it: a call while one runs joins it, and without a session no
+ * request goes out (the server would refuse it).
+ */
+export function endSession(): Promise<void> {
+  ending ??= finishSession().finally(() => {
+    ending = null;
+  });
+  return ending;
+}
+
+async function finishSession(): Promise<void> {
   const hadUser = currentUser !== null;
-  try {
-    await api.post<unknown>(apiPaths.auth.signOut);
-  } catch (err) {
-    debugLog(`Sign-out request failed: ${errorText(err)}`);
+  if (hasSessionToken()) {
+    try {
+      await api.post<unknown>(apiPaths.auth.signOut);
+    } catch (err) {
+      debugLog(`Sign-out request failed: ${errorText(err)}`);
+    }
   }
   setSessionToken(null);
   await platform().keyValue.remove(SESSION_KEY);

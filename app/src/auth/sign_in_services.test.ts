@@ -121,3 +121,28 @@ describe('GoogleSignInProvider', () => {
     expect([userState.uid, userState.isLogged, p.isSigningIn]).toEqual([undefined, false, true]);
   });
 });
+
+describe('signing out of Google and of the e-mail account side by side', () => {
+  it('ends the session on the server once and forgets it on the device', async () => {
+    setGoogleSignInForTests(googleAccount('id-token-1'));
+    let live = false;
+    const calls = fakeFetch({
+      'POST /api/auth/google': () => {
+        live = true;
+        return { status: 200, body: session };
+      },
+      // The server refuses a session it has already ended, as a console error in the browser.
+      'POST /api/auth/sign-out': () => {
+        const status = live ? 204 : 401;
+        live = false;
+        return { status };
+      },
+    });
+    const google = new GoogleSignInProvider();
+    await google.login();
+    await Promise.all([google.logout(), new AuthenticationHelper().signOut()]);
+    expect(calls.filter((c) => c.path === '/api/auth/sign-out')).toHaveLength(1);
+    expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
+    expect(authUser()).toBeNull();
+  });
+});

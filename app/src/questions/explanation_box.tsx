@@ -10,7 +10,7 @@ export function ExplanationBox({ text }: { text: string }) {
       sx={{ mt: 1.5, p: 2, borderRadius: 2, bgcolor: '#FFFFFF', borderLeft: '4px solid #00737A' }}
     >
       <Typography
-        component="h3"
+        component="h2"
         sx={{ m: 0, mb: 0.5, fontSize: '1rem', fontWeight: 700, color: '#00585E' }}
       >
         Açıklama

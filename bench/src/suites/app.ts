@@ -1,15 +1,24 @@
-// The built app: JavaScript the first screen loads (gzip bytes), and a Lighthouse mobile run of
+// The built app: JavaScript the first screen loads (gzip bytes), and five Lighthouse mobile runs of
 // the welcome screen on Debian's Chromium, served pre-compressed by the real dev-mode server.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import type { Result } from 'lighthouse';
 import { appDistDir } from '@varn/server/app';
 import { startTestServer } from '@varn/e2e/harness/server';
 import type { Figure, Section } from '../report.ts';
 import { round } from '../report.ts';
+import { buildApp } from '../app_build.ts';
+import { medianFigure, ROUNDS } from '../browser.ts';
+import {
+  CATEGORIES,
+  failedAudits,
+  failedCounts,
+  launchChrome,
+  metric,
+  score,
+} from '../lighthouse.ts';
 
 const INITIAL_BUDGET_KB = 150;
 const ON_DEMAND = [
@@ -84,55 +93,53 @@ function bundleSection(): Section {
 
 async function lighthouseSection(): Promise<Section> {
   const server = await startTestServer();
-  const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const runs: Result[] = [];
   try {
-    const result = await lighthouse(`${server.baseURL}/`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      formFactor: 'mobile',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
-    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-    const ms = (id: string) => round(audits[id]?.numericValue ?? Number.NaN, 0);
-    const failed = Object.values(audits)
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary')
-      .map((a) => a.id);
-    return {
-      title: 'Welcome screen, Lighthouse mobile (simulated throttling)',
-      figures: [
-        { name: 'performance', value: score('performance'), target: '≥ 95' },
-        { name: 'accessibility', value: score('accessibility'), target: '100' },
-        { name: 'best-practices', value: score('best-practices'), target: '≥ 95' },
-        { name: 'largest contentful paint', value: ms('largest-contentful-paint'), unit: 'ms' },
-        { name: 'total blocking time', value: ms('total-blocking-time'), unit: 'ms' },
-      ],
-      notes: failed.length ? [`Failed audits: ${failed.join(', ')}.`] : [],
-    };
+    for (let i = 0; i < ROUNDS; i++) {
+      const chrome = await launchChrome();
+      try {
+        const result = await lighthouse(`${server.baseURL}/`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          formFactor: 'mobile',
+          onlyCategories: CATEGORIES,
+        });
+        if (!result) throw new Error('Lighthouse gave no result');
+        runs.push(result.lhr);
+      } finally {
+        chrome.kill();
+      }
+    }
   } finally {
-    chrome.kill();
     await server.close();
   }
+  const scores = (id: string) => runs.map((lhr) => score(lhr, id));
+  const values = (id: string) => runs.map((lhr) => metric(lhr, id));
+  const failed = failedCounts(runs.map(failedAudits));
+  return {
+    title: 'Welcome screen, Lighthouse mobile (simulated throttling)',
+    figures: [
+      medianFigure('performance', scores('performance'), '', '100'),
+      medianFigure('accessibility', scores('accessibility'), '', '100'),
+      medianFigure('best-practices', scores('best-practices'), '', '100'),
+      medianFigure(
+        'largest contentful paint',
+        values('largest-contentful-paint'),
+        'ms',
+        '≤ 1200 ms',
+      ),
+      medianFigure('total blocking time', values('total-blocking-time'), 'ms', '≤ 50 ms'),
+      medianFigure('cumulative layout shift', values('cumulative-layout-shift'), '', '≤ 0.01', 3),
+    ],
+    notes: [
+      `${ROUNDS} runs, each in a new Chromium profile; median, with the lowest and highest run as the spread.`,
+      ...(failed ? [`Failed audits: ${failed}.`] : []),
+    ],
+  };
 }
 
 export default async function run(): Promise<Section[]> {
-  // A production build (no dev paths), which needs a Google client id of its own.
-  execFileSync('npm', ['run', 'build', '-w', 'app'], {
-    stdio: 'ignore',
-    env: { GOOGLE_CLIENT_ID: 'bench.apps.googleusercontent.com', ...process.env },
-  });
+  buildApp();
   return [bundleSection(), await lighthouseSection()];
 }

@@ -79,11 +79,14 @@ export function FirstPage() {
           />
         </Box>
         <Box sx={{ height: dynamicHeight(50) }} />
+        {/* The file's own size, so that its box is kept before it loads: nothing below moves. */}
         <Box
           component="img"
           src="assets/logo/applogo.png"
           alt="VARN Sınavı"
-          sx={{ width: dynamicWidth(1.3), display: 'block' }}
+          width={480}
+          height={124}
+          sx={{ width: dynamicWidth(1.3), height: 'auto', display: 'block' }}
         />
         <Head3TextWidget text="VARN SINAVI" fontWeight={500} />
         <PromotionTextWidget

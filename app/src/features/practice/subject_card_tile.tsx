@@ -42,7 +42,8 @@ export const SubjectCardTile = memo(function SubjectCardTile({
       disableGutters
       defaultExpanded={focused}
       ref={focused ? (node: HTMLDivElement | null) => node?.scrollIntoView?.() : undefined}
-      slotProps={{ transition: { unmountOnExit: true } }}
+      // The card's title is a level below the screen's: the library heads it h3 by default.
+      slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
       sx={{
         mb: 1,
         borderRadius: 2,
@@ -54,7 +55,7 @@ export const SubjectCardTile = memo(function SubjectCardTile({
       }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem' }}>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: '1rem' }}>
           {exam.subject}
         </Typography>
       </AccordionSummary>
