@@ -100,6 +100,11 @@ async function codeSentTo(baseURL: string, number: string): Promise<string> {
 /** One round: a new profile and a new account through every screen; its steps' results. */
 async function round(baseURL: string, n: number): Promise<StepFigures[]> {
   const chrome = await launchChrome();
+  // The browser runs detached: a round that ends any other way must not leave it behind.
+  process.once('exit', () => chrome.kill());
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => process.exit(1));
+  }
   const browser = await puppeteer.connect({
     browserURL: `http://127.0.0.1:${chrome.port}`,
     defaultViewport: null,

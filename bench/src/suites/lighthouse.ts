@@ -1,5 +1,5 @@
 // Lighthouse on every screen a user reaches, as a mobile user flow on Debian's Chromium against
-// the dev-mode server with the sample content: five rounds side by side, each in a process and
+// the dev-mode server with the sample content: five rounds, two at a time, each in a process and
 // a browser profile of its own with a new account (lighthouse_flow.ts).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -30,6 +30,22 @@ function flowRound(baseURL: string, n: number, out: string): Promise<void> {
 }
 
 const WELCOME = 'welcome';
+// Five flows at once made each one's taps slower (their 4× CPU shares the machine); two at a time
+// keep the suite to a few minutes.
+const SIDE_BY_SIDE = 2;
+
+async function allRounds(baseURL: string, outs: string[]): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < outs.length) {
+      const n = next++;
+      await flowRound(baseURL, n, outs[n] ?? '');
+    }
+  };
+  const ended = await Promise.allSettled(Array.from({ length: SIDE_BY_SIDE }, lane));
+  const failure = ended.find((e) => e.status === 'rejected');
+  if (failure) throw failure.reason;
+}
 
 export default async function run(): Promise<Section[]> {
   buildApp();
@@ -40,9 +56,7 @@ export default async function run(): Promise<Section[]> {
   try {
     const outs = Array.from({ length: ROUNDS }, (_, n) => path.join(tmp, `round${n}.json`));
     // Every round ends (and closes its browser) before the server goes.
-    const ended = await Promise.allSettled(outs.map((out, n) => flowRound(server.baseURL, n, out)));
-    const failure = ended.find((e) => e.status === 'rejected');
-    if (failure) throw failure.reason;
+    await allRounds(server.baseURL, outs);
     for (const out of outs) {
       for (const step of JSON.parse(fs.readFileSync(out, 'utf8')) as StepFigures[]) {
         bySteps.set(step.name, [...(bySteps.get(step.name) ?? []), step]);
@@ -102,7 +116,7 @@ export default async function run(): Promise<Section[]> {
         rows,
       },
       notes: [
-        `${ROUNDS} rounds side by side, each in a new Chromium profile with a new account; median (lowest–highest).`,
+        `${ROUNDS} rounds, ${SIDE_BY_SIDE} at a time, each in a new Chromium profile with a new account; median (lowest–highest).`,
         'Screens behind a tap: the tap to the screen shown as a timespan (performance, TBT, INP, CLS; 4× CPU and slow 4G applied by DevTools), then the screen as a snapshot (accessibility, best-practices). The welcome screen and the blog post (a content page) are navigations with simulated throttling.',
         ...(notes.length ? [`Failed audits (in how many rounds):\n\n${notes.join('\n')}`] : []),
       ],
