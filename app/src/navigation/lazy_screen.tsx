@@ -1,6 +1,6 @@
 // A screen whose code is fetched on first use: its fallback while the code comes, the failure
 // view when it cannot come, and a fresh attempt on a retry or when the connection returns.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { platform } from '../platform';
 import { debugLog } from '../utils/debug_log';
@@ -63,7 +63,10 @@ export function lazyScreen(
       if (!waiting) return;
       let live = true;
       fetchCode().then(
-        (screen) => live && setState({ kind: 'ready', screen }),
+        (screen) => {
+          // The screen that arrives is drawn in slices, like one pushed with its code at hand.
+          if (live) startTransition(() => setState({ kind: 'ready', screen }));
+        },
         (err: unknown) => {
           debugLog(`Screen code not loaded: ${errorText(err)}`);
           if (live) setState({ kind: 'failed' });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../test/setup';
 import { Navigator, NavigatorHost, useBackHandler } from './navigator';
@@ -17,6 +17,17 @@ function Counter({ name }: { name: string }) {
 function Guarded({ onBack }: { onBack: () => void }) {
   useBackHandler(onBack);
   return <p>guarded</p>;
+}
+
+/** A screen that cannot be drawn until `ready` resolves. */
+function Slow({ ready }: { ready: Promise<string> }) {
+  return <p>{use(ready)}</p>;
+}
+
+function slowScreen() {
+  let resolve = (_text: string) => {};
+  const ready = new Promise<string>((r) => (resolve = r));
+  return { element: <Slow ready={ready} />, resolve };
 }
 
 function setup() {
@@ -77,5 +88,32 @@ describe('Navigator', () => {
     act(() => fakePlatform.fireBack());
     expect(screen.getByText('only 0')).toBeTruthy();
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('keeps the covered screen on show, taking no taps, until the new one is ready', async () => {
+    const nav = setup();
+    const slow = slowScreen();
+    await act(async () => nav.push(slow.element));
+    const bottom = screenOf(screen.getByText('bottom 0'));
+    expect(bottom.hidden).toBe(false);
+    expect(bottom.hasAttribute('inert')).toBe(true);
+    await act(async () => slow.resolve('yeni ekran'));
+    const top = screenOf(await screen.findByText('yeni ekran'));
+    expect(top.hidden).toBe(false);
+    expect(top.hasAttribute('inert')).toBe(false);
+    expect(bottom.hidden).toBe(true);
+  });
+
+  it('stays on the covered screen when the back action comes before the pushed one is ready', async () => {
+    const nav = setup();
+    const slow = slowScreen();
+    await act(async () => nav.push(slow.element));
+    act(() => fakePlatform.fireBack());
+    expect(nav.stack).toHaveLength(1);
+    await act(async () => slow.resolve('yeni ekran'));
+    expect(screen.queryByText('yeni ekran')).toBeNull();
+    const bottom = screenOf(screen.getByRole('button', { name: 'bottom 0' }));
+    expect(bottom.hidden).toBe(false);
+    expect(bottom.hasAttribute('inert')).toBe(false);
   });
 });

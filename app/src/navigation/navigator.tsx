@@ -2,15 +2,18 @@
 // screen unless a screen, sheet or dialog on top has registered its own back handler.
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
 } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { Navigator } from './navigator_stack';
+import type { ScreenEntry } from './navigator_stack';
 
 export { Navigator } from './navigator_stack';
 
@@ -99,6 +102,53 @@ function useBrowserHistory(nav: Navigator): void {
   }, [nav]);
 }
 
+/**
+ * The stack as drawn. A change is drawn in a transition: the tap that made it paints first, the new
+ * screen is built in slices, and the covered one stays on show (inert) until the new one is ready.
+ */
+function useDrawnStack(nav: Navigator): { stack: readonly ScreenEntry[]; changing: boolean } {
+  const [stack, setStack] = useState(() => nav.stack);
+  const [changing, startChange] = useTransition();
+  const asked = useRef(stack);
+  useEffect(() => {
+    const draw = () => {
+      // The navigator also tells of back handlers coming and going: those change nothing drawn.
+      if (nav.stack === asked.current) return;
+      asked.current = nav.stack;
+      startChange(() => setStack(nav.stack));
+    };
+    draw();
+    return nav.subscribe(draw);
+  }, [nav]);
+  return { stack, changing };
+}
+
+interface ScreenFrameProps {
+  entry: ScreenEntry;
+  index: number;
+  top: boolean;
+  /** A change of the stack is being drawn: the screen on show takes no taps until it is. */
+  changing: boolean;
+}
+
+// Memoised, so that a change being drawn touches only the frames' attributes, not the screens.
+const ScreenFrame = memo(function ScreenFrame({ entry, index, top, changing }: ScreenFrameProps) {
+  const place = useMemo(() => ({ key: entry.key, index, top }), [entry.key, index, top]);
+  return (
+    <ScreenContext.Provider value={place}>
+      <div
+        className="varn-screen"
+        data-screen-index={index}
+        hidden={!top}
+        inert={!top || changing}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        {entry.element}
+      </div>
+    </ScreenContext.Provider>
+  );
+});
+
 export function NavigatorHost({
   initial,
   navigator,
@@ -107,27 +157,22 @@ export function NavigatorHost({
   navigator?: Navigator;
 }) {
   const [nav] = useState(() => navigator ?? new Navigator(initial));
-  const snapshot = () => nav.stack;
-  // The same snapshot on a server: the welcome screen is drawn ahead at build time.
-  const stack = useSyncExternalStore((cb) => nav.subscribe(cb), snapshot, snapshot);
+  // The first state is the navigator's own on a server too: the welcome screen is drawn ahead at build time.
+  const { stack, changing } = useDrawnStack(nav);
   useBrowserHistory(nav);
 
   return (
     <NavigatorContext.Provider value={nav}>
-      {stack.map((screen, index) => {
+      {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (
-          <ScreenContext.Provider key={screen.key} value={{ key: screen.key, index, top }}>
-            <div
-              className="varn-screen"
-              data-screen-index={index}
-              hidden={!top}
-              inert={!top}
-              style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-            >
-              {screen.element}
-            </div>
-          </ScreenContext.Provider>
+          <ScreenFrame
+            key={entry.key}
+            entry={entry}
+            index={index}
+            top={top}
+            changing={top && changing}
+          />
         );
       })}
     </NavigatorContext.Provider>

@@ -1,7 +1,7 @@
 // The navigation stack: live screens, the back handlers that screens, sheets and dialogs register.
 import type { ReactNode } from 'react';
 
-interface ScreenEntry {
+export interface ScreenEntry {
   readonly key: number;
   readonly element: ReactNode;
 }

@@ -1,4 +1,5 @@
 // The root screen without a saved Apple id: the shell for a signed-in user, the welcome screen for none.
+import { useDeferredValue } from 'react';
 import { setLogged } from '../../core/user_state';
 import { FirstPage } from './first_page';
 import { useAuthUser } from '../../auth/auth_session';
@@ -7,7 +8,8 @@ import { screenNamed } from '../../navigation/screens';
 import { ProgressScreen } from '../../ui/progress_screen';
 
 export function CheckIsLogged() {
-  const user = useAuthUser();
+  // Drawn in slices after a sign-in or a restore, not within the task that made the change.
+  const user = useDeferredValue(useAuthUser());
   const isSigningIn = useIsSigningIn(useGoogleSignInProvider());
   if (isSigningIn) return <ProgressScreen />;
   setLogged(user !== null);

@@ -55,6 +55,9 @@ type Mode = 'practice' | 'exam';
 
 const modeButton = { minHeight: 48, fontSize: '0.875rem', textTransform: 'none' } as const;
 
+// The same element every time: the primer's unseen page is drawn once, not with every redraw.
+const primerPage = <TrialQuestionPage trials={[]} trialIndex={0} pageIndex={0} />;
+
 export function AllTrialsPage() {
   const redraw = useRedraw();
   const nav = useNavigator();
@@ -281,7 +284,7 @@ export function AllTrialsPage() {
       />
       {exitDialog}
       {resumeOffer}
-      <QuestionPrimer page={<TrialQuestionPage trials={[]} trialIndex={0} pageIndex={0} />} />
+      <QuestionPrimer page={primerPage} />
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { selectVideoSubject, videoSubjectState } from './video_subject_state';
@@ -96,7 +96,8 @@ export function SolutionVideosPage() {
   const showFullScreenDialog = (videoId: string) => {
     const controller = new YoutubePlayerController(videoId);
     controller.initialize();
-    setPlayer(controller);
+    // The dialog is drawn after the tap has painted, in slices.
+    startTransition(() => setPlayer(controller));
   };
 
   const listTop = `calc(${APP_BAR_HEIGHT} + ${STRIP_TOP}px + ${STRIP_HEIGHT})`;

@@ -2,7 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
@@ -55,6 +55,11 @@ const noQuestion = { subjects: [], subjectIndex: 0, testIndex: 0, questionIndex:
 export function AllSubjectsPage() {
   const nav = useNavigator();
   const [title, setTitle] = useState('TÜM KONULAR');
+  // The same element every time: the primer's unseen page is drawn once, not with every redraw.
+  const primerPage = useMemo(
+    () => <QuestionPage address={noQuestion} shown={false} onTitle={setTitle} />,
+    [],
+  );
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
@@ -170,10 +175,7 @@ export function AllSubjectsPage() {
         )}
       </CoveredCatalogue>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
-      <QuestionPrimer
-        buttonRadius={2}
-        page={<QuestionPage address={noQuestion} shown={false} onTitle={setTitle} />}
-      />
+      <QuestionPrimer buttonRadius={2} page={primerPage} />
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"

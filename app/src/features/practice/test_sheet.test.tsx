@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
@@ -91,6 +91,14 @@ describe('the sheet of a 50-question test', () => {
     await showTestRow();
     expect(drawnBy(openTest)).toEqual({ pages: [0, 1], tiles: 0 });
     expect(pagesInSheet()).toEqual([0, 1]);
+  });
+
+  it('opens without drawing again the unseen page that primed the catalogue', async () => {
+    await showTestRow();
+    await waitFor(() =>
+      expect(document.querySelector('[data-part="question-primer"]')).not.toBeNull(),
+    );
+    expect(drawnBy(openTest).pages).toEqual([0, 1]);
   });
 
   it.each([

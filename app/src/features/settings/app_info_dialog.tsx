@@ -1,7 +1,7 @@
 // The About dialog: opened by any screen through showAppInfoDialog, drawn by the host on that screen.
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { textColors } from '../../ui/colors';
-import { useSyncExternalStore } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
 
 const ABOUT_TEAL = '#008080';
@@ -25,12 +25,15 @@ export function resetAppInfoDialog(): void {
 }
 
 export function AppInfoDialogHost() {
-  const shown = useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-    () => open,
+  // Drawn after the tap has painted, in slices.
+  const shown = useDeferredValue(
+    useSyncExternalStore(
+      (cb) => {
+        listeners.add(cb);
+        return () => listeners.delete(cb);
+      },
+      () => open,
+    ),
   );
   const close = () => setOpen(false);
   useBackHandler(close, shown);

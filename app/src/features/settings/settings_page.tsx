@@ -9,7 +9,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { colors } from '../../ui/colors';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import type { ReactNode } from 'react';
 import { GoogleSignInProvider } from '../../auth/google_auth';
 import { AuthenticationHelper } from '../../auth/mail_auth';
@@ -82,7 +82,13 @@ export function SettingsPage() {
 
   const entries: SettingsEntry[] = [
     ...(isLogged
-      ? [{ title: 'Avatar Seç', icon: <CircleOutlinedIcon />, onTap: () => setPickerOpen(true) }]
+      ? [
+          {
+            title: 'Avatar Seç',
+            icon: <CircleOutlinedIcon />,
+            onTap: () => startTransition(() => setPickerOpen(true)),
+          },
+        ]
       : []),
     {
       title: 'Uygulamayı Değerlendir',

@@ -12,14 +12,9 @@ import { screenNamed } from '../../navigation/screens';
 import { DailyChartWidget } from '../../ui/daily_chart_widget';
 import { ScoreChartWidget } from '../../ui/score_chart_widget';
 import { useLoadOnce } from '../../utils/use_load_once';
+import { dayLabel } from './day_label';
 import { subjectFigures } from './subject_figures';
 import type { SubjectFigure } from './subject_figures';
-
-const dayLabel = new Intl.DateTimeFormat('tr-TR', {
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
 
 /** A bank that fails to load only costs the names: the subjects are then shown by id. */
 async function bankOrNone(): Promise<Exam[]> {
@@ -35,11 +30,11 @@ async function loadSection() {
   return {
     subjects: subjectFigures(overview.subjects, bank),
     scores: overview.trials.map((t, i) => ({
-      label: `${i + 1}. deneme (${dayLabel.format(t.finishedAt)})`,
+      label: `${i + 1}. deneme (${dayLabel(t.finishedAt)})`,
       score: trialScore(t.correct).score,
     })),
     days: overview.days.map((d) => ({
-      label: dayLabel.format(Date.parse(d.day)),
+      label: dayLabel(Date.parse(d.day)),
       count: d.solved,
     })),
   };
