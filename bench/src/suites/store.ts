@@ -143,10 +143,16 @@ function median<T extends { opsPerSec: number }>(runs: T[]): T {
   return sorted[Math.floor(sorted.length / 2)] as T;
 }
 
-async function measure(driver: string, pair: Pair): Promise<Section> {
+type Group = 'finish' | 'stats';
+
+async function measure(
+  driver: string,
+  pair: Pair,
+  groups: readonly Group[] = ['finish', 'stats'],
+): Promise<Section> {
   const figures: Figure[] = [];
   const notes: string[] = [];
-  for (const group of ['finish', 'stats'] as const) {
+  for (const group of groups) {
     for (const concurrency of [1, 64]) {
       // Warm both sides, then alternate so neither profits from running second.
       await drive(pair.ours[group], concurrency, 200);
@@ -226,7 +232,12 @@ const run: Suite = async () => {
     const store = new Mysql(settings);
     const pool = mysql.createPool(mysqlPoolOptions(settings));
     await seedUsers(store);
-    sections.push(await measure('MariaDB', mysqlPair(store, pool)));
+    const pair = mysqlPair(store, pool);
+    sections.push(await measure('MariaDB, innodb-flush-log-at-trx-commit=2', pair));
+    // The writes again with the log flushed to disk at every commit, as a server that must not
+    // lose a second of finishes to a power cut runs.
+    await pool.query('SET GLOBAL innodb_flush_log_at_trx_commit = 1');
+    sections.push(await measure('MariaDB, innodb-flush-log-at-trx-commit=1', pair, ['finish']));
     await pool.end();
     await store.close();
   } finally {
