@@ -26,18 +26,8 @@ const buildSettings: BuildSettings = {
   devGoogleClientId: settingDefs.googleClientId.default,
 };
 
-// The built app runs on preact/compat; component tests and the prerender keep React.
-const preactRuntime = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
-
-export default defineConfig(({ command }) => ({
+export default defineConfig({
   root: import.meta.dirname,
-  resolve: { alias: command === 'build' ? preactRuntime : [] },
   base: './',
   build: { outDir: 'dist', assetsDir: 'static', emptyOutDir: true, target: 'es2022' },
   plugins: [
@@ -74,4 +64,4 @@ export default defineConfig(({ command }) => ({
     }),
     precompress(),
   ],
-}));
+});
