@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { failingOn } from '../test/failing_store.ts';
-import { openSharedTestStores, testDrivers } from '../test/harness.ts';
+import {
+  createTestDatabase,
+  mysqlSettings,
+  openSharedTestStores,
+  testDrivers,
+} from '../test/harness.ts';
 import type { DriverName } from '../test/harness.ts';
 import { rows } from '../test/client.ts';
 import { getOverview, recordFinishHistory } from './history.ts';
 import { migrate } from './migrate.ts';
 import { migrations } from './migrations.ts';
+import { Mysql } from './mysql.ts';
 import { ensureUserRow, finish } from './progress.ts';
 import { addToMinutes } from './solved_days.ts';
 import type { Store } from './store.ts';
@@ -218,4 +224,31 @@ describe.each(testDrivers)('the summary built from stored history on %s', (drive
       await historyByMinute(store, 'old1@example.com'),
     );
   });
+
+  it.runIf(driver === 'mariadb')(
+    'keeps a busy day whole where the server cuts GROUP_CONCAT at 1024 bytes, as MySQL does',
+    async () => {
+      // One connection, so that the migration runs on the session the limit was set on.
+      const one = new Mysql(mysqlSettings(await createTestDatabase()), 1);
+      try {
+        await migrate(one, migrations.slice(0, summaryStep));
+        const uid = 'busy@example.com';
+        const day = Date.UTC(2024, 2, 10);
+        await withConnection(one, async (conn) => {
+          // 300 finishes, each in a minute of its own: about 2.5 KB of minutes for one day.
+          for (let i = 0; i < 300; i++) {
+            await conn.execute(
+              'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)',
+              [uid, day + i * 4 * MINUTE, 'test', i + 1, 1, 1],
+            );
+          }
+          await conn.execute('SET SESSION group_concat_max_len = 1024', []);
+        });
+        await migrate(one, migrations);
+        expect(await summaryByMinute(one, uid)).toEqual(await historyByMinute(one, uid));
+      } finally {
+        await one.close();
+      }
+    },
+  );
 });

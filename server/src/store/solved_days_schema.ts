@@ -36,5 +36,21 @@ export const solvedDaysSchema: Migration[] = [
       )`,
     },
   },
-  { id: 'solved-days-002-back-fill', sql: backFillSolvedDays },
+  {
+    id: 'solved-days-002-back-fill',
+    run: async (conn, driver) => {
+      if (driver === 'sqlite') {
+        await conn.execute(backFillSolvedDays, []);
+        return;
+      }
+      // MySQL cuts a GROUP_CONCAT at 1024 bytes unless told otherwise, some 120 minutes of a
+      // day: for this statement the limit is what the column holds.
+      await conn.execute('SET SESSION group_concat_max_len = 65535', []);
+      try {
+        await conn.execute(backFillSolvedDays, []);
+      } finally {
+        await conn.execute('SET SESSION group_concat_max_len = DEFAULT', []);
+      }
+    },
+  },
 ];
