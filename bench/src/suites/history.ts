@@ -11,7 +11,7 @@ import { localDaySums } from '@varn/server/store/solved_days';
 import { backFillSolvedDays } from '@varn/server/store/solved_days_schema';
 import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
-import type { Suite } from '../report.ts';
+import type { Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 import { startServer } from '../server_process.ts';
 
@@ -21,6 +21,8 @@ const SUBJECTS = 200;
 const CONNECTIONS = Number(process.env.BENCH_LOAD_CONNECTIONS ?? 64);
 const SECONDS = Number(process.env.BENCH_HISTORY_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_HISTORY_ROUNDS ?? 3);
+// Server processes sharing the port, one measurement each: the one a default start runs, and two.
+const WORKERS = (process.env.BENCH_HISTORY_WORKERS ?? '1,2').split(',').map(Number);
 const DAY = 86_400_000;
 const TZ = -180;
 
@@ -159,76 +161,90 @@ const run: Suite = async () => {
   const { db, env, store, pool } = await startBenchDatabase('varn_history', CONNECTIONS);
   try {
     const users = await seed(store, pool);
-    // As many store connections as the floor's pool has.
-    const server = await startServer({ ...env, WORKERS: '1', DB_POOL_SIZE: String(CONNECTIONS) });
-    await server.ready;
-    const floors: Awaited<ReturnType<typeof floorRun>>[] = [];
-    const ours: Run[] = [];
-    try {
-      // The machine is shared: floor and server take turns so that both see the same load.
-      for (let r = 0; r < ROUNDS; r++) {
-        floors.push(await floorRun(pool, users, SECONDS));
-        ours.push(await serverRun(server.base, users));
-      }
-    } finally {
-      await server.stop();
-    }
+    const sections: Section[] = [];
+    for (const workers of WORKERS) sections.push(await measure(workers, env, pool, users));
     await pool.end();
     await store.close();
-    const p99 = median(ours.map((o) => o.p99));
-    const floorP99 = median(floors.map((f) => f.p99));
-    const rps = median(ours.map((o) => o.rps));
-    const floorRps = median(floors.map((f) => f.rps));
-    return [
-      {
-        title: `Statistics load with a long history: ${USERS} users with ${FINISHES} finishes each, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, MariaDB (autocannon on loopback)`,
-        figures: [
-          {
-            name: 'overview latency p99 (median of rounds)',
-            value: p99,
-            unit: 'ms',
-            floor: round(floorP99),
-            ratio: round(p99 / floorP99),
-            target: '≤ 25 ms',
-          },
-          {
-            name: 'overview latency p99, spread of rounds',
-            value: spread(ours.map((o) => o.p99)),
-            unit: 'ms',
-          },
-          {
-            name: 'floor latency p99, spread of rounds',
-            value: spread(floors.map((f) => f.p99)),
-            unit: 'ms',
-          },
-          {
-            name: 'overview latency p50 (median of rounds)',
-            value: median(ours.map((o) => o.p50)),
-            unit: 'ms',
-            floor: round(median(floors.map((f) => f.p50))),
-          },
-          {
-            name: 'requests per second (median of rounds)',
-            value: round(rps, 0),
-            unit: 'req/s',
-            floor: round(floorRps, 0),
-            ratio: round(rps / floorRps),
-          },
-          {
-            name: 'errors (network, non-2xx, time-outs)',
-            value: ours.reduce((sum, o) => sum + o.errors, 0),
-            target: '0',
-          },
-        ],
-        notes: [
-          `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads, in one statement, the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
-          `Floor: the session lookup and the overview's one statement (subjects, mock scores and days in one union), the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers, same users, same run, taking turns with the server round by round (one server process, the same pool size).`,
-        ],
-      },
-    ];
+    return sections;
   } finally {
     await db.destroy();
   }
 };
+
+async function measure(
+  workers: number,
+  env: Record<string, string>,
+  pool: mysql.Pool,
+  users: User[],
+): Promise<Section> {
+  // As many store connections in all as the floor's pool has.
+  const server = await startServer({
+    ...env,
+    WORKERS: String(workers),
+    DB_POOL_SIZE: String(Math.ceil(CONNECTIONS / workers)),
+  });
+  await server.ready;
+  const floors: Awaited<ReturnType<typeof floorRun>>[] = [];
+  const ours: Run[] = [];
+  try {
+    // The machine is shared: floor and server take turns so that both see the same load.
+    for (let r = 0; r < ROUNDS; r++) {
+      floors.push(await floorRun(pool, users, SECONDS));
+      ours.push(await serverRun(server.base, users));
+    }
+  } finally {
+    await server.stop();
+  }
+  const p99 = median(ours.map((o) => o.p99));
+  const floorP99 = median(floors.map((f) => f.p99));
+  const rps = median(ours.map((o) => o.rps));
+  const floorRps = median(floors.map((f) => f.rps));
+  const processes = workers > 1 ? `${workers} server processes` : 'one server process';
+  return {
+    title: `Statistics load with a long history: ${USERS} users with ${FINISHES} finishes each, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, ${processes}, MariaDB (autocannon on loopback)`,
+    figures: [
+      {
+        name: 'overview latency p99 (median of rounds)',
+        value: p99,
+        unit: 'ms',
+        floor: round(floorP99),
+        ratio: round(p99 / floorP99),
+        target: '≤ 25 ms',
+      },
+      {
+        name: 'overview latency p99, spread of rounds',
+        value: spread(ours.map((o) => o.p99)),
+        unit: 'ms',
+      },
+      {
+        name: 'floor latency p99, spread of rounds',
+        value: spread(floors.map((f) => f.p99)),
+        unit: 'ms',
+      },
+      {
+        name: 'overview latency p50 (median of rounds)',
+        value: median(ours.map((o) => o.p50)),
+        unit: 'ms',
+        floor: round(median(floors.map((f) => f.p50))),
+      },
+      {
+        name: 'requests per second (median of rounds)',
+        value: round(rps, 0),
+        unit: 'req/s',
+        floor: round(floorRps, 0),
+        ratio: round(rps / floorRps),
+      },
+      {
+        name: 'errors (network, non-2xx, time-outs)',
+        value: ours.reduce((sum, o) => sum + o.errors, 0),
+        target: '0',
+      },
+    ],
+    notes: [
+      `Each user: ${FINISHES} history rows over a year (one in ten a mock exam) and ${SUBJECTS} subjects; the overview reads, in one statement, the subjects, the 10 latest mock scores through the account, kind and date index, and the last 30 days (about ${Math.round((FINISHES * 30) / 365)} finishes) from at most 31 rows of the per-day summary.`,
+      `Floor: the session lookup and the overview's one statement (subjects, mock scores and days in one union), the days summed into local days as the server does, on the bare mysql2 pool at ${CONNECTIONS} concurrent workers in one process, same users, same run, taking turns with the server round by round (${workers > 1 ? `WORKERS=${workers}, ${Math.ceil(CONNECTIONS / workers)} store connections each` : `one server process, the same pool size`}).`,
+    ],
+  };
+}
 
 export default run;

@@ -129,7 +129,7 @@ function overviewOf(
   tzOffsetMinutes: number,
 ): Overview {
   const subjects: SubjectCount[] = [];
-  const latest: Row[] = [];
+  const latest: (TrialScore & { seq: number })[] = [];
   const days: Row[] = [];
   for (const r of rows) {
     if (r.part === 's') {
@@ -138,26 +138,32 @@ function overviewOf(
         correct: num(r, 'correct'),
         wrong: num(r, 'wrong'),
       });
-    } else if (r.part === 't') latest.push(r);
-    else days.push(r);
+    } else if (r.part === 't') {
+      latest.push({
+        examId: num(r, 'itemId'),
+        correct: num(r, 'correct'),
+        wrong: num(r, 'wrong'),
+        finishedAt: num(r, 'finishedAt'),
+        seq: num(r, 'seq'),
+      });
+    } else days.push(r);
   }
   // Oldest first; a union keeps no order of its own.
-  latest.sort(
-    (a, b) => num(a, 'finishedAt') - num(b, 'finishedAt') || num(a, 'seq') - num(b, 'seq'),
-  );
+  latest.sort((a, b) => a.finishedAt - b.finishedAt || a.seq - b.seq);
   const solved = localDaySums(days, firstDay, today, tzOffsetMinutes);
+  const dayList: DaySolved[] = [];
+  for (let i = 0; i < HISTORY_DAYS; i++) {
+    dayList.push({ day: dayText(firstDay + i), solved: solved[i] ?? 0 });
+  }
   return {
     subjects,
-    trials: latest.map((r) => ({
-      examId: num(r, 'itemId'),
-      correct: num(r, 'correct'),
-      wrong: num(r, 'wrong'),
-      finishedAt: num(r, 'finishedAt'),
+    trials: latest.map(({ examId, correct, wrong, finishedAt }) => ({
+      examId,
+      correct,
+      wrong,
+      finishedAt,
     })),
-    days: Array.from({ length: HISTORY_DAYS }, (_, i) => ({
-      day: dayText(firstDay + i),
-      solved: solved[i] ?? 0,
-    })),
+    days: dayList,
   };
 }
 

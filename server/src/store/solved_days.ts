@@ -15,22 +15,15 @@ const textOf = (cell: Cell | undefined) =>
 
 // Read on every statistics load: scanned in place, without splitting the text into parts.
 function forEachSlot(text: string, visit: (minute: number, solved: number) => void): void {
-  let minute = 0;
-  let value = 0;
-  let afterColon = false;
-  for (let i = 0; i <= text.length; i++) {
-    const c = i < text.length ? text.charCodeAt(i) : SPACE;
-    if (c === COLON) {
-      minute = value;
-      value = 0;
-      afterColon = true;
-    } else if (c === SPACE) {
-      if (afterColon) visit(minute, value);
-      value = 0;
-      afterColon = false;
-    } else {
-      value = value * 10 + (c - ZERO);
-    }
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    let minute = 0;
+    let c = 0;
+    while (i < end && (c = text.charCodeAt(i++)) !== COLON) minute = minute * 10 + c - ZERO;
+    let solved = 0;
+    while (i < end && (c = text.charCodeAt(i++)) !== SPACE) solved = solved * 10 + c - ZERO;
+    visit(minute, solved);
   }
 }
 
@@ -92,12 +85,23 @@ export function localDaySums(
   tzMinutes: number,
 ): number[] {
   const sums = new Array<number>(lastDay - firstDay + 1).fill(0);
+  const add = (day: number, solved: number) => {
+    const i = day - firstDay;
+    if (i >= 0 && i < sums.length) sums[i] = (sums[i] ?? 0) + solved;
+  };
   for (const row of rows) {
+    // A UTC day lies across two local days at most: its minutes before `split` are in the first.
     const start = Number(row.utcDay) * DAY_MINUTES - tzMinutes;
+    const day = Math.floor(start / DAY_MINUTES);
+    const split = (day + 1) * DAY_MINUTES - start;
+    let before = 0;
+    let after = 0;
     forEachSlot(textOf(row.minutes) ?? '', (minute, solved) => {
-      const i = Math.floor((start + minute) / DAY_MINUTES) - firstDay;
-      if (i >= 0 && i < sums.length) sums[i] = (sums[i] ?? 0) + solved;
+      if (minute < split) before += solved;
+      else after += solved;
     });
+    add(day, before);
+    add(day + 1, after);
   }
   return sums;
 }
