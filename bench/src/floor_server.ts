@@ -10,17 +10,12 @@ import { loadSettings } from '@varn/server/settings';
 import { mysqlPoolOptions } from '@varn/server/store/mysql';
 import { addToMinutes } from '@varn/server/store/solved_days';
 import { statements as q } from '@varn/server/store/statements';
+import { dayOf, insertHistorySql, putDaySql, selectDaySql } from './floor_statements.ts';
 
 const settings = loadSettings();
 const pool = mysql.createPool(mysqlPoolOptions(settings));
 const sessionSql =
   'SELECT a.id AS id, a.email AS email, s.lastUsedAt AS lastUsedAt FROM sessions s JOIN accounts a ON a.id = s.accountId WHERE s.tokenHash = ? AND s.expiresAt > ?';
-
-const insertHistorySql =
-  'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)';
-const selectDaySql = 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ? FOR UPDATE';
-const putDaySql =
-  'INSERT INTO solved_days (uid, utcDay, minutes) VALUES (?, ?, ?) ON DUPLICATE KEY UPDATE minutes = VALUES(minutes)';
 
 type Rows = Record<string, unknown>[];
 const first = (rows: unknown) => Object.values((rows as Rows)[0] ?? {})[0];
@@ -72,15 +67,14 @@ async function answer(method: string, url: string, token: string, body: string) 
       Number(correct),
       Number(wrong),
     ]);
-    const minute = Math.floor(at / 60_000);
-    const utcDay = Math.floor(minute / 1440);
-    const [day] = await c.execute(selectDaySql, [email, utcDay]);
+    const { utcDay, minuteOfDay } = dayOf(at);
+    const [day] = await c.execute(selectDaySql.mysql, [email, utcDay]);
     const minutes = addToMinutes(
       ((day as Rows)[0]?.minutes as string | undefined) ?? null,
-      minute - utcDay * 1440,
+      minuteOfDay,
       Number(correct) + Number(wrong),
     );
-    await c.execute(putDaySql, [email, utcDay, minutes]);
+    await c.execute(putDaySql.mysql, [email, utcDay, minutes]);
     await c.query('COMMIT');
     return { status: 200, json: { counted: true } };
   } finally {

@@ -10,10 +10,12 @@ import { migrate } from '@varn/server/store/migrate';
 import { migrations } from '@varn/server/store/migrations';
 import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
 import { ensureUserRow, finish, getStatistics } from '@varn/server/store/progress';
+import { addToMinutes } from '@varn/server/store/solved_days';
 import { SqliteStore } from '@varn/server/store/sqlite';
 import { statements as q } from '@varn/server/store/statements';
 import type { Store } from '@varn/server/store/store';
 import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
+import { dayOf, insertHistorySql, putDaySql, selectDaySql } from '../floor_statements.ts';
 import type { Figure, Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
@@ -64,6 +66,9 @@ function sqlitePair(store: Store, file: string): Pair & { close(): void } {
   >;
   const cell = (name: keyof typeof q, uid: string) =>
     (p[name].raw(true).get(uid) as unknown[] | undefined)?.[0];
+  const history = db.prepare(insertHistorySql);
+  const selectDay = db.prepare(selectDaySql.sqlite);
+  const putDay = db.prepare(putDaySql.sqlite);
   const floorFinish = db.transaction((uid: string, id: number) => {
     const c = cell('selectCorrectCount', uid) as number;
     const w = cell('selectWrongCount', uid) as number;
@@ -73,6 +78,11 @@ function sqlitePair(store: Store, file: string): Pair & { close(): void } {
     p.updateWrongCount.run(w + 3, uid);
     p.updateSolvedTestCount.run(String(Number(n) + 1), uid);
     p.updateSolvedTestIds.run(`${id},${ids}`, uid);
+    const at = Date.now();
+    history.run(uid, at, 'test', id, 7, 3);
+    const { utcDay, minuteOfDay } = dayOf(at);
+    const day = selectDay.raw(true).get(uid, utcDay) as [string] | undefined;
+    putDay.run(uid, utcDay, addToMinutes(day?.[0] ?? null, minuteOfDay, 10));
   });
   return {
     ours: {
@@ -114,8 +124,18 @@ function mysqlPair(store: Store, pool: mysql.Pool): Pair {
           const ids = (await one(conn, q.selectSolvedTestIds, [uid])) as string;
           await conn.execute(q.updateCorrectCount, [c + 7, uid]);
           await conn.execute(q.updateWrongCount, [w + 3, uid]);
+          const id = freshId();
           await conn.execute(q.updateSolvedTestCount, [String(Number(n) + 1), uid]);
-          await conn.execute(q.updateSolvedTestIds, [`${freshId()},${ids}`, uid]);
+          await conn.execute(q.updateSolvedTestIds, [`${id},${ids}`, uid]);
+          const at = Date.now();
+          await conn.execute(insertHistorySql, [uid, at, 'test', id, 7, 3]);
+          const { utcDay, minuteOfDay } = dayOf(at);
+          const day = (await one(conn, selectDaySql.mysql, [uid, utcDay])) as string | undefined;
+          await conn.execute(putDaySql.mysql, [
+            uid,
+            utcDay,
+            addToMinutes(day ?? null, minuteOfDay, 10),
+          ]);
           await conn.query('COMMIT');
         } finally {
           conn.release();
@@ -215,10 +235,19 @@ const run: Suite = async () => {
     });
     return sections;
   }
+  sections.push(await onMariaDb(2, ['finish', 'stats']));
+  // The writes again with the log flushed to disk at every commit, as a server that must not
+  // lose a second of finishes to a power cut runs; on a server of its own, started cold as well.
+  sections.push(await onMariaDb(1, ['finish']));
+  return sections;
+};
+
+async function onMariaDb(flush: 1 | 2, groups: readonly Group[]): Promise<Section> {
   const server = new MariaDbServer();
   try {
     const info = await server.start();
     const admin = await mysql.createConnection(info);
+    await admin.query(`SET GLOBAL innodb_flush_log_at_trx_commit = ${flush}`);
     await admin.query('CREATE DATABASE varn_bench CHARACTER SET utf8mb4');
     await admin.end();
     const settings = {
@@ -232,18 +261,17 @@ const run: Suite = async () => {
     const store = new Mysql(settings);
     const pool = mysql.createPool(mysqlPoolOptions(settings));
     await seedUsers(store);
-    const pair = mysqlPair(store, pool);
-    sections.push(await measure('MariaDB, innodb-flush-log-at-trx-commit=2', pair));
-    // The writes again with the log flushed to disk at every commit, as a server that must not
-    // lose a second of finishes to a power cut runs.
-    await pool.query('SET GLOBAL innodb_flush_log_at_trx_commit = 1');
-    sections.push(await measure('MariaDB, innodb-flush-log-at-trx-commit=1', pair, ['finish']));
+    const section = await measure(
+      `MariaDB, innodb-flush-log-at-trx-commit=${flush}`,
+      mysqlPair(store, pool),
+      groups,
+    );
     await pool.end();
     await store.close();
+    return section;
   } finally {
     await server.destroy();
   }
-  return sections;
-};
+}
 
 export default run;

@@ -1,0 +1,23 @@
+// What every counted finish of ours writes beside the users row (its history row and its day's
+// questions solved), as the floors issue it on the bare drivers.
+export const insertHistorySql =
+  'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)';
+
+export const selectDaySql = {
+  mysql: 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ? FOR UPDATE',
+  sqlite: 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ?',
+};
+
+export const putDaySql = {
+  mysql:
+    'INSERT INTO solved_days (uid, utcDay, minutes) VALUES (?, ?, ?) ON DUPLICATE KEY UPDATE minutes = VALUES(minutes)',
+  sqlite:
+    'INSERT INTO solved_days (uid, utcDay, minutes) VALUES (?, ?, ?) ON CONFLICT (uid, utcDay) DO UPDATE SET minutes = excluded.minutes',
+};
+
+/** The UTC day of a moment, and its minute within that day. */
+export function dayOf(at: number): { utcDay: number; minuteOfDay: number } {
+  const minute = Math.floor(at / 60_000);
+  const utcDay = Math.floor(minute / 1440);
+  return { utcDay, minuteOfDay: minute - utcDay * 1440 };
+}
