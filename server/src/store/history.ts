@@ -73,8 +73,6 @@ export async function recordFinishHistory(
   }
 }
 
-const num = (row: Row, key: string) => Number(row[key] ?? 0);
-
 // The same thirty names on almost every load: worked out once per day number, not per request.
 const dayTexts = new Map<number, string>();
 function dayText(dayNumber: number): string {
@@ -131,20 +129,21 @@ function overviewOf(
   const subjects: SubjectCount[] = [];
   const latest: (TrialScore & { seq: number })[] = [];
   const days: Row[] = [];
+  // Each column read by name at a place of its own: one lookup by a key that varies is slow.
   for (const r of rows) {
     if (r.part === 's') {
       subjects.push({
-        subjectId: num(r, 'itemId'),
-        correct: num(r, 'correct'),
-        wrong: num(r, 'wrong'),
+        subjectId: Number(r.itemId),
+        correct: Number(r.correct),
+        wrong: Number(r.wrong),
       });
     } else if (r.part === 't') {
       latest.push({
-        examId: num(r, 'itemId'),
-        correct: num(r, 'correct'),
-        wrong: num(r, 'wrong'),
-        finishedAt: num(r, 'finishedAt'),
-        seq: num(r, 'seq'),
+        examId: Number(r.itemId),
+        correct: Number(r.correct),
+        wrong: Number(r.wrong),
+        finishedAt: Number(r.finishedAt),
+        seq: Number(r.seq),
       });
     } else days.push(r);
   }
