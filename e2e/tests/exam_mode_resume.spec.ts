@@ -104,6 +104,7 @@ test.describe('an exam-mode sitting interrupted by a reload', () => {
     await app.expectShell();
     await page.clock.fastForward('11:00');
     await expect(home.resumeCard()).toContainText('Yarım kalan bir deneme sınavınız var: 2. soru.');
+    await expect(home.resumeCard()).toContainText('Sınav modu, süre doldu.');
     await home.resumeCard().getByRole('button', { name: 'Kaldığın yerden devam et' }).click();
 
     await expect(examMode.verdict()).toHaveText('KALDINIZ');

@@ -22,7 +22,8 @@ import { TrialCardTile } from './trial_card_title';
 import { TrialQuestionPage } from './trial_question_page';
 import { prepareSubjects, restoreOutcomes } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
-import { clockText, remainingMs, resumeExamMode, startExamMode } from './exam_mode_state';
+import { resumeExamMode, startExamMode } from './exam_mode_state';
+import { keptClockText } from '../../questions/exam_clock';
 import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
@@ -43,12 +44,6 @@ function locateTrial(trials: Trial[], attempt: SavedAttempt): number | null | un
     (t) => t.examId === attempt.id && t.question?.length === attempt.count,
   );
   return index >= 0 ? index : null;
-}
-
-/** The exam-mode clock of a kept exam, read from the wall clock now. */
-function examModeLeft(deadline: number): string {
-  const left = remainingMs({ deadline }, Date.now());
-  return left > 0 ? `Sınav modu, kalan süre: ${clockText(left)}.` : 'Sınav modu, süre doldu.';
 }
 
 type Mode = 'practice' | 'exam';
@@ -135,7 +130,7 @@ export function AllTrialsPage() {
     heading: 'Yarım Kalan Deneme',
     describe: (attempt, trialIndex) =>
       `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.` +
-      (attempt.examMode ? ` ${examModeLeft(attempt.examMode.deadline)}` : ''),
+      (attempt.examMode ? ` ${keptClockText(attempt.examMode.deadline, Date.now())}` : ''),
   });
 
   // The list is drawn again for a new feed, solved list or mode, not when a sheet opens.

@@ -10,7 +10,7 @@ import { ResultAppBarWidget } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { ReviewList } from '../../questions/review_list';
 import type { ReviewItem } from '../../questions/review_list';
-import { clockText } from './exam_mode_state';
+import { clockText } from '../../questions/exam_clock';
 import type { ExamOutcome } from './exam_mode_state';
 import { trialAttempt } from './trial_state';
 

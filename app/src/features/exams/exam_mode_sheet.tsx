@@ -14,13 +14,12 @@ import { ConfirmDialog } from '../../ui/confirm_dialog';
 import { useRedraw } from '../../utils/use_redraw';
 import { ExamQuestionNumeration } from './exam_question_numeration_widget';
 import { ExamModeResultPage } from './exam_mode_result_page';
+import { clockText, remainingMs, useNow } from '../../questions/exam_clock';
 import {
-  clockText,
   examOutcome,
   goTo,
   isTimeUp,
   pickAnswer,
-  remainingMs,
   toggleFlag,
   unansweredCount,
 } from './exam_mode_state';
@@ -39,21 +38,6 @@ function finishExam(nav: Navigator, trial: Trial, state: ExamModeState): void {
   if (record && trial.examId !== null) {
     void recordTrialFinish(trial.examId, outcome.right, outcome.wrong, undefined, outcome.outcomes);
   }
-}
-
-/** The wall clock, read again every second and whenever the page comes back to the front. */
-function useNow(): number {
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => {
-    const tick = () => setNow(Date.now());
-    const id = setInterval(tick, 1000);
-    document.addEventListener('visibilitychange', tick);
-    return () => {
-      clearInterval(id);
-      document.removeEventListener('visibilitychange', tick);
-    };
-  }, []);
-  return now;
 }
 
 function mapLabel(state: ExamModeState, i: number): string {

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Trial } from '@varn/feeds/exam_model';
 import { trialJson } from '@varn/test-support/feed_builders';
+import { clockText, remainingMs } from '../../questions/exam_clock';
 import {
-  clockText,
   examDurationMs,
   examOutcome,
   goTo,
   isTimeUp,
   pickAnswer,
-  remainingMs,
   startExamMode,
   toggleFlag,
   unansweredCount,

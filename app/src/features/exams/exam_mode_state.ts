@@ -83,10 +83,6 @@ export function unansweredCount(state: ExamModeState): number {
   return state.answers.filter((a) => a === null).length;
 }
 
-export function remainingMs(state: Pick<ExamModeState, 'deadline'>, now: number): number {
-  return Math.max(0, state.deadline - now);
-}
-
 export function isTimeUp(state: ExamModeState, now: number): boolean {
   return now >= state.deadline;
 }
@@ -114,14 +110,4 @@ export function examOutcome(
     outcomes,
     usedMs: Math.min(now, state.deadline) - state.startedAt,
   };
-}
-
-/** "mm:ss", or "s:dd:dd" from an hour up. */
-export function clockText(ms: number): string {
-  const total = Math.ceil(ms / 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { userState } from '../../core/user_state';
 import { setSessionToken } from '../../api/api_client';
@@ -53,6 +53,10 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('ResumeAttemptCard on the home screen', () => {
   it.each([
     { case: 'nothing was left', value: null },
@@ -68,6 +72,28 @@ describe('ResumeAttemptCard on the home screen', () => {
   ])('names the $kind and its question', async ({ kind, text }) => {
     await leftBehind({ kind });
     expect(card()?.textContent).toContain(text);
+  });
+
+  it('shows how the clock of an exam-mode sitting stands, and keeps it running', async () => {
+    const T0 = 1_700_000_000_000;
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(T0);
+    await leftBehind({
+      kind: 'trial',
+      examMode: {
+        startedAt: T0 - 60_000,
+        deadline: T0 + 267_000,
+        answers: ['B', null],
+        flags: [false, true],
+      },
+    });
+    expect(card()?.textContent).toContain(
+      'Yarım kalan bir deneme sınavınız var: 2. soru. Sınav modu, kalan süre: 04:27.',
+    );
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(card()?.textContent).toContain('Sınav modu, kalan süre: 04:25.');
+    act(() => vi.advanceTimersByTime(265_000));
+    expect(card()?.textContent).toContain('Sınav modu, süre doldu.');
   });
 
   it('"Kaldığın yerden devam et" opens the catalogue at the question, without asking again', async () => {

@@ -2,6 +2,7 @@
 import { Box, Button, Card, Typography } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
+import { keptClockText, useNow } from '../../questions/exam_clock';
 import { askResume, forgetAttempt, useInterruptedAttempt } from '../../questions/saved_attempt';
 import { openIfLogged } from './promo_container_widget';
 
@@ -19,6 +20,7 @@ export function ResumeAttemptCard() {
       <Typography sx={{ fontWeight: 700 }}>
         {test ? 'Yarım kalan bir testiniz var' : 'Yarım kalan bir deneme sınavınız var'}:{' '}
         {attempt.index + 1}. soru.
+        {attempt.examMode && <KeptClock deadline={attempt.examMode.deadline} />}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Button variant="contained" onClick={goOn} sx={{ minHeight: 48, fontWeight: 700 }}>
@@ -30,4 +32,9 @@ export function ResumeAttemptCard() {
       </Box>
     </Card>
   );
+}
+
+/** An exam-mode sitting's clock runs on while the user is elsewhere: the card says how it stands. */
+function KeptClock({ deadline }: { deadline: number }) {
+  return <> {keptClockText(deadline, useNow())}</>;
 }
