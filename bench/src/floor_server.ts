@@ -8,9 +8,8 @@ import crypto from 'node:crypto';
 import mysql from 'mysql2/promise';
 import { loadSettings } from '@varn/server/settings';
 import { mysqlPoolOptions } from '@varn/server/store/mysql';
-import { addToMinutes } from '@varn/server/store/solved_days';
 import { statements as q } from '@varn/server/store/statements';
-import { dayOf, insertHistorySql, putDaySql, selectDaySql } from './floor_statements.ts';
+import { writeFinishHistory } from './floor_statements.ts';
 
 const settings = loadSettings();
 const pool = mysql.createPool(mysqlPoolOptions(settings));
@@ -57,24 +56,7 @@ async function answer(method: string, url: string, token: string, body: string) 
     await c.execute(q.updateWrongCount, [storedWrong + Number(wrong), email]);
     await c.execute(q.updateSolvedTestCount, [String(count + 1), email]);
     await c.execute(q.updateSolvedTestIds, [`${testId},${ids}`, email]);
-    // The history row and the day's questions solved, as every counted finish of ours writes them.
-    const at = Date.now();
-    await c.execute(insertHistorySql, [
-      email,
-      at,
-      'test',
-      Number(testId),
-      Number(correct),
-      Number(wrong),
-    ]);
-    const { utcDay, minuteOfDay } = dayOf(at);
-    const [day] = await c.execute(selectDaySql.mysql, [email, utcDay]);
-    const minutes = addToMinutes(
-      ((day as Rows)[0]?.minutes as string | undefined) ?? null,
-      minuteOfDay,
-      Number(correct) + Number(wrong),
-    );
-    await c.execute(putDaySql.mysql, [email, utcDay, minutes]);
+    await writeFinishHistory(c, email, Number(testId), Number(correct), Number(wrong));
     await c.query('COMMIT');
     return { status: 200, json: { counted: true } };
   } finally {

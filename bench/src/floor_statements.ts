@@ -1,5 +1,8 @@
 // What every counted finish of ours writes beside the users row (its history row and its day's
 // questions solved), as the floors issue it on the bare drivers.
+import type mysql from 'mysql2/promise';
+import { addToMinutes } from '@varn/server/store/solved_days';
+
 export const insertHistorySql =
   'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)';
 
@@ -20,4 +23,21 @@ export function dayOf(at: number): { utcDay: number; minuteOfDay: number } {
   const minute = Math.floor(at / 60_000);
   const utcDay = Math.floor(minute / 1440);
   return { utcDay, minuteOfDay: minute - utcDay * 1440 };
+}
+
+/** Inside a subject-test finish's transaction on a bare mysql2 connection: its history and day. */
+export async function writeFinishHistory(
+  conn: mysql.PoolConnection,
+  uid: string,
+  testId: number,
+  correct: number,
+  wrong: number,
+): Promise<void> {
+  const at = Date.now();
+  await conn.execute(insertHistorySql, [uid, at, 'test', testId, correct, wrong]);
+  const { utcDay, minuteOfDay } = dayOf(at);
+  const [rows] = await conn.execute<mysql.RowDataPacket[]>(selectDaySql.mysql, [uid, utcDay]);
+  const kept = (rows[0]?.minutes as string | undefined) ?? null;
+  const minutes = addToMinutes(kept, minuteOfDay, correct + wrong);
+  await conn.execute(putDaySql.mysql, [uid, utcDay, minutes]);
 }

@@ -15,7 +15,13 @@ import { SqliteStore } from '@varn/server/store/sqlite';
 import { statements as q } from '@varn/server/store/statements';
 import type { Store } from '@varn/server/store/store';
 import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
-import { dayOf, insertHistorySql, putDaySql, selectDaySql } from '../floor_statements.ts';
+import {
+  dayOf,
+  insertHistorySql,
+  putDaySql,
+  selectDaySql,
+  writeFinishHistory,
+} from '../floor_statements.ts';
 import type { Figure, Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
@@ -127,15 +133,7 @@ function mysqlPair(store: Store, pool: mysql.Pool): Pair {
           const id = freshId();
           await conn.execute(q.updateSolvedTestCount, [String(Number(n) + 1), uid]);
           await conn.execute(q.updateSolvedTestIds, [`${id},${ids}`, uid]);
-          const at = Date.now();
-          await conn.execute(insertHistorySql, [uid, at, 'test', id, 7, 3]);
-          const { utcDay, minuteOfDay } = dayOf(at);
-          const day = (await one(conn, selectDaySql.mysql, [uid, utcDay])) as string | undefined;
-          await conn.execute(putDaySql.mysql, [
-            uid,
-            utcDay,
-            addToMinutes(day ?? null, minuteOfDay, 10),
-          ]);
+          await writeFinishHistory(conn, uid, id, 7, 3);
           await conn.query('COMMIT');
         } finally {
           conn.release();
