@@ -10,13 +10,14 @@ export interface LoadFailureProps {
   onRetry: () => void;
 }
 
-export type LazyScreen = (() => ReactElement) & {
+/** Drawn with the props of the screen it stands for. */
+export type LazyScreen<P extends object = object> = ((props: P) => ReactElement) & {
   /** Fetches the code ahead of the first opening; a failure is left for the opening to meet. */
   preload(): void;
 };
 
-type LoadState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; screen: ComponentType };
+type LoadState<P extends object> =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; screen: ComponentType<P> };
 
 /** Calls `retry` when a connection follows a report of none. */
 export function useRetryOnReconnect(active: boolean, retry: () => void): void {
@@ -30,15 +31,15 @@ export function useRetryOnReconnect(active: boolean, retry: () => void): void {
   }, [active, retry]);
 }
 
-export function lazyScreen(
-  load: () => Promise<ComponentType>,
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
   Failure: ComponentType<LoadFailureProps>,
-): LazyScreen {
+): LazyScreen<P> {
   // Once loaded, every later opening draws at once; a failed load is never kept.
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const fetchCode = (): Promise<ComponentType> => {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (screen) => (loaded = screen),
       (err: unknown) => {
@@ -49,8 +50,8 @@ export function lazyScreen(
     return pending;
   };
 
-  function Screen() {
-    const [state, setState] = useState<LoadState>(() =>
+  function Screen(props: P) {
+    const [state, setState] = useState<LoadState<P>>(() =>
       loaded ? { kind: 'ready', screen: loaded } : { kind: 'loading' },
     );
     const [attempt, setAttempt] = useState(0);
@@ -78,7 +79,7 @@ export function lazyScreen(
     }, [waiting, attempt]);
     useRetryOnReconnect(state.kind === 'failed', retry);
 
-    if (state.kind === 'ready') return <state.screen />;
+    if (state.kind === 'ready') return <state.screen {...props} />;
     if (state.kind === 'failed') return <Failure onRetry={retry} />;
     return <>{fallback}</>;
   }

@@ -1,9 +1,9 @@
 // The offer of a catalogue to go on with an attempt that an earlier run left in the middle.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { FinishKind } from '../api/finish_outbox';
 import { ConfirmDialog } from '../ui/confirm_dialog';
-import { forgetAttempt, takeResumeRequest, useInterruptedAttempt } from './saved_attempt';
+import { forgetAttempt, useInterruptedAttempt } from './saved_attempt';
 import type { SavedAttempt } from './saved_attempt';
 
 interface ResumeOffer<P> {
@@ -13,18 +13,20 @@ interface ResumeOffer<P> {
   resume: (attempt: SavedAttempt, place: P) => void;
   heading: string;
   describe: (attempt: SavedAttempt, place: P) => string;
+  /** The user already chose to go on, on the screen that opened this one. */
+  asked: boolean;
 }
 
-/** The dialog to draw; a choice made on the home screen resumes at once, without asking. */
+/** The dialog to draw; a choice already made resumes at once, without asking. */
 export function useResumeOffer<P>({
   kind,
   locate,
   resume,
   heading,
   describe,
+  asked,
 }: ResumeOffer<P>): ReactNode {
   const attempt = useInterruptedAttempt(kind);
-  const [asked] = useState(takeResumeRequest);
   const place = attempt ? locate(attempt) : undefined;
 
   useEffect(() => {

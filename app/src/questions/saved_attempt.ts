@@ -53,7 +53,6 @@ let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 /** The attempt open in this run: it is going on, not interrupted. */
 let open: OpenAttempt | null = null;
-let resumeAsked = false;
 const listeners = new Set<() => void>();
 
 const currentAccount = () => authUser()?.email ?? null;
@@ -184,7 +183,6 @@ export function keepExamMode(
 /** The attempt ended (finished, left on purpose or dropped): nothing is left to go on with. */
 export function forgetAttempt(): void {
   open = null;
-  resumeAsked = false;
   if (saved !== null) set(null);
 }
 
@@ -204,22 +202,10 @@ export function useInterruptedAttempt(kind?: FinishKind): SavedAttempt | null {
   );
 }
 
-/** The user chose to go on from another screen: the catalogue resumes without asking again. */
-export function askResume(): void {
-  resumeAsked = true;
-}
-
-export function takeResumeRequest(): boolean {
-  const asked = resumeAsked;
-  resumeAsked = false;
-  return asked;
-}
-
 export function resetSavedAttempt(): void {
   saved = null;
   loading = null;
   writes = Promise.resolve();
   open = null;
-  resumeAsked = false;
   listeners.clear();
 }

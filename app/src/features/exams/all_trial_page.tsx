@@ -5,6 +5,7 @@ import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
+import type { TrialCatalogueParams } from '../../navigation/screens';
 import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
 import { resumeAttempt } from '../../questions/attempt';
 import { useResumeOffer } from '../../questions/resume_offer';
@@ -53,7 +54,7 @@ const modeButton = { minHeight: 48, fontSize: '0.875rem', textTransform: 'none' 
 // The same element every time: the primer's unseen page is drawn once, not with every redraw.
 const primerPage = <TrialQuestionPage trials={[]} trialIndex={0} pageIndex={0} />;
 
-export function AllTrialsPage() {
+export function AllTrialsPage({ resume: resumeAsked = false }: TrialCatalogueParams) {
   const redraw = useRedraw();
   const nav = useNavigator();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
@@ -128,6 +129,7 @@ export function AllTrialsPage() {
     locate: (attempt) => locateTrial(trialsState.trials, attempt),
     resume,
     heading: 'Yarım Kalan Deneme',
+    asked: resumeAsked,
     describe: (attempt, trialIndex) =>
       `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.` +
       (attempt.examMode ? ` ${keptClockText(attempt.examMode.deadline, Date.now())}` : ''),

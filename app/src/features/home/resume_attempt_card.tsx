@@ -3,7 +3,7 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
 import { keptClockText, useNow } from '../../questions/exam_clock';
-import { askResume, forgetAttempt, useInterruptedAttempt } from '../../questions/saved_attempt';
+import { forgetAttempt, useInterruptedAttempt } from '../../questions/saved_attempt';
 import { openIfLogged } from './promo_container_widget';
 
 export function ResumeAttemptCard() {
@@ -11,10 +11,8 @@ export function ResumeAttemptCard() {
   const attempt = useInterruptedAttempt();
   if (!attempt) return null;
   const test = attempt.kind === 'test';
-  const goOn = () => {
-    askResume();
-    openIfLogged(nav, screenNamed(test ? 'allSubjects' : 'allTrials'));
-  };
+  const goOn = () =>
+    openIfLogged(nav, screenNamed(test ? 'allSubjects' : 'allTrials', { resume: true }));
   return (
     <Card component="section" aria-label="Yarım kalan" sx={{ p: 2, borderRadius: 2.5 }}>
       <Typography sx={{ fontWeight: 700 }}>

@@ -5,7 +5,7 @@ import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { takeCatalogueFocus } from '../../core/catalogue_focus';
+import type { SubjectCatalogueParams } from '../../navigation/screens';
 import { getTestId, isTestSolved, subjectsState } from './subjects_state';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
@@ -52,7 +52,10 @@ function locateTest(subjects: Exam[], attempt: SavedAttempt): OpenTest | null | 
 /** The address of no question: an empty page. */
 const noQuestion = { subjects: [], subjectIndex: 0, testIndex: 0, questionIndex: -1 };
 
-export function AllSubjectsPage() {
+export function AllSubjectsPage({
+  focusSubjectId,
+  resume: resumeAsked = false,
+}: SubjectCatalogueParams) {
   const nav = useNavigator();
   const [title, setTitle] = useState('TÜM KONULAR');
   // The same element every time: the primer's unseen page is drawn once, not with every redraw.
@@ -63,8 +66,6 @@ export function AllSubjectsPage() {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [resolve, setResolve] = useState<OpenTest | null>(null);
   const [exitOpen, setExitOpen] = useState(false);
-  // Opened for one subject (from the statistics): its card starts open.
-  const [focusedSubject] = useState(takeCatalogueFocus);
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
@@ -107,6 +108,7 @@ export function AllSubjectsPage() {
     locate: (attempt) => locateTest(subjectsState.subjects, attempt),
     resume,
     heading: 'Yarım Kalan Test',
+    asked: resumeAsked,
     describe: (attempt, place) => {
       const name = subjectsState.subjects[place.subjectIndex]?.test?.[place.testIndex]?.no;
       return `${name ?? 'Test'}: ${attempt.index + 1}. soruda kalmıştınız.`;
@@ -170,7 +172,7 @@ export function AllSubjectsPage() {
             subjects={subjects}
             solvedTestIds={subjectsState.solvedTestIds}
             onTestTap={onTestTap}
-            focusedSubject={focusedSubject}
+            focusedSubject={focusSubjectId ?? null}
           />
         )}
       </CoveredCatalogue>

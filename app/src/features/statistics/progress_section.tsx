@@ -5,7 +5,6 @@ import { Exam } from '@varn/feeds/hard_model';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { getOverview } from '../../api/overview_service';
 import { ExamAPI } from '../../feeds/hard_api';
-import { catalogueFocus } from '../../core/catalogue_focus';
 import { PASS_SCORE, trialScore } from '../../core/trial_score';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
@@ -45,10 +44,7 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
   const rate = Math.trunc(figure.rate);
   return (
     <ButtonBase
-      onClick={() => {
-        catalogueFocus.subjectId = figure.subjectId;
-        nav.push(screenNamed('allSubjects'));
-      }}
+      onClick={() => nav.push(screenNamed('allSubjects', { focusSubjectId: figure.subjectId }))}
       sx={{
         width: '100%',
         display: 'block',
