@@ -9,6 +9,8 @@ import { startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages as messages } from './messages.ts';
 import { sendingLimits } from './sending.ts';
 
+const SENT_CODE = '9876';
+
 interface LimitsApp extends TestApp {
   clock: { now: number };
   gateway: FakeGateway;
@@ -20,7 +22,8 @@ async function buildLimitsApp(driver: DriverName, settings: Partial<Settings> = 
   const t = await buildTestApp({
     driver,
     settings: { smsEndpointUrl: gateway.url, ...settings },
-    verification: { now: () => clock.now },
+    // One fixed code for every sending, which no guess of these cases types.
+    verification: { now: () => clock.now, newCode: () => SENT_CODE },
   });
   return {
     ...t,
@@ -93,10 +96,8 @@ describe.each(testDrivers)('verification limits on %s', (driver) => {
     const token = await newUser(t);
     expect((await send(t, token, newNumber())).statusCode).toBe(202);
     for (let i = 0; i < MAX_TRIES; i++) {
-      // Never the bypass code; a guess that happens to be the sent code would end the case early.
-      const answer = await check(t, token, String(1000 + i));
-      expect([400, 200]).toContain(answer.statusCode);
-      if (answer.statusCode === 200) return;
+      // Neither the bypass code nor the sent one.
+      expect((await check(t, token, String(1000 + i))).statusCode).toBe(400);
     }
     expect((await check(t, token, '2468')).statusCode).toBe(429);
   });

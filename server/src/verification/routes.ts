@@ -23,7 +23,7 @@ import { recordSending, sendingLimits } from './sending.ts';
 import type { SendingLimits } from './sending.ts';
 import { verificationMessages as messages } from './messages.ts';
 import { sendVerifySMS } from './send_verify_sms.ts';
-import { generateVerifyNumber } from './verify_number.ts';
+import { cryptoDraw, generateVerifyNumber } from './verify_number.ts';
 
 export interface VerificationOptions {
   /** The clock of code lifetimes and sending limits (tests move it). */
@@ -31,6 +31,8 @@ export interface VerificationOptions {
   smsTimeoutMs?: number;
   /** Sending limits, where the defaults do not fit. */
   limits?: Partial<SendingLimits>;
+  /** Where each sending's code comes from: by default a cryptographically random draw. */
+  newCode?: () => string;
 }
 
 const refusals: Record<Exclude<CheckOutcome, 'right'>, [number, string]> = {
@@ -48,6 +50,7 @@ export async function verificationRoutes(
   const { store, settings } = app;
   const now = opts.now ?? Date.now;
   const limits = { ...sendingLimits, ...opts.limits };
+  const newCode = opts.newCode ?? (() => generateVerifyNumber(cryptoDraw));
   app.addHook('onRequest', async (request) => {
     const perAddress = {
       name: `verification:${request.ip}`,
@@ -76,7 +79,7 @@ export async function verificationRoutes(
     async (request, reply) => {
       const account = signedIn(request);
       const { number } = request.body;
-      const code = generateVerifyNumber();
+      const code = newCode();
       const sending = { accountId: account.id, number, address: request.ip, code, now: now() };
       const refused = await recordSending(store, sending, limits, settings.smsDailyBudget);
       if (refused === 'budget') {

@@ -22,7 +22,16 @@ interface VerificationApp {
   clock: { now: number };
 }
 
-/** The whole app on its own store, with a clock the test moves and every log line kept. */
+/** Codes from 4001 up, one per sending: no two sendings share a code and none is below 4000. */
+function codeSequence(): () => string {
+  let sent = 0;
+  return () => String(4000 + ++sent);
+}
+
+/**
+ * The whole app on its own store, with a clock the test moves, codes from `codeSequence` and every
+ * log line kept.
+ */
 async function buildVerificationApp(
   driver: DriverName,
   settings: Partial<Settings>,
@@ -38,7 +47,7 @@ async function buildVerificationApp(
       redact: redactedPaths,
       stream: { write: (l: string) => logs.push(l) },
     },
-    verification: { now: () => clock.now, smsTimeoutMs: 2000 },
+    verification: { now: () => clock.now, smsTimeoutMs: 2000, newCode: codeSequence() },
   });
   await app.ready();
   return { app, store, logs, clock };
@@ -194,7 +203,8 @@ describe.each(testDrivers)('phone verification on %s', (driver) => {
     t.clock.now += 61_000;
     await send(token, number);
     const second = codeIn(gateway, number);
-    if (first !== second) expect((await check(token, first)).statusCode).toBe(400);
+    expect(second).not.toBe(first);
+    expect((await check(token, first)).statusCode).toBe(400);
     expect((await check(token, second)).statusCode).toBe(200);
   });
 
@@ -207,7 +217,8 @@ describe.each(testDrivers)('phone verification on %s', (driver) => {
 
     await send(veli, veliNumber);
     const veliCode = codeIn(gateway, veliNumber);
-    if (veliCode !== aliCode) expect((await check(veli, aliCode)).statusCode).toBe(400);
+    expect(veliCode).not.toBe(aliCode);
+    expect((await check(veli, aliCode)).statusCode).toBe(400);
     expect(await isVerified(veli)).toBe(0);
     expect(await isVerified(ali)).toBe(0);
     expect((await check(ali, aliCode)).statusCode).toBe(200);
@@ -297,9 +308,10 @@ describe.each(testDrivers)('phone verification on %s', (driver) => {
     const token = await newUser(t);
     const number = newNumber();
     await send(token, number);
-    const code = codeIn(gateway, number);
+    // Sent codes are above 4000: neither of these is the one sent.
+    expect(Number(codeIn(gateway, number))).toBeGreaterThan(4000);
     for (const typed of ['0000', '1234']) {
-      if (typed !== code) expect((await check(token, typed)).statusCode).toBe(400);
+      expect((await check(token, typed)).statusCode).toBe(400);
     }
     expect(await isVerified(token)).toBe(0);
   });
