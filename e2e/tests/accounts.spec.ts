@@ -182,10 +182,46 @@ test.describe('Google in dev mode', () => {
     await app.expectShell();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await app.state()).toMatchObject({ isLogged: true, uid: email });
-    // The shell sits on top of the login screen, which stays beneath it.
-    await expect(shell.screens().last().and(login.root)).toHaveCount(0);
-    await expect(login.root).toHaveCount(1);
+    // As after every sign-in, the shell is the only screen: the login screen is gone.
+    await expect(shell.screens()).toHaveCount(1);
+    await expect(login.root).toHaveCount(0);
   });
+});
+
+test.describe('every way of signing in', () => {
+  const ways = [
+    { name: 'an e-mail sign-in', from: 'login', by: 'e-mail' },
+    { name: 'a registration', from: 'register', by: 'e-mail' },
+    { name: 'a Google sign-in on the login screen', from: 'login', by: 'Google' },
+    { name: 'a Google sign-in on the registration screen', from: 'register', by: 'Google' },
+  ] as const;
+
+  for (const way of ways) {
+    test(`after ${way.name} the back action leaves the app, never showing the welcome screen`, async ({
+      app,
+      accounts,
+      users,
+      shell,
+      page,
+    }) => {
+      const form = accounts[way.from];
+      await accounts.open(form);
+      if (way.by === 'Google') {
+        await form.googleButton().click();
+        await accounts.google.choose(newAccountEmail());
+      } else if (way.from === 'login') {
+        const account = await users.create();
+        await form.submit(account.email, account.password);
+      } else {
+        await form.submit(newAccountEmail(), PASSWORD);
+      }
+      await app.expectShell();
+      await expect(shell.screens()).toHaveCount(1);
+      await expect(accounts.welcome).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });
 
 test.describe('guest', () => {

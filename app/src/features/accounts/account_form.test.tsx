@@ -204,7 +204,7 @@ describe('GoogleAuthButton', () => {
     expect(screen.queryByText('Reddedildi')).toBeNull();
   });
 
-  it('keeps the dialog against a tap beside it and puts the shell on top of the screen', async () => {
+  it('keeps the dialog against a tap beside it, then leaves the shell as the only screen', async () => {
     fakeFetch({
       'POST /api/auth/google': () => ({
         status: 200,
@@ -218,9 +218,10 @@ describe('GoogleAuthButton', () => {
     await userEvent.click(backdrop);
     expect(screen.getByRole('dialog')).toBeTruthy();
     await answer();
-    await waitFor(() => expect(nav.stack).toHaveLength(3));
+    await waitFor(() => expect(nav.stack).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(document.querySelector('[data-page="register"]')).not.toBeNull();
+    expect(document.querySelector('[data-page="register"]')).toBeNull();
+    expect(screen.queryByText('welcome')).toBeNull();
     expect(userState).toMatchObject({ isLogged: true, uid: EMAIL });
   });
 });

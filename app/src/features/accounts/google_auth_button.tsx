@@ -1,5 +1,5 @@
 // Google sign-in from the account screens: a modal progress dialog while a fresh provider signs in,
-// then the shell on top of this screen, or the dialog closed again.
+// then the shell as the only screen, as after every sign-in, or the dialog closed again.
 import { Box, Button, CircularProgress, Dialog } from '@mui/material';
 import { useState } from 'react';
 import { authUser } from '../../auth/auth_session';
@@ -28,7 +28,7 @@ export function GoogleAuthButton() {
     setBusy(false);
     if (authUser() !== null) {
       setLogged(true);
-      nav.push(screenNamed('shell'));
+      nav.replaceAll(screenNamed('shell'));
     }
   };
 
