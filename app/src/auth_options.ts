@@ -1,12 +1,10 @@
-// The public options of the authentication project, from the `authOptions` settings group.
-import { settings } from './core/settings';
-import type { AuthOptions } from './core/settings';
-
-export type { AuthOptions } from './core/settings';
+// The options of the authentication service for the running platform (the `authOptions` group).
+// Sign-in goes to this app's own server at the API address, which needs no project options: the
+// group is empty on every platform.
+export type AuthOptions = Readonly<Record<string, never>>;
 
 export const DefaultAuthOptions = {
-  /** The same options serve the web and the phone: they name our server's accounts service. */
   get currentPlatform(): AuthOptions {
-    return settings.authOptions;
+    return {};
   },
 };

@@ -110,31 +110,6 @@ export const settingDefs = {
     meaning:
       'most verification SMS sent in a day by all server processes together; past it, sending answers 429',
   },
-  authApiKey: {
-    env: 'AUTH_OPTIONS_API_KEY',
-    kind: 'text',
-    meaning: 'authOptions.apiKey: public key of the authentication project',
-    app: true,
-  },
-  authAppId: { env: 'AUTH_OPTIONS_APP_ID', kind: 'text', meaning: 'authOptions.appId', app: true },
-  authMessagingSenderId: {
-    env: 'AUTH_OPTIONS_MESSAGING_SENDER_ID',
-    kind: 'text',
-    meaning: 'authOptions.messagingSenderId',
-    app: true,
-  },
-  authProjectId: {
-    env: 'AUTH_OPTIONS_PROJECT_ID',
-    kind: 'text',
-    meaning: 'authOptions.projectId',
-    app: true,
-  },
-  authStorageBucket: {
-    env: 'AUTH_OPTIONS_STORAGE_BUCKET',
-    kind: 'text',
-    meaning: 'authOptions.storageBucket',
-    app: true,
-  },
   newsSiteUrl: {
     env: 'NEWS_SITE_URL',
     kind: 'text',

@@ -2,18 +2,9 @@
 
 declare const __APP_SETTINGS__: Record<string, string>;
 
-export interface AuthOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
-
 interface AppSettings {
   contentBaseUrl: string;
   apiBaseUrl: string;
-  authOptions: AuthOptions;
   googleClientId: string;
   /** The Google stand-in of the dev server signs the ID tokens instead of Google. */
   devMode: boolean;
@@ -49,13 +40,6 @@ function loadAppSettings(): AppSettings {
   return {
     contentBaseUrl: text('contentBaseUrl', () => new URL('/content/', origin()).href),
     apiBaseUrl: text('apiBaseUrl', () => ''),
-    authOptions: {
-      apiKey: text('authApiKey', () => ''),
-      appId: text('authAppId', () => ''),
-      messagingSenderId: text('authMessagingSenderId', () => ''),
-      projectId: text('authProjectId', () => ''),
-      storageBucket: text('authStorageBucket', () => ''),
-    },
     googleClientId: text('googleClientId', () => ''),
     devMode: built.devMode === 'true',
     newsSiteUrl: text('newsSiteUrl', () => devPage('news.html')),

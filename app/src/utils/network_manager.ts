@@ -8,11 +8,6 @@ export enum ConnectivityStatus {
   disconnected = 'disconnected',
 }
 
-/** "ConnectivityStatus." followed by the member's name. */
-export function connectivityStatusText(status: ConnectivityStatus): string {
-  return `ConnectivityStatus.${status}`;
-}
-
 function statusOf(kind: ConnectionKind): ConnectivityStatus {
   return kind === 'none' ? ConnectivityStatus.disconnected : ConnectivityStatus.connected;
 }
