@@ -93,6 +93,7 @@ export async function buildTestApp(
     store?: Store;
     contentDir?: string;
     verification?: BuildOptions['verification'];
+    schema?: BuildOptions['schema'];
   } = {},
 ): Promise<TestApp> {
   const store = opts.store ?? (await openTestStore(opts.driver ?? 'sqlite'));
@@ -104,6 +105,7 @@ export async function buildTestApp(
     store,
     contentDir: opts.contentDir,
     verification: opts.verification,
+    schema: opts.schema,
     onRoute: (route) => {
       for (const method of [route.method].flat()) {
         if (method !== 'HEAD') routes.push({ method, url: route.url });
