@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabase, mysqlSettings, testDrivers } from './test/harness.ts';
 import { Mysql } from './store/mysql.ts';
 import { migrate } from './store/migrate.ts';
-import { migrations } from './store/migrations.ts';
+import { migrations } from './migrations.ts';
 import type { Settings } from './settings.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

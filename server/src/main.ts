@@ -9,7 +9,7 @@ import { RestartGuard } from './restart_guard.ts';
 import { loadSettings, missingForProduction, SettingsError } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { migrate } from './store/migrate.ts';
-import { migrations } from './store/migrations.ts';
+import { migrations } from './migrations.ts';
 import { openStore } from './store/open_store.ts';
 
 loadEnvFile();

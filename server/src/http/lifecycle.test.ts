@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTestApp, openSharedTestStores, openTestStore, testDrivers } from '../test/harness.ts';
 import { migrate } from '../store/migrate.ts';
-import { migrations } from '../store/migrations.ts';
+import { migrations } from '../migrations.ts';
 import type { TestApp } from '../test/harness.ts';
 import type { Store } from '../store/store.ts';
 import { drain } from './lifecycle.ts';

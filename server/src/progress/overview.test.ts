@@ -3,7 +3,7 @@ import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { bearer, signUp } from '../test/client.ts';
 import { MAX_SUBJECT_ID } from '@varn/contract/limits';
-import { MAX_SUBJECTS } from '../store/history.ts';
+import { MAX_SUBJECTS } from './history.ts';
 import { withConnection } from '../store/store.ts';
 
 describe.each(testDrivers)('overview API on %s', (driver) => {

@@ -1,11 +1,9 @@
 // The MySQL/MariaDB driver: a mysql2 pool built from the db* settings.
 import mysql from 'mysql2/promise';
 import type { Settings } from '../settings.ts';
-import { statements } from './statements.ts';
-import type { Cell, Param, StatementName } from './statements.ts';
 import { isLockConflict } from './retry.ts';
 import { StoreUnavailableError } from './store.ts';
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
+import type { Cell, Param, Row, Sql, Store, StoreConnection } from './store.ts';
 import { writeCheck } from './migrate.ts';
 import { isWriteFault, WriteState } from './write_faults.ts';
 
@@ -33,10 +31,17 @@ const UNAVAILABLE = new Set([
 
 const AUTOCOMMIT_RUNS = 4;
 
-// The named statements give their first column only: rows as arrays, no object built per row.
-const namedStatements = Object.fromEntries(
-  Object.entries(statements).map(([name, sql]) => [name, { sql, rowsAsArray: true }]),
-) as Record<StatementName, mysql.QueryOptions>;
+// Statements read by their first column come back as arrays: no object built per row. Their
+// texts are the areas' constants, so this holds a few dozen entries at most.
+const firstColumnOptions = new Map<string, mysql.QueryOptions>();
+function asArrays(sql: string): mysql.QueryOptions {
+  let options = firstColumnOptions.get(sql);
+  if (!options) {
+    options = { sql, rowsAsArray: true };
+    firstColumnOptions.set(sql, options);
+  }
+  return options;
+}
 
 function translate(err: unknown, writes?: WriteState): unknown {
   if (isWriteFault(err)) {
@@ -120,8 +125,8 @@ class MysqlConnection implements StoreConnection {
     }
   }
 
-  async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-    const result = await this.exec(namedStatements[name], params);
+  async run(sql: string, params: readonly Param[]): Promise<Cell[]> {
+    const result = await this.exec(asArrays(sql), params);
     if (!Array.isArray(result)) return [];
     return (result as unknown[][]).map(firstCell);
   }
@@ -242,7 +247,7 @@ export class Mysql implements Store {
   async ping(): Promise<void> {
     const conn = await this.getConnection();
     try {
-      await conn.run('selectUserKey', ['']);
+      await conn.run('SELECT 1', []);
       if (this.writes.failing !== null) await conn.execute(writeCheck, [Date.now()]);
     } finally {
       conn.release();

@@ -2,9 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { statements } from './statements.ts';
-import type { Cell, Param, StatementName } from './statements.ts';
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
+import type { Cell, Param, Row, Sql, Store, StoreConnection } from './store.ts';
 import { StoreUnavailableError, withConnection } from './store.ts';
 import { writeCheck } from './migrate.ts';
 import { isWriteFault, WriteState } from './write_faults.ts';
@@ -96,8 +94,8 @@ export class SqliteStore implements Store {
     };
     const db = this.db;
     return {
-      async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-        const stmt = prepare(statements[name]);
+      async run(sql: string, params: readonly Param[]): Promise<Cell[]> {
+        const stmt = prepare(sql);
         if (!stmt.reader) {
           guard('write', () => stmt.run(...params));
           return [];

@@ -10,7 +10,7 @@ import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
 import type { TestApp } from '../test/harness.ts';
 import { MariaDbServer } from '../test/mariadb_server.ts';
 import { migrate } from './migrate.ts';
-import { migrations } from './migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from './mysql.ts';
 import type { SqliteStore } from './sqlite.ts';
 import { withConnection } from './store.ts';

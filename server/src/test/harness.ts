@@ -12,7 +12,7 @@ import type { Settings } from '../settings.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';
 import type { Migration } from '../store/migrate.ts';
-import { migrations } from '../store/migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from '../store/mysql.ts';
 import { SqliteStore } from '../store/sqlite.ts';
 import type { Store } from '../store/store.ts';

@@ -1,8 +1,8 @@
 // Per-subject figures and the history of first finishes: written inside the finish's transaction,
 // read together for the statistics screen. Every row belongs to one account's key.
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
-import { withConnection } from './store.ts';
-import type { Param } from './statements.ts';
+import type { Row, Sql, Store, StoreConnection } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
+import type { Param } from '../store/store.ts';
 import { localDaySums, recordSolved, utcDaysOf } from './solved_days.ts';
 
 export interface SubjectCount {
