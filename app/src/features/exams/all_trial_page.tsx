@@ -5,10 +5,10 @@ import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
-import { resumeAttempt } from '../../questions/attempt';
+import { openTrial } from './trial_state';
+import { abandonAttempt, currentAttempt, resumeAttempt } from '../../questions/attempt';
+import { isAnswered } from '../../questions/attempt_state';
 import { useResumeOffer } from '../../questions/resume_offer';
-import { keepExamMode } from '../../questions/saved_attempt';
 import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
@@ -20,11 +20,9 @@ import { useExitTrialDialog } from './exit_trial_dialog';
 import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
 import { TrialQuestionPage } from './trial_question_page';
-import { prepareSubjects, restoreOutcomes } from './trial_subjects';
+import { prepareSubjects } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
-import { resumeExamMode, startExamMode } from './exam_mode_state';
 import { keptClockText } from '../../questions/exam_clock';
-import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
   trials: Trial[];
@@ -33,8 +31,8 @@ interface OpenSheet {
   attempt: number;
   /** The question the sheet opens at: the first, or where a resumed exam stood. */
   startAt: number;
-  /** Set when the exam is sat in exam mode. */
-  exam: ExamModeState | null;
+  /** The exam is sat in exam mode. */
+  examMode: boolean;
 }
 
 /** The kept exam's position in the feed as it is now; undefined until the feed is in. */
@@ -76,50 +74,38 @@ export function AllTrialsPage() {
   });
   useBackHandler(exitTrialDialog, sheetShown);
 
-  const showSheet = useCallback(
-    (trialIndex: number, startAt: number, exam: ExamModeState | null = null) => {
-      // Drawn after the tap has been painted: the tap itself answers at once.
-      startTransition(() => {
-        setSheet((previous) => ({
-          trials: trialsState.trials,
-          trialIndex,
-          attempt: (previous?.attempt ?? 0) + 1,
-          startAt,
-          exam,
-        }));
-        setSheetShown(true);
-      });
-    },
-    [],
-  );
+  const showSheet = useCallback((trialIndex: number, startAt: number, examMode: boolean) => {
+    // Drawn after the tap has been painted: the tap itself answers at once.
+    startTransition(() => {
+      setSheet((previous) => ({
+        trials: trialsState.trials,
+        trialIndex,
+        attempt: (previous?.attempt ?? 0) + 1,
+        startAt,
+        examMode,
+      }));
+      setSheetShown(true);
+    });
+  }, []);
 
   const trialsBottomSheet = useCallback(
     (trialIndex: number, solvedAgain: boolean) => {
       const trial = trialsState.trials[trialIndex];
-      const questions = trial?.question ?? [];
-      startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
-      prepareSubjects(questions);
-      const exam = mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null;
-      // The clock runs from now on: a reload before the first answer keeps its deadline too.
-      if (exam) keepExamMode(exam, solvedAgain);
-      showSheet(trialIndex, 0, exam);
+      const examMode = mode === 'exam' && trial !== undefined;
+      openTrial(trial, solvedAgain, examMode);
+      prepareSubjects(trial?.question ?? []);
+      showSheet(trialIndex, 0, examMode);
     },
     [mode, showSheet],
   );
 
   const resume = useCallback(
     (attempt: SavedAttempt, trialIndex: number) => {
-      const trial = trialsState.trials[trialIndex];
-      resumeAttempt(trialAttempt, attempt);
-      prepareSubjects(trial?.question ?? []);
-      restoreOutcomes(trial?.question ?? [], attempt.answers);
-      const kept = attempt.examMode;
-      if (kept) setMode('exam');
-      showSheet(
-        trialIndex,
-        attempt.index,
-        kept && trial ? resumeExamMode(trial, trialIndex, kept, attempt.index) : null,
-      );
+      resumeAttempt(attempt);
+      prepareSubjects(trialsState.trials[trialIndex]?.question ?? []);
+      const examMode = attempt.clock !== null;
+      if (examMode) setMode('exam');
+      showSheet(trialIndex, attempt.index, examMode);
     },
     [showSheet],
   );
@@ -130,7 +116,7 @@ export function AllTrialsPage() {
     heading: 'Yarım Kalan Deneme',
     describe: (attempt, trialIndex) =>
       `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.` +
-      (attempt.examMode ? ` ${keptClockText(attempt.examMode.deadline, Date.now())}` : ''),
+      (attempt.clock ? ` ${keptClockText(attempt.clock.deadline, Date.now())}` : ''),
   });
 
   // The list is drawn again for a new feed, solved list or mode, not when a sheet opens.
@@ -160,11 +146,14 @@ export function AllTrialsPage() {
   );
 
   const back = () => {
-    // Read at the tap: the exam sheet changes its answers without drawing this screen again.
-    const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
-    if (trialState.trialAnswered || examAnswered) exitTrialDialog();
+    // Read at the tap: answers change the attempt without drawing this screen again.
+    const attempt = sheetShown ? currentAttempt() : null;
+    const answered =
+      attempt !== null &&
+      (attempt.clock ? attempt.answers.some((a) => a !== null) : isAnswered(attempt));
+    if (answered) exitTrialDialog();
     else if (sheetShown) {
-      abandonTrial();
+      abandonAttempt();
       setSheetShown(false);
     } else nav.pop();
   };
@@ -241,12 +230,11 @@ export function AllTrialsPage() {
               aria-label="Sorular"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
             >
-              {sheet.exam ? (
+              {sheet.examMode ? (
                 <ExamModeSheet
                   key={sheet.attempt}
                   trials={sheet.trials}
                   trialIndex={sheet.trialIndex}
-                  state={sheet.exam}
                 />
               ) : (
                 <QuestionPager

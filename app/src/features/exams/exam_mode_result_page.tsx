@@ -1,8 +1,8 @@
 // The outcome of a mock exam sat in exam mode: passed or failed, the score against the pass mark,
 // the share of right answers, the time used, and every question with its answer.
 import { Box, Typography } from '@mui/material';
-import type { Trial } from '@varn/feeds/exam_model';
 import { optionLetters } from '@varn/feeds/question_body';
+import type { QuestionBody } from '@varn/feeds/question_body';
 import { PASS_SCORE, trialScore } from '../../core/trial_score';
 import { useNavigator } from '../../navigation/navigator';
 import { leaveAttempt } from '../../questions/attempt';
@@ -11,17 +11,18 @@ import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { ReviewList } from '../../questions/review_list';
 import type { ReviewItem } from '../../questions/review_list';
 import { clockText } from '../../questions/exam_clock';
-import type { ExamOutcome } from './exam_mode_state';
-import { trialAttempt } from './trial_state';
+import type { FinishedAttempt } from '../../questions/attempt';
 
 interface ExamModeResultPageProps {
-  trial: Trial;
-  answers: readonly (string | null)[];
-  outcome: ExamOutcome;
+  questions: readonly QuestionBody[];
+  finished: FinishedAttempt;
 }
 
-function reviewItems(trial: Trial, answers: readonly (string | null)[]): ReviewItem[] {
-  return (trial.question ?? []).map((q, i) => ({
+function reviewItems(
+  questions: readonly QuestionBody[],
+  answers: readonly (string | null)[],
+): ReviewItem[] {
+  return questions.map((q, i) => ({
     number: q.number,
     question: q.question,
     options: optionLetters.map((letter) => ({ letter, text: q.optionText(letter) })),
@@ -31,13 +32,13 @@ function reviewItems(trial: Trial, answers: readonly (string | null)[]): ReviewI
   }));
 }
 
-export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPageProps) {
+export function ExamModeResultPage({ questions, finished: outcome }: ExamModeResultPageProps) {
   const nav = useNavigator();
   const { score, passed } = trialScore(outcome.right);
-  const count = answers.length;
+  const count = questions.length;
   const percent = count === 0 ? 0 : Math.trunc((outcome.right * 100) / count);
   const close = () => {
-    leaveAttempt(trialAttempt, nav);
+    leaveAttempt(nav);
   };
   return (
     <Box
@@ -86,10 +87,10 @@ export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPa
           <dt>Boş</dt>
           <dd>{outcome.blank}</dd>
           <dt>Kullanılan süre</dt>
-          <dd>{clockText(outcome.usedMs)}</dd>
+          <dd>{clockText(outcome.usedMs ?? 0)}</dd>
         </Box>
         <Box sx={{ mx: 2 }}>
-          <ReviewList items={reviewItems(trial, answers)} label="Sorular ve cevaplar" />
+          <ReviewList items={reviewItems(questions, outcome.picks)} label="Sorular ve cevaplar" />
         </Box>
       </Box>
     </Box>

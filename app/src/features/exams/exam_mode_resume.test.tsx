@@ -17,7 +17,7 @@ import { fakePlatform } from '../../test/setup';
 import { found } from '../../test/trial_test_records';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { AllTrialsPage } from './all_trial_page';
-import { resetTrialState } from './trial_state';
+import { resetAttempt } from '../../questions/attempt';
 import { resetTrialsState } from './trials_state';
 import { resetTrialSubjects } from './trial_subjects';
 
@@ -86,7 +86,7 @@ async function reload(awayMs: number) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   cleanup();
   resetSavedAttempt();
-  resetTrialState();
+  resetAttempt();
   resetTrialsState();
   resetTrialSubjects();
   resetUserState();
@@ -159,12 +159,9 @@ describe('an exam-mode sitting interrupted by a reload', () => {
           id: 12,
           index: kept.index,
           count: 3,
-          examMode: {
-            startedAt: T0,
-            deadline: T0 + ALLOWED,
-            answers: kept.answers,
-            flags: kept.flags,
-          },
+          clock: { startedAt: T0, deadline: T0 + ALLOWED },
+          answers: kept.answers,
+          flags: kept.flags,
         }),
       );
 
@@ -203,7 +200,16 @@ describe('an exam-mode sitting interrupted by a reload', () => {
     expect(verdict.closest('[data-page="exam-result"]')?.textContent).toContain(
       'Kullanılan süre04:30',
     );
-    await waitFor(() => expect(finishBodies()).toEqual([{ examId: 12, correct: 1, wrong: 1 }]));
+    await waitFor(() =>
+      expect(finishBodies()).toEqual([
+        {
+          examId: 12,
+          correct: 1,
+          wrong: 1,
+          answers: { questionCount: 3, rightAt: [0], wrongAt: [1] },
+        },
+      ]),
+    );
     await waitFor(() => expect(stored()).toBeUndefined());
 
     await reload(1_000);
@@ -265,7 +271,7 @@ describe('an exam-mode sitting that ends', () => {
   ])('leaves nothing to resume when $case', async ({ end }) => {
     await startExam();
     ui.pick('B');
-    await waitFor(() => expect(stored()?.examMode?.answers).toEqual(['B', null, null]));
+    await waitFor(() => expect(stored()?.answers).toEqual(['B', null, null]));
     await end();
     await waitFor(() => expect(stored()).toBeUndefined());
     await reload(0);

@@ -4,49 +4,31 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Trial } from '@varn/feeds/exam_model';
 import { optionLetters } from '@varn/feeds/question_body';
-import { userState } from '../../core/user_state';
 import { useNavigator } from '../../navigation/navigator';
-import type { Navigator } from '../../navigation/navigator';
 import { FRAME_WHITE, PRIMARY } from '../../questions/answer_colors';
 import { OptionRowWidget } from '../../questions/option_row_widget';
-import { forgetAttempt, keepExamMode } from '../../questions/saved_attempt';
-import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { useRedraw } from '../../utils/use_redraw';
-import { ExamQuestionNumeration } from './exam_question_numeration_widget';
-import { ExamModeResultPage } from './exam_mode_result_page';
-import { clockText, remainingMs, useNow } from '../../questions/exam_clock';
 import {
-  examOutcome,
-  goTo,
-  isTimeUp,
-  pickAnswer,
-  toggleFlag,
-  unansweredCount,
-} from './exam_mode_state';
-import type { ExamModeState } from './exam_mode_state';
+  answerQuestion,
+  finishAttempt,
+  flagQuestion,
+  moveTo,
+  useAttempt,
+} from '../../questions/attempt';
+import { blankCount, isTimeUp } from '../../questions/attempt_state';
+import type { Attempt } from '../../questions/attempt_state';
+import { ConfirmDialog } from '../../ui/confirm_dialog';
+import { ExamQuestionNumeration } from './exam_question_numeration_widget';
+import { clockText, remainingMs, useNow } from '../../questions/exam_clock';
 import { TrialQuestionCardWidget } from './trial_question_card_widget';
-import { recordTrialFinish } from './trials_state';
+import { examModeFlow } from './trial_flow';
 
-/** Ends the exam: the result alone on the stack, then the finish recorded unless it is a repeat. */
-function finishExam(nav: Navigator, trial: Trial, state: ExamModeState): void {
-  const outcome = examOutcome(state, trial.question ?? [], Date.now());
-  const answers = [...state.answers];
-  const record = !userState.isSolvedAgain;
-  userState.isSolvedAgain = false;
-  forgetAttempt();
-  nav.replaceAll(<ExamModeResultPage trial={trial} answers={answers} outcome={outcome} />);
-  if (record && trial.examId !== null) {
-    void recordTrialFinish(trial.examId, outcome.right, outcome.wrong, undefined, outcome.outcomes);
-  }
-}
-
-function mapLabel(state: ExamModeState, i: number): string {
+function mapLabel(state: Attempt, i: number): string {
   const parts = [`Soru ${i + 1}`, state.answers[i] === null ? 'boş' : 'cevaplandı'];
   if (state.flags[i]) parts.push('işaretli');
   return parts.join(', ');
 }
 
-function QuestionMap({ state, onGo }: { state: ExamModeState; onGo: (i: number) => void }) {
+function QuestionMap({ state, onGo }: { state: Attempt; onGo: (i: number) => void }) {
   return (
     <Box
       component="nav"
@@ -57,7 +39,7 @@ function QuestionMap({ state, onGo }: { state: ExamModeState; onGo: (i: number) 
         <ButtonBase
           key={i}
           aria-label={mapLabel(state, i)}
-          aria-current={i === state.current ? 'step' : undefined}
+          aria-current={i === state.index ? 'step' : undefined}
           data-map-item={i + 1}
           onClick={() => onGo(i)}
           sx={{
@@ -67,7 +49,7 @@ function QuestionMap({ state, onGo }: { state: ExamModeState; onGo: (i: number) 
             fontSize: '0.875rem',
             fontWeight: 700,
             border: '2px solid #3C4048',
-            outline: i === state.current ? '3px solid #005F63' : 'none',
+            outline: i === state.index ? '3px solid #005F63' : 'none',
             outlineOffset: 1,
             bgcolor: answer === null ? '#FFFFFF' : '#3C4048',
             color: answer === null ? '#3C4048' : '#FFFFFF',
@@ -85,12 +67,11 @@ function QuestionMap({ state, onGo }: { state: ExamModeState; onGo: (i: number) 
 interface ExamModeSheetProps {
   trials: Trial[];
   trialIndex: number;
-  state: ExamModeState;
 }
 
-export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps) {
+export function ExamModeSheet({ trials, trialIndex }: ExamModeSheetProps) {
   const nav = useNavigator();
-  const redraw = useRedraw();
+  const state = useAttempt((a) => a);
   const now = useNow();
   const [confirming, setConfirming] = useState(false);
   const finished = useRef(false);
@@ -98,26 +79,19 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
   const finish = useCallback(() => {
     if (finished.current || !trial) return;
     finished.current = true;
-    finishExam(nav, trial, state);
-  }, [nav, trial, state]);
-  const timeUp = isTimeUp(state, now);
+    finishAttempt(examModeFlow, nav, trial.question ?? []);
+  }, [nav, trial]);
+  const timeUp = state !== null && isTimeUp(state, now);
   useEffect(() => {
     if (timeUp) finish();
   }, [timeUp, finish]);
-  if (!trial) return null;
+  if (!trial || !state?.clock) return null;
 
-  const current = state.current;
+  const current = state.index;
   const question = trial.question?.[current];
   const picked = state.answers[current] ?? null;
-  const last = current + 1 === state.answers.length;
+  const last = current + 1 === state.count;
   const props = { trials, trialIndex, pageIndex: current };
-  // Every change is kept on the device, so that a reload goes on from it.
-  const change = (apply: () => void) => {
-    apply();
-    keepExamMode(state, userState.isSolvedAgain);
-    redraw();
-  };
-  const step = (index: number) => change(() => goTo(state, index));
 
   return (
     <Box data-exam-mode sx={{ height: '100%', overflowY: 'auto', pb: 12 }}>
@@ -138,10 +112,10 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
           aria-label="Kalan süre"
           sx={{ fontWeight: 900, fontSize: '1.25rem' }}
         >
-          {clockText(remainingMs(state, now))}
+          {clockText(remainingMs(state.clock, now))}
         </Typography>
       </Box>
-      <QuestionMap state={state} onGo={step} />
+      <QuestionMap state={state} onGo={moveTo} />
       <ExamQuestionNumeration {...props} />
       <TrialQuestionCardWidget {...props} />
       <Box sx={{ px: 2, pt: 2 }}>
@@ -152,7 +126,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
             text={question?.optionText(letter) ?? null}
             letterColor={PRIMARY}
             frameColor={letter === picked ? PRIMARY : FRAME_WHITE}
-            onTap={() => change(() => pickAnswer(state, letter, Date.now()))}
+            onTap={() => answerQuestion(examModeFlow, letter, question?.optionT ?? null)}
           />
         ))}
         <Typography aria-live="polite" sx={{ fontSize: '0.875rem', mb: 1 }}>
@@ -162,7 +136,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
           <Button
             variant="outlined"
             disabled={current === 0}
-            onClick={() => step(current - 1)}
+            onClick={() => moveTo(current - 1)}
             sx={{ minHeight: 48 }}
           >
             ÖNCEKİ SORU
@@ -170,7 +144,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
           <Button
             variant="outlined"
             disabled={last}
-            onClick={() => step(current + 1)}
+            onClick={() => moveTo(current + 1)}
             sx={{ minHeight: 48 }}
           >
             SONRAKİ SORU
@@ -178,7 +152,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
           <Button
             variant="outlined"
             aria-pressed={state.flags[current] ?? false}
-            onClick={() => change(() => toggleFlag(state))}
+            onClick={flagQuestion}
             sx={{ minHeight: 48 }}
           >
             {state.flags[current] ? 'İŞARETİ KALDIR' : 'İŞARETLE'}
@@ -195,7 +169,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
       <ConfirmDialog
         open={confirming}
         heading="Sınavı Bitir"
-        text={`Boş soru sayısı: ${unansweredCount(state)}. Sınavı bitirmek istediğinize emin misiniz?`}
+        text={`Boş soru sayısı: ${blankCount(state)}. Sınavı bitirmek istediğinize emin misiniz?`}
         first={{
           label: 'SINAVI BİTİR',
           onTap: () => {

@@ -19,10 +19,10 @@ const attempt: SavedAttempt = {
   count: 2,
   right: 0,
   wrong: 1,
-  answered: false,
-  revealed: false,
   selected: '',
-  answers: ['B'],
+  answers: ['B', null],
+  flags: [false, false],
+  clock: null,
 };
 
 async function leftBehind(value: Partial<SavedAttempt> | null) {
@@ -80,12 +80,10 @@ describe('ResumeAttemptCard on the home screen', () => {
     vi.setSystemTime(T0);
     await leftBehind({
       kind: 'trial',
-      examMode: {
-        startedAt: T0 - 60_000,
-        deadline: T0 + 267_000,
-        answers: ['B', null],
-        flags: [false, true],
-      },
+      right: 0,
+      wrong: 0,
+      clock: { startedAt: T0 - 60_000, deadline: T0 + 267_000 },
+      flags: [false, true],
     });
     expect(card()?.textContent).toContain(
       'Yarım kalan bir deneme sınavınız var: 2. soru. Sınav modu, kalan süre: 04:27.',

@@ -20,7 +20,7 @@ export function ResumeAttemptCard() {
       <Typography sx={{ fontWeight: 700 }}>
         {test ? 'Yarım kalan bir testiniz var' : 'Yarım kalan bir deneme sınavınız var'}:{' '}
         {attempt.index + 1}. soru.
-        {attempt.examMode && <KeptClock deadline={attempt.examMode.deadline} />}
+        {attempt.clock && <KeptClock deadline={attempt.clock.deadline} />}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
         <Button variant="contained" onClick={goOn} sx={{ minHeight: 48, fontWeight: 700 }}>
