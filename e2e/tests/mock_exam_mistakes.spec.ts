@@ -44,6 +44,7 @@ test('wrong answers of both modes are in Yanlışlarım and count for their subj
   await exams.openCatalogue();
   await examMode.choose('Sınav modu');
   await exams.openExam(SITTING.no);
+  await examMode.start();
   await examMode.pick('D');
   await examMode.goTo(2);
   await examMode.pick('B');

@@ -138,6 +138,10 @@ export function blankCount(attempt: Attempt): number {
   return attempt.answers.filter((a) => a === null).length;
 }
 
+export function flaggedCount(attempt: Attempt): number {
+  return attempt.flags.filter(Boolean).length;
+}
+
 /** Per question: right, wrong, or not answered. */
 export type Outcome = boolean | null;
 
@@ -155,6 +159,8 @@ export interface AttemptOutcome {
   recorded: boolean;
   /** Time used in exam mode, at most the time allowed; null for a checked attempt. */
   usedMs: number | null;
+  /** The exam-mode clock ran out: the finish came by itself. */
+  timeUp: boolean;
 }
 
 /**
@@ -197,6 +203,7 @@ export function finish(
     positions: agreeing(finishAnswersOf(questions, picks), counted.right, counted.wrong),
     recorded: !attempt.solvedAgain,
     usedMs: attempt.clock && Math.min(now, attempt.clock.deadline) - attempt.clock.startedAt,
+    timeUp: isTimeUp(attempt, now),
   };
   const closed = {
     ...attempt,

@@ -22,6 +22,7 @@ import { TrialCardTile } from './trial_card_title';
 import { TrialQuestionPage } from './trial_question_page';
 import { prepareSubjects } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
+import { ExamModeStart } from './exam_mode_start';
 import { keptClockText } from '../../questions/exam_clock';
 
 interface OpenSheet {
@@ -33,6 +34,8 @@ interface OpenSheet {
   startAt: number;
   /** The exam is sat in exam mode. */
   examMode: boolean;
+  /** An exam-mode sitting waits on its start screen until its clock is started. */
+  waiting: { solvedAgain: boolean } | null;
 }
 
 /** The kept exam's position in the feed as it is now; undefined until the feed is in. */
@@ -74,27 +77,40 @@ export function AllTrialsPage() {
   });
   useBackHandler(exitTrialDialog, sheetShown);
 
-  const showSheet = useCallback((trialIndex: number, startAt: number, examMode: boolean) => {
-    // Drawn after the tap has been painted: the tap itself answers at once.
-    startTransition(() => {
-      setSheet((previous) => ({
-        trials: trialsState.trials,
-        trialIndex,
-        attempt: (previous?.attempt ?? 0) + 1,
-        startAt,
-        examMode,
-      }));
-      setSheetShown(true);
-    });
-  }, []);
+  const showSheet = useCallback(
+    (
+      trialIndex: number,
+      startAt: number,
+      examMode: boolean,
+      waiting: OpenSheet['waiting'] = null,
+    ) => {
+      // Drawn after the tap has been painted: the tap itself answers at once.
+      startTransition(() => {
+        setSheet((previous) => ({
+          trials: trialsState.trials,
+          trialIndex,
+          attempt: (previous?.attempt ?? 0) + 1,
+          startAt,
+          examMode,
+          waiting,
+        }));
+        setSheetShown(true);
+      });
+    },
+    [],
+  );
 
   const trialsBottomSheet = useCallback(
     (trialIndex: number, solvedAgain: boolean) => {
       const trial = trialsState.trials[trialIndex];
-      const examMode = mode === 'exam' && trial !== undefined;
-      openTrial(trial, solvedAgain, examMode);
+      if (mode === 'exam' && trial !== undefined) {
+        // The clock starts on the start screen, not with this tap.
+        showSheet(trialIndex, 0, true, { solvedAgain });
+        return;
+      }
+      openTrial(trial, solvedAgain, false);
       prepareSubjects(trial?.question ?? []);
-      showSheet(trialIndex, 0, examMode);
+      showSheet(trialIndex, 0, false);
     },
     [mode, showSheet],
   );
@@ -132,6 +148,14 @@ export function AllTrialsPage() {
     [trialsBottomSheet],
   );
 
+  const startExam = () => {
+    if (!sheet?.waiting) return;
+    const trial = sheet.trials[sheet.trialIndex];
+    openTrial(trial, sheet.waiting.solvedAgain, true);
+    prepareSubjects(trial?.question ?? []);
+    setSheet({ ...sheet, waiting: null });
+  };
+
   // A new sheet draws its pages anew; the sheet's own redraws do not.
   const pageBuilder = useCallback(
     (pageIndex: number) =>
@@ -159,6 +183,7 @@ export function AllTrialsPage() {
   };
 
   const trials = trialsState.trials;
+  const startingTrial = sheet?.waiting ? sheet.trials[sheet.trialIndex] : undefined;
   return (
     <Box
       data-page="all-trials"
@@ -230,7 +255,9 @@ export function AllTrialsPage() {
               aria-label="Sorular"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
             >
-              {sheet.examMode ? (
+              {startingTrial ? (
+                <ExamModeStart trial={startingTrial} onStart={startExam} />
+              ) : sheet.examMode ? (
                 <ExamModeSheet
                   key={sheet.attempt}
                   trials={sheet.trials}

@@ -1,7 +1,7 @@
 // The outcome of a mock exam sat in exam mode: passed or failed, the score against the pass mark,
 // the share of right answers, the time used, and every question with its answer.
 import { Box, Typography } from '@mui/material';
-import { optionLetters } from '@varn/feeds/question_body';
+import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { PASS_SCORE, trialScore } from '../../core/trial_score';
 import { useNavigator } from '../../navigation/navigator';
@@ -12,6 +12,7 @@ import { ReviewList } from '../../questions/review_list';
 import type { ReviewItem } from '../../questions/review_list';
 import { clockText } from '../../questions/exam_clock';
 import type { FinishedAttempt } from '../../questions/attempt';
+import { figureListSx } from './figure_list';
 
 interface ExamModeResultPageProps {
   questions: readonly QuestionBody[];
@@ -28,7 +29,7 @@ function reviewItems(
     options: optionLetters.map((letter) => ({ letter, text: q.optionText(letter) })),
     picked: answers[i] ?? null,
     right: q.optionT,
-    explanation: null,
+    explanation: explanationOf(q),
   }));
 }
 
@@ -46,7 +47,11 @@ export function ExamModeResultPage({ questions, finished: outcome }: ExamModeRes
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <ResultAppBarWidget onClose={close} />
+      {/* Nothing in it takes focus: the list itself does, so that keys can scroll it. */}
       <Box
+        tabIndex={0}
+        role="region"
+        aria-label="Sınav sonucu"
         sx={{
           flex: 1,
           overflowY: 'auto',
@@ -57,6 +62,15 @@ export function ExamModeResultPage({ questions, finished: outcome }: ExamModeRes
           bgcolor: 'background.default',
         }}
       >
+        {outcome.timeUp && (
+          <Typography
+            role="status"
+            data-time-up
+            sx={{ textAlign: 'center', fontWeight: 700, fontSize: '1.125rem', color: '#3C4048' }}
+          >
+            Süre doldu.
+          </Typography>
+        )}
         <Typography
           component="h2"
           data-verdict-heading
@@ -67,19 +81,7 @@ export function ExamModeResultPage({ questions, finished: outcome }: ExamModeRes
         <ResultsRowWidget image="reward.png" value={String(score)} label="PUAN" />
         <ResultsRowWidget image="correct.png" value={String(outcome.right)} label="DOĞRU" />
         <ResultsRowWidget image="cross.png" value={String(outcome.wrong)} label="YANLIŞ" />
-        <Box
-          component="dl"
-          sx={{
-            mx: 2,
-            my: 0,
-            display: 'grid',
-            gridTemplateColumns: 'auto 1fr',
-            gap: 0.5,
-            fontSize: '1rem',
-            '& dt': { fontWeight: 700 },
-            '& dd': { m: 0, textAlign: 'right' },
-          }}
-        >
+        <Box component="dl" sx={{ mx: 2, my: 0, ...figureListSx }}>
           <dt>Geçme notu</dt>
           <dd>{PASS_SCORE}</dd>
           <dt>Başarı yüzdesi</dt>

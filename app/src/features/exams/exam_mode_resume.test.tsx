@@ -78,6 +78,7 @@ async function startExam() {
   show();
   fireEvent.click(await screen.findByRole('button', { name: 'Sınav modu' }));
   fireEvent.click(screen.getByRole('button', { name: /^Deneme Sınavı 12/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'SINAVA BAŞLA' }));
   await waitFor(() => examSheet());
 }
 
@@ -115,7 +116,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 1, answers: ['B', null, null], flags: [false, false, false] },
       map: ['Soru 1, cevaplandı', 'Soru 2, boş', 'Soru 3, boş'],
       at: '2',
-      timer: '03:00',
+      timer: '3:00',
       line: 'Bu soru boş.',
     },
     {
@@ -130,7 +131,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 0, answers: [null, null, null], flags: [false, false, true] },
       map: ['Soru 1, boş', 'Soru 2, boş', 'Soru 3, boş, işaretli'],
       at: '1',
-      timer: '01:00',
+      timer: '1:00',
       line: 'Bu soru boş.',
     },
     {
@@ -145,7 +146,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 2, answers: [null, null, 'C'], flags: [false, false, false] },
       map: ['Soru 1, boş', 'Soru 2, boş', 'Soru 3, cevaplandı'],
       at: '3',
-      timer: '04:25',
+      timer: '4:25',
       line: 'Cevabınız: C',
     },
   ])(
@@ -185,7 +186,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
     await startExam();
     await reload(100_000);
     await resumeFromOffer();
-    await waitFor(() => expect(timer()).toBe('02:50'));
+    await waitFor(() => expect(timer()).toBe('2:50'));
   });
 
   it('a deadline passed while away finishes at once like a time-out, recorded once', async () => {
@@ -198,7 +199,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
 
     const verdict = await screen.findByText('KALDINIZ');
     expect(verdict.closest('[data-page="exam-result"]')?.textContent).toContain(
-      'Kullanılan süre04:30',
+      'Kullanılan süre4:30',
     );
     await waitFor(() =>
       expect(finishBodies()).toEqual([
