@@ -8,7 +8,6 @@ interface UserState {
   phoneVerified: number;
   currentAvatarIndex: string | undefined;
   savedAppleId: string | undefined;
-  isSolvedAgain: boolean;
 }
 
 function initial(): UserState {
@@ -18,7 +17,6 @@ function initial(): UserState {
     phoneVerified: 0,
     currentAvatarIndex: undefined,
     savedAppleId: undefined,
-    isSolvedAgain: false,
   };
 }
 

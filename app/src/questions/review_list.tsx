@@ -99,11 +99,17 @@ export function ReviewList({ items, label = 'Yanlış cevaplanan sorular' }: Rev
           <p data-verdict className="review-verdict">
             {verdict(item)}
           </p>
-          <Answer
-            label={item.picked === null ? 'Boş bıraktınız' : 'Sizin cevabınız'}
-            text={item.picked === null ? '' : `${mark(item)} ${optionText(item, item.picked)}`}
-            right={item.picked === item.right}
-          />
+          {item.picked === null ? (
+            <p className="review-answer">
+              <span className="review-wrong">Boş bıraktınız.</span>
+            </p>
+          ) : (
+            <Answer
+              label="Sizin cevabınız"
+              text={`${mark(item)} ${optionText(item, item.picked)}`}
+              right={item.picked === item.right}
+            />
+          )}
           <Answer label="Doğru cevap" text={`✓ ${optionText(item, item.right)}`} right />
           {item.explanation && (
             <div className="review-explanation">

@@ -9,7 +9,7 @@ import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
 import { errorText } from '../../utils/error_text';
 import { bankSubjects, subjectCounts } from './trial_subjects';
-import type { Outcome } from './trial_subjects';
+import type { Outcome } from '../../questions/attempt_state';
 import type { SubjectCount } from '../../api/database_service';
 
 interface TrialsState {

@@ -6,7 +6,6 @@ import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { MistakesPage } from './mistakes_page';
-import { resetMistakesState } from './mistakes_state';
 
 const bank = [
   {
@@ -41,7 +40,6 @@ const answer = (letter: string) =>
 beforeEach(() => setSessionToken('oturum'));
 afterEach(() => {
   setSessionToken(null);
-  resetMistakesState();
 });
 
 describe('MistakesPage', () => {

@@ -7,13 +7,19 @@ import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import type { SubjectCatalogueParams } from '../../navigation/screens';
 import { getTestId, isTestSolved, subjectsState } from './subjects_state';
-import { testAttempt, testState } from './test_state';
+import { openTest } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
 import { debugLog } from '../../utils/debug_log';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../questions/attempt';
+import {
+  abandonAttempt,
+  currentAttempt,
+  leaveAttempt,
+  resumeAttempt,
+} from '../../questions/attempt';
+import { isAnswered } from '../../questions/attempt_state';
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
@@ -89,8 +95,7 @@ export function AllSubjectsPage({
 
   const questionBottomSheet = useCallback(
     (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
-      const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-      openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
+      openTest(subjectsState.subjects[subjectIndex]?.test?.[testIndex], solvedAgain);
       showSheet({ subjectIndex, testIndex, startAt: 0 });
     },
     [showSheet],
@@ -98,7 +103,7 @@ export function AllSubjectsPage({
 
   const resume = useCallback(
     (attempt: SavedAttempt, place: OpenTest) => {
-      resumeAttempt(testAttempt, attempt);
+      resumeAttempt(attempt);
       showSheet({ ...place, startAt: attempt.index });
     },
     [showSheet],
@@ -117,7 +122,6 @@ export function AllSubjectsPage({
 
   const onTestTap = useCallback(
     (subjectIndex: number, testIndex: number) => {
-      testState.showAnswer = false;
       const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
       if (isTestSolved(test?.testId)) {
         setResolve({ subjectIndex, testIndex });
@@ -129,12 +133,13 @@ export function AllSubjectsPage({
   );
 
   const closeSheet = () => {
-    abandonAttempt(testAttempt);
+    abandonAttempt();
     setSheet(null);
   };
 
   const back = () => {
-    if (testState.isAnswered) setExitOpen(true);
+    const attempt = currentAttempt();
+    if (attempt && isAnswered(attempt)) setExitOpen(true);
     else if (sheet) closeSheet();
     else nav.pop();
   };
@@ -199,7 +204,7 @@ export function AllSubjectsPage({
         open={exitOpen}
         onLeave={() => {
           setExitOpen(false);
-          leaveAttempt(testAttempt, nav);
+          leaveAttempt(nav);
         }}
         onContinue={() => setExitOpen(false)}
       />
