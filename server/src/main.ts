@@ -6,7 +6,7 @@ import { buildApp } from './app.ts';
 import { loadEnvFile } from './env_file.ts';
 import { drain } from './http/lifecycle.ts';
 import { RestartGuard } from './restart_guard.ts';
-import { loadSettings, missingForProduction, SettingsError } from './settings.ts';
+import { isDevEnvironment, loadSettings, missingForProduction, SettingsError } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { migrate } from './store/migrate.ts';
 import { migrations } from './store/migrations.ts';
@@ -29,7 +29,7 @@ const workers = settings.dbHost && !settings.devMode ? Math.max(1, settings.work
 if (settings.workers > 1 && workers === 1) {
   console.warn('WORKERS is ignored: several processes need MySQL (DB_HOST) and no dev mode.');
 }
-if (cluster.isPrimary && process.env.NODE_ENV === 'production') {
+if (cluster.isPrimary && !isDevEnvironment(process.env.NODE_ENV)) {
   const missing = missingForProduction(settings);
   if (missing.length) console.warn(`Unset for production: ${missing.join(', ')} (see README).`);
 }
