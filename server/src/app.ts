@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
+import { addressKey } from './http/client_address.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -107,7 +108,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   });
   // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
   // The counts live in the store, so that every server process enforces the same limit.
-  await app.register(rateLimit, { global: false, store: sharedRateLimitStore(store) });
+  await app.register(rateLimit, {
+    global: false,
+    store: sharedRateLimitStore(store),
+    keyGenerator: (request) => addressKey(request.ip),
+  });
   scheduleCounterPruning(app);
 
   await app.register(healthRoutes);

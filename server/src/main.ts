@@ -1,6 +1,7 @@
 // Starts the server with the settings of the environment, in one process or in several that
 // share the port.
 import cluster from 'node:cluster';
+import crypto from 'node:crypto';
 import type { Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadEnvFile } from './env_file.ts';
@@ -23,6 +24,10 @@ try {
   }
   throw err;
 }
+
+// One id for this start of the service, inherited by its worker processes: what a start
+// counts (the wrong codes the bypass code survives) begins afresh with the next one.
+if (cluster.isPrimary) process.env.VARN_START_ID = crypto.randomUUID();
 
 // Several processes need the shared MySQL store and one dev-mode Google key, so only then.
 const workers = settings.dbHost && !settings.devMode ? Math.max(1, settings.workers) : 1;
@@ -85,7 +90,11 @@ async function serve(settings: Settings): Promise<void> {
     );
     await migrate(store, migrations);
   }
-  const app = await buildApp({ settings, store });
+  const app = await buildApp({
+    settings,
+    store,
+    verification: { startId: process.env.VARN_START_ID },
+  });
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   if (cluster.isPrimary)

@@ -7,7 +7,11 @@ import { STORE_UNAVAILABLE_TEXT } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    lifecycle: { draining: boolean };
+    lifecycle: {
+      draining: boolean;
+      /** Warnings that /readyz shows while ready, each null when it has nothing to say. */
+      notes: (() => Promise<string | null>)[];
+    };
   }
 }
 
@@ -16,7 +20,7 @@ const DRAINING_TEXT = 'Sunucu kapanıyor. Lütfen biraz sonra tekrar deneyin.';
 /** Declared on the root instance: the drain marks it, the readiness route reads it. */
 export function lifecycleRoutes(instance: FastifyInstance): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  app.decorate('lifecycle', { draining: false });
+  app.decorate('lifecycle', { draining: false, notes: [] });
   app.get(
     livePath,
     { schema: { response: { 200: Live } } },
@@ -29,7 +33,10 @@ export function lifecycleRoutes(instance: FastifyInstance): void {
     }
     try {
       await app.store.ping();
-      return { status: 'ok', store: { driver: app.store.driver, reachable: true } } as const;
+      const notes = await Promise.all(app.lifecycle.notes.map((note) => note().catch(() => null)));
+      const details = notes.filter((note): note is string => note !== null);
+      const store = { driver: app.store.driver, reachable: true } as const;
+      return { status: 'ok', store, ...(details.length ? { details } : {}) } as const;
     } catch (err) {
       request.log.warn({ err }, 'readiness: store unreachable');
       return reply.status(503).send({
