@@ -6,8 +6,9 @@ import type { DriverName, TestApp } from '../test/harness.ts';
 import { buildTestApp, openSharedTestStores, testDrivers } from '../test/harness.ts';
 import { BYPASS_MAX_FAILURES, DAY_MS, MAX_TRIES } from './code_store.ts';
 import type { FakeGateway } from '../test/fake_gateway.ts';
-import { startFakeGateway } from '../test/fake_gateway.ts';
+import { acceptedAnswer, startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages as messages } from './messages.ts';
+import { MAX_SMS_IN_FLIGHT } from './routes.ts';
 import { sendingLimits } from './sending.ts';
 
 interface LimitsApp extends TestApp {
@@ -328,5 +329,39 @@ describe.each(testDrivers)('wrong codes while a bypass code is set on %s', (driv
     } finally {
       for (const t of all) await t.close();
     }
+  });
+});
+
+describe('gateway calls in flight', () => {
+  let t: LimitsApp;
+  beforeAll(async () => {
+    t = await buildLimitsApp('sqlite');
+  });
+  afterAll(() => t.close());
+
+  it(`holds at most ${MAX_SMS_IN_FLIGHT} open per process; past them a sending is refused and counts nothing`, async () => {
+    const tokens = await newUsers(t, MAX_SMS_IN_FLIGHT + 1);
+    t.clock.now += 2 * DAY_MS;
+    t.gateway.answer = 'trickle';
+    const held = tokens
+      .slice(0, MAX_SMS_IN_FLIGHT)
+      .map((token) => send(t, token, newNumber(), newNetwork()));
+    await expect.poll(() => t.gateway.requests.length).toBe(MAX_SMS_IN_FLIGHT);
+
+    const last = tokens.at(-1) ?? '';
+    const number = newNumber();
+    const refused = await send(t, last, number, newNetwork());
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: messages.tooManySendings });
+    // The refused sending stored no code: a check finds none.
+    expect((await check(t, last, '1234')).statusCode).toBe(410);
+
+    t.gateway.answer = { status: 200, body: acceptedAnswer() };
+    t.gateway.cutOff();
+    expect((await Promise.all(held)).map((a) => a.statusCode)).toEqual(
+      Array<number>(MAX_SMS_IN_FLIGHT).fill(202),
+    );
+    expect((await send(t, last, number, newNetwork())).statusCode).toBe(202);
+    expect(gsmCount(t, number)).toBe(1);
   });
 });
