@@ -18,7 +18,7 @@ export const BYPASS_MAX_FAILURES = 10;
 // The count ends with the start it belongs to; the window only lets the store prune it at last.
 const BYPASS_COUNT_MS = 366 * DAY_MS;
 
-export interface Bypass {
+interface Bypass {
   code: string;
   /** The count of wrong codes that this start of the service keeps, shared by its processes. */
   failures: string;

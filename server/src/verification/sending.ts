@@ -58,7 +58,7 @@ type SendingOutcome = { refused: SendingRefusal } | { refused: null; budgetSpent
 const BUDGET = 'sms-budget';
 
 /** The budget's SMS that one network may send in a day: a share, at least one. */
-export const networkBudget = (dailyBudget: number, limits: SendingLimits): number =>
+const networkBudget = (dailyBudget: number, limits: SendingLimits): number =>
   Math.max(1, Math.ceil(dailyBudget * limits.networkShareOfBudget));
 
 /** The SMS of the day's budget sent so far, by every process. */
