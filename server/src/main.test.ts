@@ -124,11 +124,15 @@ describe('a start refused by its settings', () => {
       });
       let stderr = '';
       server.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+      // A server that started after all is ended, and the case fails on its exit code.
+      const timer = setTimeout(() => server.kill('SIGKILL'), 20_000);
       const code = await new Promise((resolve) => server.once('exit', resolve));
+      clearTimeout(timer);
       expect(code).toBe(1);
       expect(stderr).toContain(`Cannot start: setting ${variable}: `);
       expect(stderr).toContain(`NODE_ENV="${nodeEnv}"`);
-      expect(stderr).not.toContain(value === '1' ? 'DEV_MODE=1' : value);
+      // The fixed code is a secret: the message names it, never its value.
+      expect(stderr).not.toContain('2468');
     },
     30_000,
   );
