@@ -107,7 +107,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     credentials: false,
   });
   // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
-  // The counts live in the store, so that every server process enforces the same limit.
+  // The counts live in the store, so that every server process enforces the same limit; an
+  // address is keyed as every per-address limit keys it (an IPv6 one by its /64).
   await app.register(rateLimit, {
     global: false,
     store: sharedRateLimitStore(store),

@@ -11,8 +11,8 @@ export const DAY_MS = 24 * 3600 * 1000;
 export type CheckOutcome = 'right' | 'wrong' | 'none' | 'expired' | 'locked';
 
 /**
- * Wrong codes typed, on any account, while a bypass code is set that it survives: the same
- * code for every account would otherwise fall to guesses spread over new accounts.
+ * The wrong codes, over all accounts, that a bypass code survives: one code for every account
+ * would otherwise fall to guesses spread over new accounts.
  */
 export const BYPASS_MAX_FAILURES = 10;
 // The count ends with the start it belongs to; the window only lets the store prune it at last.
