@@ -148,13 +148,15 @@ describe.each(testDrivers)('verification limits on %s', (driver) => {
 
   it('counts every address of one IPv6 /64 as one sender', async () => {
     const max = sendingLimits.perAddressPerHour;
-    // Accounts older than a day, so that only the per-address sending limits apply.
-    const tokens = await newUsers(t, max + 1);
+    // Two accounts older than a day, taking turns half a minute apart, so that only the
+    // per-address sending limits apply.
+    const tokens = await newUsers(t, 2);
     t.clock.now += 2 * DAY_MS;
     const answers = [];
-    for (const [i, token] of tokens.entries()) {
+    for (let i = 0; i <= max; i++) {
+      t.clock.now += 31_000;
       const address = `2001:db8:64:${i % 2 ? '1' : '0001'}::${i + 1}`;
-      answers.push(await send(t, token, newNumber(), address));
+      answers.push(await send(t, tokens[i % 2] ?? '', newNumber(), address));
     }
     expect(answers.map((a) => a.statusCode)).toEqual([...Array<number>(max).fill(202), 429]);
     expect(answers.at(-1)?.json()).toEqual({ error: messages.tooManySendings });
@@ -252,17 +254,22 @@ describe.each(testDrivers)('a daily SMS budget nearly spent on %s', (driver) => 
   };
 
   it('warns in the log once, and on /readyz while it lasts, from 80 % spent', async () => {
-    const tokens = await newUsers(t, 9);
+    // Two accounts older than a day take turns half a minute apart, each from a network of its own.
+    const tokens = await newUsers(t, 2);
     t.clock.now += 2 * DAY_MS;
-    for (const token of tokens.slice(0, 7)) await send(t, token, newNumber(), newNetwork());
+    const next = (i: number) => {
+      t.clock.now += 31_000;
+      return send(t, tokens[i % 2] ?? '', newNumber(), newNetwork());
+    };
+    for (let i = 0; i < 7; i++) expect((await next(i)).statusCode).toBe(202);
     expect(warnings()).toEqual([]);
     expect(await readiness()).toBeUndefined();
 
-    expect((await send(t, tokens[7] ?? '', newNumber(), newNetwork())).statusCode).toBe(202);
+    expect((await next(7)).statusCode).toBe(202);
     const note = '8 of the 10 verification SMS of the day (SMS_DAILY_BUDGET) are spent';
     expect(warnings().map((w) => w.msg)).toEqual([note]);
     expect(await readiness()).toEqual([note]);
-    expect((await send(t, tokens[8] ?? '', newNumber(), newNetwork())).statusCode).toBe(202);
+    expect((await next(8)).statusCode).toBe(202);
     expect(warnings()).toHaveLength(1);
     expect(await readiness()).toEqual([note.replace('8', '9')]);
 
@@ -340,12 +347,14 @@ describe('gateway calls in flight', () => {
   afterAll(() => t.close());
 
   it(`holds at most ${MAX_SMS_IN_FLIGHT} open per process; past them a sending is refused and counts nothing`, async () => {
-    const tokens = await newUsers(t, MAX_SMS_IN_FLIGHT + 1);
+    // Accounts older than a day, each sending twice (its limit in a minute).
+    const senders = Math.ceil(MAX_SMS_IN_FLIGHT / 2);
+    const tokens = await newUsers(t, senders + 1);
     t.clock.now += 2 * DAY_MS;
     t.gateway.answer = 'trickle';
-    const held = tokens
-      .slice(0, MAX_SMS_IN_FLIGHT)
-      .map((token) => send(t, token, newNumber(), newNetwork()));
+    const held = Array.from({ length: MAX_SMS_IN_FLIGHT }, (_, i) =>
+      send(t, tokens[i % senders] ?? '', newNumber(), newNetwork()),
+    );
     await expect.poll(() => t.gateway.requests.length).toBe(MAX_SMS_IN_FLIGHT);
 
     const last = tokens.at(-1) ?? '';
