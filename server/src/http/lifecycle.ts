@@ -9,7 +9,11 @@ import { STORE_UNAVAILABLE_TEXT } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    lifecycle: { draining: boolean };
+    lifecycle: {
+      draining: boolean;
+      /** Warnings that /readyz shows while ready, each null when it has nothing to say. */
+      notes: (() => Promise<string | null>)[];
+    };
   }
 }
 
@@ -22,7 +26,7 @@ const DRAINING_TEXT = 'Sunucu kapanıyor. Lütfen biraz sonra tekrar deneyin.';
  */
 export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Migration[]): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
-  app.decorate('lifecycle', { draining: false });
+  app.decorate('lifecycle', { draining: false, notes: [] });
   let schemaComplete = schema === undefined;
   let told = false;
   const missing = async () => {
@@ -65,7 +69,10 @@ export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Mig
         } as const);
       }
       await app.store.ping();
-      return { status: 'ok', store: { driver: app.store.driver, reachable: true } } as const;
+      const notes = await Promise.all(app.lifecycle.notes.map((note) => note().catch(() => null)));
+      const details = notes.filter((note): note is string => note !== null);
+      const store = { driver: app.store.driver, reachable: true } as const;
+      return { status: 'ok', store, ...(details.length ? { details } : {}) } as const;
     } catch (err) {
       request.log.warn({ err }, 'readiness: store unreachable');
       return reply.status(503).send({

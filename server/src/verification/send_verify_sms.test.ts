@@ -123,6 +123,14 @@ describe('sendVerifySMS', () => {
     expect(log).toEqual(['SMS gateway did not answer: no answer within 200 ms']);
   });
 
+  it('gives up at its deadline on a gateway that trickles its answer', async () => {
+    gateway.answer = 'trickle';
+    target = { ...target, timeoutMs: 300 };
+    await send();
+    expect(gateway.requests).toHaveLength(1);
+    expect(log).toEqual(['SMS gateway did not answer: no answer within 300 ms']);
+  });
+
   it('opens no address but http and https', async () => {
     target = { ...target, endpointUrl: 'file:///etc/passwd' };
     await send();
