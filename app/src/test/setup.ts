@@ -15,6 +15,7 @@ import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
 import { resetDatabaseService } from '../api/database_service';
+import { resetProgressQueries } from '../api/progress_queries';
 import { resetSavedAttempt } from '../questions/saved_attempt';
 import { resetDebugLog } from '../utils/debug_log';
 import { resetYoutubeApi } from '../features/learning/youtube_api';
@@ -63,6 +64,7 @@ afterEach(() => {
   resetYoutubeApi();
   resetAuthSession();
   resetApiClient();
+  resetProgressQueries();
   resetDatabaseService();
   resetSavedAttempt();
   resetDebugLog();

@@ -1,6 +1,6 @@
 // A practice round as an attempt of the question engine: it sends its answers to the mistake set
 // only, so no statistic counts it.
-import { practiseMistakes } from '../../api/mistakes_service';
+import { practiseMistakes } from '../../api/progress_queries';
 import type { AttemptFlow } from '../../questions/attempt';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';

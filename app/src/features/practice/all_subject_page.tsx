@@ -2,11 +2,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
-import { getTestId, isTestSolved, subjectsState } from './subjects_state';
+import { isTestSolved, subjectsState } from './subjects_state';
+import { useSolvedTests } from '../../api/progress_queries';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
@@ -68,10 +69,6 @@ export function AllSubjectsPage() {
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
-  useEffect(() => {
-    void getTestId();
-    return () => void getTestId();
-  }, []);
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
@@ -166,12 +163,7 @@ export function AllSubjectsPage() {
         {subjects.length === 0 ? (
           <WaitingSpinner failed={load.state === 'done' && !load.value} />
         ) : (
-          <SubjectList
-            subjects={subjects}
-            solvedTestIds={subjectsState.solvedTestIds}
-            onTestTap={onTestTap}
-            focusedSubject={focusedSubject}
-          />
+          <SubjectList subjects={subjects} onTestTap={onTestTap} focusedSubject={focusedSubject} />
         )}
       </CoveredCatalogue>
       {sheet && <TestSheet subjects={subjects} sheet={sheet} onTitle={setTitle} />}
@@ -207,7 +199,6 @@ export function AllSubjectsPage() {
 
 interface SubjectListProps {
   subjects: Exam[];
-  solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
   focusedSubject: number | null;
 }
@@ -223,10 +214,11 @@ const CARDS_PER_GROUP = 20;
  */
 const SubjectList = memo(function SubjectList({
   subjects,
-  solvedTestIds,
   onTestTap,
   focusedSubject,
 }: SubjectListProps) {
+  // Read on opening and again whenever a finish changes it: its answer redraws the marks alone.
+  const solvedTestIds = useSolvedTests().data ?? undefined;
   const groups: Exam[][] = [];
   for (let i = 0; i < subjects.length; i += CARDS_PER_GROUP) {
     groups.push(subjects.slice(i, i + CARDS_PER_GROUP));
