@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { MistakeKey, Overview, PracticeAnswer, Statistics, UserData } from '@varn/contract';
-import { onAuthStateChanged, signedInUid, useSignedInUid } from '../auth/auth_session';
+import { signedInUid, useSignedInUid } from '../auth/auth_session';
 import { hasSessionToken } from './api_client';
 import {
   finishOutbox,
@@ -85,22 +85,7 @@ let stop: (() => void) | null = null;
 function start(): void {
   startServerCache();
   if (stop) return;
-  const offFinishes = watchFinishes();
-  // The row is read once at launch and again after every sign-in, as the root always did.
-  let uid = signedInUid();
-  const readRow = () => {
-    if (uid !== null && hasSessionToken()) void serverCache.prefetchQuery(query(uid, 'userData'));
-  };
-  readRow();
-  const offSession = onAuthStateChanged(() => {
-    if (signedInUid() === uid) return;
-    uid = signedInUid();
-    readRow();
-  });
-  stop = () => {
-    offFinishes();
-    offSession();
-  };
+  stop = watchFinishes();
 }
 
 export function resetProgressQueries(): void {
@@ -176,8 +161,8 @@ export async function verifiedFlagOfThisRun(): Promise<number | null> {
       staleTime: (q) => (q.state.dataUpdatedAt >= runStartedAt ? Infinity : 0),
     });
     return row.isVerified ?? 0;
-  } catch (err) {
-    debugLog(`getUserData failed: ${errorText(err)}`);
+  } catch {
+    // The cache has written the failure to the debug log.
     return null;
   }
 }

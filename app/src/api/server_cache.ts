@@ -1,7 +1,13 @@
 // The cache of the server's answers: every read is a query under a key that starts with the
 // signed-in user's key; the last good answers are kept on the device, reads run again when the
 // connection or the app comes back. Only screens import it, so it is fetched after the first one.
-import { focusManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  isCancelledError,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+} from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
@@ -23,8 +29,12 @@ const WRITE_DELAY_MS = 200;
 
 export const serverCache = new QueryClient({
   queryCache: new QueryCache({
-    onError: (err, query) =>
-      debugLog(`${String(query.queryKey[1])} read failed: ${errorText(err)}`),
+    // A read given up for a newer answer made here is no failure.
+    onError: (err, query) => {
+      if (!isCancelledError(err)) {
+        debugLog(`${String(query.queryKey[1])} read failed: ${errorText(err)}`);
+      }
+    },
   }),
   defaultOptions: {
     queries: {

@@ -9,7 +9,7 @@ import { readFeed } from '@varn/feeds/feed_reader';
 import { PopiAPI } from '../../feeds/popi_api';
 import { Popi } from '@varn/feeds/popi_model';
 import { launch } from '../../platform/launch';
-import { verifiedFlagOfThisRun } from '../../api/progress_queries';
+import { useUserData, verifiedFlagOfThisRun } from '../../api/progress_queries';
 import { useContextExtension } from '../../utils/context_extension';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
 import { MistakesCardWidget } from './mistakes_card_widget';
@@ -74,6 +74,8 @@ function BlogEntry({ blog, position }: { blog: Popi; position: number }) {
 export function Homepage() {
   const nav = useNavigator();
   const ext = useContextExtension();
+  // The user's row is read with the first screen of the shell, at launch and after every sign-in.
+  useUserData();
   // Once per creation of the screen: the shell creates it once and keeps it.
   const load = useLoadOnce(getData, {
     failure: 'Blog feed failed',
