@@ -109,6 +109,16 @@ function useRead<N extends ReadName>(name: N, enabled = true): UseQueryResult<Re
   );
 }
 
+/**
+ * Starts a read without waiting for it (a screen's opening, before the part that shows the answer
+ * is drawn); a guest reads nothing.
+ */
+export function startRead(name: 'solvedTests' | 'solvedTrials'): void {
+  start();
+  const uid = signedInUid();
+  if (uid !== null) void serverCache.prefetchQuery(query(uid, name));
+}
+
 /** A screen's view of a read: its answer, whether a read failed, and the time of the answer. */
 interface ServerRead<T> {
   data: T | undefined;

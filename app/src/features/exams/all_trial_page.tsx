@@ -13,7 +13,7 @@ import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
-import { useSolvedTrials } from '../../api/progress_queries';
+import { startRead, useSolvedTrials } from '../../api/progress_queries';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
@@ -71,6 +71,8 @@ export function AllTrialsPage() {
       redraw();
     });
   }, [redraw]);
+  // The solved list is read from the opening on, while the feed may still be on its way.
+  useEffect(() => startRead('solvedTrials'), []);
   useBackHandler(exitTrialDialog, sheetShown);
 
   const showSheet = useCallback(

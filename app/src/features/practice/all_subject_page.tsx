@@ -2,12 +2,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { WaitingSpinner } from '../../ui/waiting_spinner';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import { takeCatalogueFocus } from '../../core/catalogue_focus';
 import { isTestSolved, subjectsState } from './subjects_state';
-import { useSolvedTests } from '../../api/progress_queries';
+import { startRead, useSolvedTests } from '../../api/progress_queries';
 import { testAttempt, testState } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
@@ -69,6 +69,8 @@ export function AllSubjectsPage() {
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
+  // The solved list is read from the opening on, while the bank may still be on its way.
+  useEffect(() => startRead('solvedTests'), []);
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
