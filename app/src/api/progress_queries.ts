@@ -44,7 +44,7 @@ const reads: { [N in ReadName]: () => Promise<Reads[N]> } = {
   statistics: async () => {
     const stats = await getStatistics();
     // The statistics carry the avatar too: every screen that shows it follows the newer one.
-    if (stats.avatarIndex !== null) setAvatarIndex(stats.avatarIndex);
+    if (stats.avatarIndex !== null) updateUserData({ avatarIndex: stats.avatarIndex });
     return stats;
   },
   overview: getOverview,
@@ -184,10 +184,6 @@ function updateUserData(change: Partial<UserData>): void {
     ...row,
     ...change,
   }));
-}
-
-function setAvatarIndex(avatarIndex: string): void {
-  updateUserData({ avatarIndex });
 }
 
 /** A change of the row made here: reads that started before it must not bring the old back. */

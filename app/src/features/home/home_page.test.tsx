@@ -6,7 +6,7 @@ import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { readSavedAppleId } from '../../auth/auth_session';
-import { verifiedFlagOfThisRun } from '../../api/progress_queries';
+import { practiseMistakes, verifiedFlagOfThisRun } from '../../api/progress_queries';
 import { signInForTest } from '../../test/session';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
@@ -224,5 +224,42 @@ describe('home screen verification check', () => {
     await verificationAppears();
     expect(nav.stack).toHaveLength(2);
     expect(screen.queryByText('üstteki')).toBeNull();
+  });
+});
+
+describe('the "Yanlışlarım" card', () => {
+  it('shows the size of the set, and follows a practice round without being drawn anew', async () => {
+    let left = [
+      { kind: 'test', id: 7, position: 1 },
+      { kind: 'test', id: 7, position: 2 },
+      { kind: 'trial', id: 2, position: 1 },
+    ];
+    fakeFetch({
+      [`GET ${FEED_PATH}`]: () => ({ status: 200, body: [] }),
+      [USER_DATA]: () => ({ status: 200, body: { isVerified: 1, avatarIndex: null } }),
+      'GET /api/mistakes': () => ({ status: 200, body: { mistakes: left } }),
+      'POST /api/mistakes/practice': () => {
+        left = left.slice(2);
+        return { status: 200, body: { remaining: left.length } };
+      },
+    });
+    await signInForTest();
+    showHome();
+    expect(await screen.findByRole('button', { name: 'Yanlışlarım (3)' })).toBeTruthy();
+    await act(async () => {
+      await practiseMistakes([
+        { kind: 'test', id: 7, position: 1, right: true },
+        { kind: 'test', id: 7, position: 2, right: true },
+      ]);
+    });
+    expect(await screen.findByRole('button', { name: 'Yanlışlarım (1)' })).toBeTruthy();
+  });
+
+  it('is not shown to a guest, who reads no set', async () => {
+    const calls = fakeFetch({ [`GET ${FEED_PATH}`]: () => ({ status: 200, body: [] }) });
+    showHome();
+    await blogsLoaded();
+    expect(screen.queryByRole('button', { name: /^Yanlışlarım/ })).toBeNull();
+    expect(calls.filter((c) => c.path.startsWith('/api/'))).toEqual([]);
   });
 });

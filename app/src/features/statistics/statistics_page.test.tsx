@@ -8,6 +8,7 @@ import { signInForTest } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
 import { ANSWERS_KEY } from '../../api/server_cache';
 import { resetProgressQueries } from '../../api/progress_queries';
+import { finishOutbox, finishTest } from '../../api/database_service';
 import { debugLines } from '../../utils/debug_log';
 import { levelCalc, StatisticsPage, statisticsFigures, successRateText } from './statistics_page';
 
@@ -209,6 +210,49 @@ describe('StatisticsPage', () => {
     showPage();
     await screen.findByText('Çözülen Soru Sayısı');
     await waitFor(() => expect(statisticsReads(calls)).toHaveLength(2));
+  });
+});
+
+describe('StatisticsPage after a finish', () => {
+  it('shows the new figures by itself once a finish reaches the server', async () => {
+    await signIn();
+    let body = { correctCount: 2, wrongCount: 1, avatarIndex: '5' };
+    fakeFetch({
+      'GET /api/progress/statistics': () => ({ status: 200, body }),
+      'POST /api/progress/test-finish': () => {
+        body = { correctCount: 4, wrongCount: 1, avatarIndex: '5' };
+        return { status: 200, body: { counted: true } };
+      },
+    });
+    showPage();
+    await screen.findByText('Çözülen Soru Sayısı');
+    expect(rowValue('Çözülen Soru Sayısı')).toBe('3');
+    await act(async () => {
+      expect(await finishTest(301, 2, 0)).toBe('sent');
+    });
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('5'));
+  });
+
+  it('keeps the figures while a finish waits, and reads them when it is sent', async () => {
+    await signIn();
+    let online = false;
+    const calls = fakeFetch({
+      'GET /api/progress/statistics': () => ({
+        status: 200,
+        body: { correctCount: online ? 3 : 1, wrongCount: 0, avatarIndex: null },
+      }),
+      'POST /api/progress/test-finish': () =>
+        online ? { status: 200, body: { counted: true } } : { status: 503, body: { error: 'yok' } },
+    });
+    showPage();
+    await screen.findByText('Çözülen Soru Sayısı');
+    await act(async () => {
+      expect(await finishTest(302, 2, 0)).toBe('waiting');
+    });
+    expect(statisticsReads(calls)).toHaveLength(1);
+    online = true;
+    await act(() => finishOutbox().connectionBack());
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('3'));
   });
 });
 
