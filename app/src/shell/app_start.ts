@@ -1,20 +1,18 @@
 // The app's start-up before anything is drawn: the screen table, the platform and sign-in
 // services, and what is kept on the device.
-import { onSignedIn } from '../auth/auth_session';
 import { settings } from '../core/settings';
-import { userState } from '../core/user_state';
-import { finishOutbox, startUserData } from '../api/database_service';
+import { finishOutbox } from '../api/database_service';
 import { loadSavedAttempt } from '../questions/saved_attempt';
 import { fillAppScreenTable } from './screen_table';
 import { startUp } from './start_up';
 
 export async function prepareApp(): Promise<void> {
-  // Dev builds let the browser tests read the app-wide values.
-  if (settings.devMode) Object.assign(window, { __varnState: userState });
+  // Dev builds let the browser tests read who is signed in and the user's row as the app has them.
+  if (settings.devMode) {
+    Object.assign(window, { __varnState: () => import('./dev_state').then((m) => m.devState()) });
+  }
   fillAppScreenTable();
   await startUp();
   // Kept on the device: the solved marks and the resume offers need them from the first screen.
   await Promise.all([finishOutbox().load(), loadSavedAttempt()]);
-  // The verified flag is the signed-in user's: read it again after every sign-in or registration.
-  onSignedIn(() => void startUserData());
 }

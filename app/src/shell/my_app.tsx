@@ -6,28 +6,23 @@ import { screenNamed } from '../navigation/screens';
 import { DevGoogleChooserGate } from '../features/accounts/dev_google_chooser_gate';
 import { GoogleSignInContext } from '../auth/google_auth';
 import type { GoogleSignInProvider } from '../auth/google_auth';
-import { startUserData } from '../api/database_service';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
 import { theme } from '../ui/theme';
-import { userState } from '../core/user_state';
+import { appleIdOnDevice } from '../auth/auth_session';
 
 const APP_TITLE = 'VARN Sınavı';
 
 export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
   const [connectivity] = useState(() => new ConnectivityMonitor());
   const [nav] = useState(
-    () =>
-      new Navigator(
-        userState.savedAppleId !== undefined ? screenNamed('shell') : <CheckIsLogged />,
-      ),
+    () => new Navigator(appleIdOnDevice() !== null ? screenNamed('shell') : <CheckIsLogged />),
   );
   useEffect(() => {
     document.title = APP_TITLE;
-    void startUserData();
   }, []);
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 

@@ -3,10 +3,8 @@
 import { Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { authUser } from '../../auth/auth_session';
 import { showMessageBar } from '../../ui/message_bar';
 import { useNavigator } from '../../navigation/navigator';
-import { setLogged, userState } from '../../core/user_state';
 import { ApiError } from '../../api/api_client';
 import { debugLog } from '../../utils/debug_log';
 import { EmailField, PasswordField, requiredValidator } from './account_fields';
@@ -72,8 +70,6 @@ export function AccountForm({
       showMessageBar(refusal);
       return;
     }
-    setLogged(true);
-    userState.uid = authUser()?.email ?? email;
     onSignedIn?.();
     nav.replaceAll(screenNamed('shell'));
   };

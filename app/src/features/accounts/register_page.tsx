@@ -2,7 +2,7 @@
 import EmailIcon from '@mui/icons-material/Email';
 import { AuthenticationHelper } from '../../auth/mail_auth';
 import { colors } from '../../ui/colors';
-import { userState } from '../../core/user_state';
+import { signedInUid } from '../../auth/auth_session';
 import { useContextExtension } from '../../utils/context_extension';
 import { debugLog, personal } from '../../utils/debug_log';
 import { AccountForm } from './account_form';
@@ -12,8 +12,9 @@ import { PromotionTextWidget } from '../../ui/promotion_text_widget';
 
 function register(email: string, password: string): Promise<string | null> {
   // The values before this registration.
-  debugLog(`User ID: ${personal(userState.uid)}`);
-  debugLog(`User UID: ${personal(userState.uid)}`);
+  const uid = signedInUid() ?? undefined;
+  debugLog(`User ID: ${personal(uid)}`);
+  debugLog(`User UID: ${personal(uid)}`);
   return new AuthenticationHelper().signUp(email, password);
 }
 
@@ -26,7 +27,7 @@ function RegisterForm() {
       submitLabel="KAYIT OL"
       autoComplete="new-password"
       submit={register}
-      onSignedIn={() => debugLog(`Register Page UID${personal(userState.uid)}`)}
+      onSignedIn={() => debugLog(`Register Page UID${personal(signedInUid() ?? undefined)}`)}
     />
   );
 }

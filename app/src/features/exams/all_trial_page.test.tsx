@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTrialsState, trialsState } from './trials_state';
+import { resetTrialsState } from './trials_state';
 import { SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
 import type { SavedAttempt } from '../../questions/saved_attempt';
+import { signInForTest } from '../../test/session';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
@@ -15,6 +16,8 @@ import { AllTrialsPage } from './all_trial_page';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 const SOLVED = 'GET /api/progress/solved-trials';
+
+beforeEach(() => signInForTest());
 
 afterEach(() => {
   resetTrialsState();
@@ -86,7 +89,7 @@ function answer(letter: string) {
 async function loaded() {
   showCatalogue();
   await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
-  await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+  await waitFor(() => expect(solvedMark('Deneme Sınavı 12')).toBe('true'));
 }
 
 describe('AllTrialsPage', () => {
@@ -129,7 +132,7 @@ describe('AllTrialsPage', () => {
   it('marks by the list "12,0": exam 12 solved, exams 1 and 2 not', async () => {
     peers();
     await loaded();
-    // Marks follow the read at the next drawing: opening an exam draws the page again.
+    // Opening an exam draws the page again: the marks stay as read.
     await openExam('Deneme Sınavı 1');
     expect([12, 1, 2].map((id) => solvedMark(`Deneme Sınavı ${id}`))).toEqual([
       'true',
@@ -138,23 +141,20 @@ describe('AllTrialsPage', () => {
     ]);
   });
 
-  it('reads the solved list at every drawing; a read that completes does not redraw, a tap uses it', async () => {
-    const answers = ['0', '2,0'];
+  it('reads the solved list once on opening, whatever it redraws; its answer redraws the marks', async () => {
     const reads: (() => void)[] = [];
-    const calls = peers({
-      solved: () => new Promise((done) => reads.push(() => done(answers.shift() ?? '2,0'))),
-    });
+    const calls = peers({ solved: () => new Promise((done) => reads.push(() => done('2,0'))) });
     showCatalogue();
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 2') });
-    expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED).length).toBeGreaterThanOrEqual(
-      2,
-    );
-    await act(async () => reads.forEach((done) => done()));
-    expect(trialsState.solvedTrialIds).toBe('2,0');
     expect(solvedMark('Deneme Sınavı 2')).toBe('false');
+    await openExam('Deneme Sınavı 1');
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(sheet()).toBeNull());
+    await act(async () => reads.forEach((done) => done()));
+    await waitFor(() => expect(solvedMark('Deneme Sınavı 2')).toBe('true'));
     fireEvent.click(card('Deneme Sınavı 2'));
     expect(await screen.findByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' })).toBeTruthy();
-    expect(solvedMark('Deneme Sınavı 2')).toBe('true');
+    expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED)).toHaveLength(1);
   });
 
   it.each([
@@ -256,7 +256,7 @@ describe('AllTrialsPage', () => {
     peers();
     const nav = showCatalogue();
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
-    await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+    await waitFor(() => expect(solvedMark('Deneme Sınavı 12')).toBe('true'));
     fireEvent.click(card('Deneme Sınavı 12'));
     fireEvent.click(screen.getByRole('button', { name: 'TEKRAR ÇÖZ' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -13,7 +13,8 @@ import { useResumeOffer } from '../../questions/resume_offer';
 import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
-import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { startRead, useSolvedTrials } from '../../api/progress_queries';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
@@ -72,10 +73,8 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
       redraw();
     });
   }, [redraw]);
-  // Every drawing reads the solved list again; its arrival alone does not redraw.
-  useEffect(() => {
-    void getTestId();
-  });
+  // The solved list is read from the opening on, while the feed may still be on its way.
+  useEffect(() => startRead('solvedTrials'), []);
   useBackHandler(exitTrialDialog, sheetShown);
 
   const showSheet = useCallback(
@@ -242,11 +241,7 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
               aria-label="Deneme sınavları"
               sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, overflowY: 'auto' }}
             >
-              <TrialList
-                trials={trials}
-                solvedTrialIds={trialsState.solvedTrialIds}
-                onTap={tapTrial}
-              />
+              <TrialList trials={trials} onTap={tapTrial} />
             </Box>
           </CoveredCatalogue>
         )}
@@ -303,12 +298,12 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
 
 interface TrialListProps {
   trials: Trial[];
-  /** The solved list as last read: a new one draws the marks again. */
-  solvedTrialIds: string | undefined;
   onTap: (trialIndex: number) => void;
 }
 
 const TrialList = memo(function TrialList({ trials, onTap }: TrialListProps) {
+  // Read on opening and again whenever a finish changes it: its answer redraws the marks alone.
+  useSolvedTrials();
   return trials.map((trial, index) => (
     <Box component="li" key={index} sx={{ mb: 1.5 }}>
       <ButtonBase

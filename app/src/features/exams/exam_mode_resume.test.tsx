@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings';
-import { resetUserState } from '../../core/user_state';
 import { setSessionToken } from '../../api/api_client';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
@@ -90,7 +89,6 @@ async function reload(awayMs: number) {
   resetAttempt();
   resetTrialsState();
   resetTrialSubjects();
-  resetUserState();
   ui.later(awayMs);
   await loadSavedAttempt();
   show();

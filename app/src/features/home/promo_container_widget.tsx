@@ -5,7 +5,7 @@ import { showMessageBar } from '../../ui/message_bar';
 import { useScreenOnTop } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
-import { userState } from '../../core/user_state';
+import { isSignedIn } from '../../auth/auth_session';
 import { useContextExtension } from '../../utils/context_extension';
 import { LottieWidget } from '../../ui/lottie_widget';
 
@@ -16,7 +16,7 @@ export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
 /** Pushes `screen` for a signed-in user; a guest is offered the way to the welcome screen. */
 export function openIfLogged(nav: Navigator, screen: ReactNode): void {
-  if (userState.isLogged) {
+  if (isSignedIn()) {
     nav.push(screen);
     return;
   }

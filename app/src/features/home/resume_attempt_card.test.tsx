@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
-import { setSessionToken } from '../../api/api_client';
 import { loadSavedAttempt, SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { fakeFetch } from '../../test/fake_fetch';
+import { signInForTest, TEST_EMAIL } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 import { ResumeAttemptCard } from './resume_attempt_card';
@@ -13,7 +12,7 @@ import { ResumeAttemptCard } from './resume_attempt_card';
 const attempt: SavedAttempt = {
   kind: 'test',
   id: 4,
-  account: null,
+  account: TEST_EMAIL,
   solvedAgain: false,
   index: 1,
   count: 2,
@@ -35,9 +34,8 @@ async function leftBehind(value: Partial<SavedAttempt> | null) {
 
 const card = () => screen.queryByRole('region', { name: 'Yarım kalan' });
 
-beforeEach(() => {
-  userState.isLogged = true;
-  setSessionToken('oturum');
+beforeEach(async () => {
+  await signInForTest('oturum');
   fakeFetch({
     'GET /content/hard-api.json': () => ({
       status: 200,

@@ -1,7 +1,7 @@
 // A practice round as an attempt of the question engine: solved like a subject test (the answer
 // shows at once, the round rewinds at the end), it sends its answers to the mistake set only, so
 // no statistic counts it.
-import { practiseMistakes } from '../../api/mistakes_service';
+import { practiseMistakes } from '../../api/progress_queries';
 import { openAttempt } from '../../questions/attempt';
 import type { AttemptFlow } from '../../questions/attempt';
 import { PagerController } from '../../questions/question_pager';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { signInForTest } from '../../test/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { subjectQuestions, trialJson } from '@varn/test-support/feed_builders';
 import { setSessionToken } from '../../api/api_client';
@@ -37,7 +38,7 @@ const current = () => document.querySelector('[data-page-index][aria-hidden="fal
 const answer = (letter: string) =>
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) }));
 
-beforeEach(() => setSessionToken('oturum'));
+beforeEach(() => signInForTest('oturum'));
 afterEach(() => {
   setSessionToken(null);
 });

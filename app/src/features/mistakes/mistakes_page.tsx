@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Exam } from '@varn/feeds/hard_model';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
-import { getMistakes } from '../../api/mistakes_service';
+import { readNow } from '../../api/progress_queries';
 import { ExamAPI } from '../../feeds/hard_api';
 import { TrialAPI } from '../../feeds/exam_api';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
@@ -22,9 +22,9 @@ import { mistakesFlow, mistakesPager, openRound } from './mistakes_flow';
 import { practiceQuestions } from './practice_questions';
 import type { PracticeQuestion } from './practice_questions';
 
-/** The set from the server, found in the feeds that hold its questions. */
+/** The set as the server has it now, found in the feeds that hold its questions. */
 async function loadRound(): Promise<PracticeQuestion[]> {
-  const keys = await getMistakes();
+  const keys = await readNow('mistakes');
   const bank = keys.some((k) => k.kind === 'test')
     ? readFeed(await ExamAPI.getQuestion(), Exam.fromJson)
     : [];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { signInForTest } from '../../test/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { resetSubjectsState, subjectsState } from './subjects_state';
-import { setSessionToken } from '../../api/api_client';
+import { resetSubjectsState } from './subjects_state';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { AllSubjectsPage } from './all_subject_page';
@@ -56,7 +56,7 @@ const answer = (letter: string) =>
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) }));
 const finishCalls = () => calls.filter((c) => c.path === '/api/progress/test-finish');
 
-beforeEach(() => setSessionToken('oturum'));
+beforeEach(() => signInForTest('oturum'));
 afterEach(() => {
   resetSubjectsState();
 });
@@ -167,7 +167,7 @@ describe('AllSubjectsPage tests', () => {
     serve();
     const nav = show();
     await expand('Hukuk');
-    await waitFor(() => expect(subjectsState.solvedTestIds).toBe('12,0'));
+    await waitFor(() => expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true'));
     fireEvent.click(testRow('Hukuk Test 2'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
     expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');

@@ -6,7 +6,8 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState } from
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import type { SubjectCatalogueParams } from '../../navigation/screens';
-import { getTestId, isTestSolved, subjectsState } from './subjects_state';
+import { isTestSolved, subjectsState } from './subjects_state';
+import { startRead, useSolvedTests } from '../../api/progress_queries';
 import { openTest } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
@@ -75,10 +76,8 @@ export function AllSubjectsPage({
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
-  useEffect(() => {
-    void getTestId();
-    return () => void getTestId();
-  }, []);
+  // The solved list is read from the opening on, while the bank may still be on its way.
+  useEffect(() => startRead('solvedTests'), []);
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
@@ -175,7 +174,6 @@ export function AllSubjectsPage({
         ) : (
           <SubjectList
             subjects={subjects}
-            solvedTestIds={subjectsState.solvedTestIds}
             onTestTap={onTestTap}
             focusedSubject={focusSubjectId ?? null}
           />
@@ -214,7 +212,6 @@ export function AllSubjectsPage({
 
 interface SubjectListProps {
   subjects: Exam[];
-  solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
   focusedSubject: number | null;
 }
@@ -230,10 +227,11 @@ const CARDS_PER_GROUP = 20;
  */
 const SubjectList = memo(function SubjectList({
   subjects,
-  solvedTestIds,
   onTestTap,
   focusedSubject,
 }: SubjectListProps) {
+  // Read on opening and again whenever a finish changes it: its answer redraws the marks alone.
+  const solvedTestIds = useSolvedTests().data ?? undefined;
   const groups: Exam[][] = [];
   for (let i = 0; i < subjects.length; i += CARDS_PER_GROUP) {
     groups.push(subjects.slice(i, i + CARDS_PER_GROUP));

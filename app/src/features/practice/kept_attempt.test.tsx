@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { subjectsState } from './subjects_state';
 import { setSessionToken } from '../../api/api_client';
 import { finishOutbox } from '../../api/database_service';
 import { OUTBOX_KEY } from '../../api/finish_outbox';
@@ -276,6 +275,12 @@ describe('a finish that cannot be sent', () => {
     await waitFor(() => expect(finishCalls()).toHaveLength(1));
     await act(async () => {});
     expect(waitingLine()).toBeNull();
-    expect(subjectsState.solvedTestIds).toBe('0');
+    // The finish has arrived: the solved list is read from the server again after it.
+    const paths = () => calls.map((c) => c.path);
+    await waitFor(() =>
+      expect(paths().lastIndexOf('/api/progress/solved-tests')).toBeGreaterThan(
+        paths().indexOf('/api/progress/test-finish'),
+      ),
+    );
   });
 });

@@ -4,7 +4,8 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screenNamed } from '../../navigation/screens';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
+import { verifiedFlagOfThisRun } from '../../api/progress_queries';
+import { signInForTest } from '../../test/session';
 import { setSessionToken } from '../../api/api_client';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
@@ -141,6 +142,7 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   });
 
   it('shows a wrong code under red boxes, then takes the right one to the shell', async () => {
+    await signInForTest('t'.repeat(43));
     const { calls, nav } = showVerification(rightFor('4821'));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '1111');
@@ -153,7 +155,8 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Doğrulama kodu hatalı!')).toBeNull();
     await user.type(codeField(), '4821');
     await waitFor(() => expect(shellShown(nav)).toBe(true), { timeout: 5000 });
-    expect(userState.phoneVerified).toBe(1);
+    // The home screen's check now finds the row verified, without reading it again.
+    expect(await verifiedFlagOfThisRun()).toBe(1);
     expect(nav.stack).toHaveLength(1);
     expect(callsTo(calls, 'POST /api/verification/check').map((c) => c.body)).toEqual([
       { code: '1111' },
@@ -194,13 +197,14 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   });
 
   it('stays, showing nothing, when the check gets no judgement', async () => {
+    await signInForTest('t'.repeat(43));
     const { calls, nav } = showVerification(() => ({ status: 503, body: { error: 'yok' } }));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '4821');
     await waitFor(() => expect(callsTo(calls, 'POST /api/verification/check')).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shellShown(nav)).toBe(false);
-    expect(userState.phoneVerified).toBe(0);
+    expect(await verifiedFlagOfThisRun()).not.toBe(1);
   });
 
   it.each([
