@@ -11,8 +11,11 @@ export interface LoadFailureProps {
 }
 
 export type LazyScreen = (() => ReactElement) & {
-  /** Fetches the code ahead of the first opening; a failure is left for the opening to meet. */
-  preload(): void;
+  /**
+   * Fetches the code ahead of the first opening; settles once it is there, or has failed (a failure
+   * is left for the opening to meet).
+   */
+  preload(): Promise<void>;
 };
 
 type LoadState =
@@ -84,6 +87,10 @@ export function lazyScreen(
   }
 
   return Object.assign(Screen, {
-    preload: () => void fetchCode().catch(() => undefined),
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }
