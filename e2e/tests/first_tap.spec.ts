@@ -27,12 +27,6 @@ const prerendered = (page: Page) => page.locator('[data-prerendered]');
 const progressLine = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });
 
 test.describe('the first tap on the welcome screen drawn into the page', () => {
-  test.describe.configure({ timeout: 90_000 });
-
-  test.beforeEach(async ({ page }) => {
-    await page.goto('about:blank');
-  });
-
   for (const { button, form, heading } of [
     { button: 'KAYIT OL', form: 'register', heading: 'KAYIT' },
     { button: 'GİRİŞ YAP', form: 'login', heading: 'HOŞGELDİNİZ' },
