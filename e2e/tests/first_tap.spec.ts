@@ -53,8 +53,11 @@ test.describe('the first tap on the welcome screen drawn into the page', () => {
       await expect(screen.email()).toHaveValue('once@example.com');
       await expect(screen.password()).toHaveValue('gizli-sifre');
       await expect(screen.password()).toBeFocused();
-      // The app's own screen, with its own way back to the welcome screen.
+      // The app's own screen, with its own way back to the welcome screen, which a reload keeps.
       await screen.root.getByRole('button', { name: 'Geri' }).click();
+      await accounts.expectWelcome();
+      await expect(screen.root).toBeHidden();
+      await page.reload();
       await accounts.expectWelcome();
       await expect(screen.root).toBeHidden();
     });

@@ -78,9 +78,9 @@ function takeTaps(root: HTMLElement): void {
 
 if (copy) takeTaps(copy);
 
-/** The drawn screen on show when the app starts, if the welcome screen's button opened one. */
-function prerenderedScreen(): PrerenderedScreen | null {
-  const name = openScreenElement()?.dataset.prerenderedScreen;
+/** Which of the two screens `drawn` is. */
+function screenOf(drawn: HTMLElement | null): PrerenderedScreen | null {
+  const name = drawn?.dataset.prerenderedScreen;
   return name === 'register' || name === 'login' ? name : null;
 }
 
@@ -102,15 +102,16 @@ export interface TakeOver {
  */
 export function takeOverPrerendered(): TakeOver | null {
   const drawn = openScreenElement();
-  const screen = prerenderedScreen();
+  const screen = screenOf(drawn);
   if (!drawn || !screen) return null;
+  // The address goes back to the app's own, before the navigator keeps its own way back. The drawn
+  // screen stays on show: the fragment's target changes only when the browser follows a link.
+  history.replaceState(history.state, '', location.pathname + location.search);
   const fields = [...drawn.querySelectorAll('input')];
   const buttons = [...drawn.querySelectorAll<HTMLElement>(TAPPABLE)];
   return {
     screen,
     async carryOut(live) {
-      // The address goes back to the app's own; the navigator keeps the way back from here on.
-      history.replaceState(history.state, '', location.pathname + location.search);
       const liveFields = [...live.querySelectorAll('input')];
       fields.forEach((field, i) => {
         const target = liveFields[i];
