@@ -118,6 +118,8 @@ export function takeOverPrerendered(): TakeOver | null {
         if (target && field.value !== '') typeInto(target, field.value);
       });
       const focused = focusedField && liveFields[fields.indexOf(focusedField)];
+      // The copy is kept for a late tap's address: it keeps no password.
+      for (const field of fields) field.value = '';
       if (focused) {
         focused.focus();
         const end = focused.value.length;
