@@ -78,6 +78,11 @@ function takeTaps(root: HTMLElement): void {
 
 if (copy) takeTaps(copy);
 
+/** Whether the page's copy shows a screen that the welcome screen's button opened. */
+export function prerenderedScreenOpen(): boolean {
+  return openScreenElement() !== null;
+}
+
 /** Which of the two screens `drawn` is. */
 function screenOf(drawn: HTMLElement | null): PrerenderedScreen | null {
   const name = drawn?.dataset.prerenderedScreen;

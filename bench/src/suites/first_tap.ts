@@ -243,6 +243,7 @@ export default async function firstTap(): Promise<Section[]> {
         rows: [
           ['welcome button drawn, from navigation', (r: Round) => r.welcome, 'ms'] as const,
           ['first tap, from navigation', (r: Round) => r.firstTap, 'ms'] as const,
+          ['first tap to the form shown', (r: Round) => r.answered - r.firstTap, 'ms'] as const,
           ['taps until the form showed', (r: Round) => r.taps, ''] as const,
           [
             "the form is the app's own (the copy drawn at build replaced), from navigation",
@@ -258,6 +259,7 @@ export default async function firstTap(): Promise<Section[]> {
       },
       notes: [
         `${ROUNDS} rounds per build, alternated; each round a fresh browser profile, signed out. The emulation and the CPU throttling are set on the page. The tap is a touch at the middle of the visible "${LABEL}" button, made as soon as the button is drawn and again every ${TAP_EVERY_MS} ms until a sign-up field is drawn (looked for in every frame). Script counts the answers for .js files of the server that ended before then, as the brotli size of the built file. "Before" is commit ${BASELINE_COMMIT.slice(0, 8)}, built with \`DEV_MODE=1 npm run build\` and run from its server bundle as ours is, in dev mode on SQLite.`,
+        "Ours answers the tap with the sign-up screen drawn into the page at build time: the welcome screen's buttons are links to it, shown by the address's fragment with no script; the app takes it over later (the row \"the form is the app's own\") with what was typed, the focus and a tap kept on its buttons. Before, the copy drawn at build took no tap (`pointer-events:none`) until the app had replaced it: the taps until then were lost, and the answer waited for the whole app and the sign-up screen's code.",
         scriptNote('Ours', last('ours')),
         scriptNote('Before', last('before')),
       ].filter((n) => n !== ''),
