@@ -91,6 +91,7 @@ function renderSuite(name: string, sections: Section[]): string {
     }
     if (s.table) {
       const { columns, rows } = s.table;
+      if (s.comparisons?.length || s.figures.length) lines.push('');
       lines.push(
         `| ${columns.join(' | ')} |`,
         `|${columns.map(() => '---').join('|')}|`,

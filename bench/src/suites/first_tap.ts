@@ -167,7 +167,7 @@ async function visit(browser: Browser, build: Running): Promise<Round> {
 
 const stated = (values: number[], unit: string, digits = 0) => {
   const { median, spread } = summary(values, digits);
-  return `${median} ${unit} (${spread})`;
+  return `${median}${unit ? ` ${unit}` : ''} (${spread})`;
 };
 
 function comparison(
@@ -214,7 +214,7 @@ export default async function firstTap(): Promise<Section[]> {
   const last = (build: Build) => rounds[build].at(-1);
   const scriptNote = (label: string, r: Round | undefined) =>
     r
-      ? `${label} (last round): ${r.scriptFiles} script files ended before the form showed${r.scripts.length ? `: ${r.scripts.join(', ')}` : ''}.`
+      ? `${label} (last round), the script files whose answers ended before the form showed: ${r.scripts.length ? r.scripts.join(', ') : 'none'}.`
       : '';
   return [
     {
@@ -253,8 +253,8 @@ export default async function firstTap(): Promise<Section[]> {
           ['script files ended before the form showed', (r: Round) => r.scriptFiles, ''] as const,
         ].map(([name, pick, unit]) => [
           name,
-          stated(of('ours', pick), unit).trim(),
-          stated(of('before', pick), unit).trim(),
+          stated(of('ours', pick), unit),
+          stated(of('before', pick), unit),
         ]),
       },
       notes: [
