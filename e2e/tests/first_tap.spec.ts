@@ -27,9 +27,9 @@ const prerendered = (page: Page) => page.locator('[data-prerendered]');
 const progressLine = (page: Page) => page.getByRole('progressbar', { name: 'Yükleniyor' });
 
 test.describe('the first tap on the welcome screen drawn into the page', () => {
-  for (const { button, form, heading } of [
-    { button: 'KAYIT OL', form: 'register', heading: 'KAYIT' },
-    { button: 'GİRİŞ YAP', form: 'login', heading: 'HOŞGELDİNİZ' },
+  for (const { button, form } of [
+    { button: 'KAYIT OL', form: 'register' },
+    { button: 'GİRİŞ YAP', form: 'login' },
   ] as const) {
     test(`"${button}" before any script opens its screen at once; the app takes over what was typed`, async ({
       page,
@@ -39,7 +39,7 @@ test.describe('the first tap on the welcome screen drawn into the page', () => {
       await page.goto('/', { waitUntil: 'commit' });
       await accounts.welcomeButton(button).tap();
       const screen = accounts[form];
-      await expect(screen.root.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(screen.email()).toBeVisible();
       // The screen says that it is not ready yet.
       await expect(progressLine(page)).toBeVisible();
       await expect(accounts.welcome).toBeHidden();
