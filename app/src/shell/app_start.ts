@@ -3,6 +3,8 @@
 import { settings } from '../core/settings';
 import { finishOutbox } from '../api/database_service';
 import { loadSavedAttempt } from '../questions/saved_attempt';
+import { preloadAccountPages } from '../features/accounts/account_pages';
+import { prerenderedScreenOpen } from './prerendered_welcome';
 import { fillAppScreenTable } from './screen_table';
 import { startUp } from './start_up';
 
@@ -12,6 +14,8 @@ export async function prepareApp(): Promise<void> {
     Object.assign(window, { __varnState: () => import('./dev_state').then((m) => m.devState()) });
   }
   fillAppScreenTable();
+  // A tap on the page's copy has opened a sign-up or sign-in screen: the app's own comes alongside.
+  if (prerenderedScreenOpen()) preloadAccountPages();
   await startUp();
   // Kept on the device: the solved marks and the resume offers need them from the first screen.
   await Promise.all([finishOutbox().load(), loadSavedAttempt()]);

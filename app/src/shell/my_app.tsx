@@ -1,6 +1,7 @@
 // The root: theme, the connectivity holder, the Google sign-in state and the first screen.
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { CheckIsLogged } from '../features/accounts/check_is_logged';
 import { screenNamed } from '../navigation/screens';
 import { DevGoogleChooserGate } from '../features/accounts/dev_google_chooser_gate';
@@ -16,14 +17,27 @@ import { appleIdOnDevice } from '../auth/auth_session';
 
 const APP_TITLE = 'VARN Sınavı';
 
-export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
+interface MyAppProps {
+  googleSignInProvider: GoogleSignInProvider;
+  /** A screen already open over the first one when the app starts. */
+  opened?: ReactElement;
+  /** Runs once the first screens are drawn. */
+  onShown?: (nav: Navigator) => void;
+}
+
+export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
   const [connectivity] = useState(() => new ConnectivityMonitor());
-  const [nav] = useState(
-    () => new Navigator(appleIdOnDevice() !== null ? screenNamed('shell') : <CheckIsLogged />),
-  );
+  const [nav] = useState(() => {
+    const first = new Navigator(
+      appleIdOnDevice() !== null ? screenNamed('shell') : <CheckIsLogged />,
+    );
+    if (opened) first.push(opened);
+    return first;
+  });
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => onShown?.(nav), [nav, onShown]);
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (

@@ -1,6 +1,6 @@
 // The e-mail and password form of both account screens: validated on the button, then the
 // sign-in call; success leaves the shell as the only screen, a refusal shows the server's text.
-import { Button, Typography } from '@mui/material';
+import { Button, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { showMessageBar } from '../../ui/message_bar';
@@ -97,6 +97,7 @@ export function AccountForm({
         variant="contained"
         fullWidth
         disabled={busy}
+        startIcon={busy && <CircularProgress size={20} color="inherit" aria-label="Yükleniyor" />}
         onClick={() => void press()}
         sx={{ minHeight: 48, fontWeight: 700, color: '#FFFFFF' }}
       >
