@@ -1,5 +1,4 @@
 // The root: theme, the connectivity holder, the Google sign-in state and the first screen.
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { CheckIsLogged } from '../features/accounts/check_is_logged';
 import { screenNamed } from '../navigation/screens';
@@ -9,10 +8,10 @@ import type { GoogleSignInProvider } from '../auth/google_auth';
 import { startUserData } from '../api/database_service';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
+import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
-import { theme } from '../ui/theme';
 import { userState } from '../core/user_state';
 
 const APP_TITLE = 'VARN Sınavı';
@@ -32,8 +31,7 @@ export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSi
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ChosenTheme>
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
           <NavigatorHost initial={null} navigator={nav} />
@@ -41,6 +39,6 @@ export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSi
           {settings.devMode && <DevGoogleChooserGate />}
         </GoogleSignInContext.Provider>
       </ConnectivityContext.Provider>
-    </ThemeProvider>
+    </ChosenTheme>
   );
 }

@@ -11,6 +11,7 @@ import { resetTrialsState } from '../features/exams/trials_state';
 import { resetTrialSubjects } from '../features/exams/trial_subjects';
 import { resetUserState } from '../core/user_state';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
+import { resetThemeChoice } from '../features/settings/theme_choice';
 import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
@@ -65,6 +66,7 @@ afterEach(() => {
   resetApiClient();
   resetDatabaseService();
   resetSavedAttempt();
+  resetThemeChoice();
   resetDebugLog();
   hideMessageBar();
   setGoogleSignInForTests(null);

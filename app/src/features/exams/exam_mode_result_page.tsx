@@ -59,7 +59,7 @@ export function ExamModeResultPage({ trial, answers, outcome }: ExamModeResultPa
         <Typography
           component="h2"
           data-verdict-heading
-          sx={{ textAlign: 'center', fontWeight: 900, fontSize: '2rem', color: '#3C4048' }}
+          sx={{ textAlign: 'center', fontWeight: 900, fontSize: '2rem', color: 'tone.muted' }}
         >
           {passed ? 'GEÇTİNİZ' : 'KALDINIZ'}
         </Typography>
