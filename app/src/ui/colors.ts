@@ -41,6 +41,9 @@ export const schemeColors = {
     surface: '#FFFFFF',
     /** Around the phone frame on a wide screen. */
     frame: '#D0D3D6',
+    /** The library's body and label text. */
+    text: 'rgba(0, 0, 0, 0.87)',
+    faintText: 'rgba(0, 0, 0, 0.6)',
     /** Body text on a surface. */
     ink: '#212121',
     strongInk: '#000000',
@@ -63,6 +66,8 @@ export const schemeColors = {
     ground: '#121212',
     surface: '#1E1E1E',
     frame: '#000000',
+    text: 'rgba(255, 255, 255, 0.87)',
+    faintText: 'rgba(255, 255, 255, 0.7)',
     ink: '#E6E6E6',
     strongInk: '#FFFFFF',
     softInk: '#C4C4C4',
