@@ -10,7 +10,8 @@ export const RIGHT_GREEN = textColors.rightGreen;
 export const WRONG_RED = argb(0xfff44336);
 /** The green of the solved mark, a glyph with no text. */
 export const MARK_GREEN = argb(0xff4caf50);
-export const FRAME_WHITE = argb(0xffffffff);
+/** The frame of a row not picked: white as its row, the dark surface on the dark theme. */
+export const FRAME_WHITE = tone.surface;
 /** The ✓ and ✗ marks on a surface: the answer colours at 4.5:1 on it in either theme. */
 export const RIGHT_MARK_GREEN = tone.rightMark;
 export const WRONG_MARK_RED = tone.wrongMark;

@@ -74,7 +74,8 @@ export const theme = createTheme({
       }),
     },
     MuiAppBar: {
-      defaultProps: { elevation: 0, position: 'static', color: 'primary' },
+      // The bar keeps the brand's teal on the dark theme too: its white title is drawn for it.
+      defaultProps: { elevation: 0, position: 'static', color: 'primary', enableColorOnDark: true },
       styleOverrides: { colorPrimary: { backgroundColor: textColors.primaryUnderLargeText } },
     },
     MuiButton: {
