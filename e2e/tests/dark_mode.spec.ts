@@ -20,6 +20,8 @@ const groundOf = (l: Locator) =>
   });
 const scheme = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+/** The colour the phone's browser gives its own bar above the page. */
+const barColour = (page: Page) => page.locator('meta[name="theme-color"]');
 
 /** The welcome screen's white box around "KAYIT OL" and "GİRİŞ YAP", a surface in either theme. */
 const welcomeBox = (page: Page) => page.getByRole('button', { name: 'KAYIT OL' }).locator('..');
@@ -103,10 +105,12 @@ test.describe('on a device set to dark', () => {
     await expect(settings.theme('Sistem')).toHaveAttribute('aria-pressed', 'true');
     const row = settings.panel.getByRole('heading', { name: 'Tema' }).locator('..');
     await expect.poll(() => background(row)).toBe(DARK.surface);
+    await expect(barColour(page)).toHaveAttribute('content', '#121212');
 
     await settings.theme('Açık').click();
     await expect.poll(() => background(row)).toBe(LIGHT.surface);
     expect(await scheme(page)).toBe('light');
+    await expect(barColour(page)).toHaveAttribute('content', '#01ABB3');
 
     await page.reload();
     await accounts.expectWelcome();

@@ -64,7 +64,7 @@ describe('"Tema" in AYARLAR', () => {
     { choice: 'Koyu', system: false, kept: 'dark', shown: 'dark' },
     { choice: 'Açık', system: true, kept: 'light', shown: 'light' },
   ])(
-    '"$choice" overrides the device, is kept on it, and a change of the device leaves it',
+    '$choice overrides the device, is kept on it, and a change of the device leaves it',
     async ({ choice, system, kept, shown }) => {
       const setSystemDark = systemDark(system);
       await showSettings();
