@@ -1,5 +1,5 @@
 // The settings' "Tema" row: "Açık", "Koyu" or "Sistem" (the device's own setting).
-import { Card, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Box, Card, ToggleButton, Typography } from '@mui/material';
 import { useColorScheme } from '@mui/material/styles';
 import { useId } from 'react';
 import type { ThemeMode } from './theme_choice';
@@ -18,22 +18,21 @@ export function ThemeRow() {
       <Typography id={labelId} component="h2" sx={{ fontWeight: 600, fontSize: '1rem', mb: 1 }}>
         Tema
       </Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        color="primary"
-        aria-labelledby={labelId}
-        value={mode ?? 'system'}
-        onChange={(_e, next: ThemeMode | null) => {
-          if (next) setMode(next);
-        }}
-      >
+      {/* Three buttons, each a stop of its own for the keyboard, one of them pressed. */}
+      <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', gap: 1 }}>
         {CHOICES.map(({ mode: value, label }) => (
-          <ToggleButton key={value} value={value} sx={{ minHeight: 48, fontWeight: 600 }}>
+          <ToggleButton
+            key={value}
+            value={value}
+            color="primary"
+            selected={(mode ?? 'system') === value}
+            onChange={() => setMode(value)}
+            sx={{ flex: 1, minHeight: 48, fontWeight: 600 }}
+          >
             {label}
           </ToggleButton>
         ))}
-      </ToggleButtonGroup>
+      </Box>
     </Card>
   );
 }
