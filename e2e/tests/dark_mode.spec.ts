@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../harness/accessibility.ts';
 import { expect, test } from '../harness/fixtures.ts';
+import { newPhoneNumber } from '../harness/users.ts';
 
 const LIGHT = { ground: 'rgb(234, 234, 234)', surface: 'rgb(255, 255, 255)' };
 const DARK = { ground: 'rgb(18, 18, 18)', surface: 'rgb(30, 30, 30)' };
@@ -178,6 +179,56 @@ test.describe('on a device set to dark', () => {
     await expectNoSeriousViolations(page, 'an answered mock-exam question');
     server.content.writeFeed('exams', []);
     server.content.writeFeed('trials', []);
+  });
+});
+
+test.describe('on a device set to dark, further screens', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the phone entry and the code entry: no serious axe finding', async ({
+    users,
+    verification,
+    page,
+  }) => {
+    await users.openSignedIn({ verified: false });
+    await expect(verification.view).toBeVisible();
+    await expectNoSeriousViolations(page, 'the phone entry');
+    await verification.sendCodeTo(newPhoneNumber());
+    await expect(
+      verification.view.getByText('Bu numaraya doğrulama kodunu gönderdik.'),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page, 'the code entry');
+  });
+
+  test('the reading list and the videos: no serious axe finding', async ({
+    users,
+    shell,
+    reading,
+    videos,
+    server,
+    page,
+  }) => {
+    server.content.writeFeed('subjects', [
+      { subjectName: 'Temel Kavramlar', subjectURL: 'read/temel.html' },
+    ]);
+    server.content.writeFeed('videos', [
+      {
+        videoTitle: 'Bakım soruları',
+        videoId: 'W0yQVvnGjFE',
+        trainer: 'Selin Aksoy',
+        subject: 'Genel VARN',
+      },
+    ]);
+    await users.openSignedIn();
+    await reading.open();
+    await expect(reading.list.getByRole('listitem')).toHaveCount(1);
+    await expectNoSeriousViolations(page, 'the reading list');
+    await shell.back();
+    await videos.open();
+    await expect(videos.rows).toHaveCount(1);
+    await expectNoSeriousViolations(page, 'the videos');
+    server.content.writeFeed('subjects', []);
+    server.content.writeFeed('videos', []);
   });
 });
 
