@@ -52,7 +52,7 @@ export const schemeColors = {
     muted: colors.secondary,
     /** Teal letters: the text buttons, counters and links. */
     tealText: textColors.primaryText,
-    /** Teal as a figure on a surface: chart bars, progress, the current map cell. */
+    /** Teal as a figure on a surface: chart bars, progress bars. */
     tealInk: '#005F63',
     tealHeading: '#00585E',
     tealRule: '#00737A',
