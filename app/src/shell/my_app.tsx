@@ -12,6 +12,7 @@ import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
+import { theme } from '../ui/theme';
 import { userState } from '../core/user_state';
 
 const APP_TITLE = 'VARN Sınavı';
@@ -31,7 +32,7 @@ export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSi
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (
-    <ChosenTheme>
+    <ChosenTheme theme={theme}>
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
           <NavigatorHost initial={null} navigator={nav} />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigation/navigator';
 import { fakePlatform } from '../../test/setup';
+import { theme } from '../../ui/theme';
 import { SettingsPage } from './settings_page';
 import { ChosenTheme, loadThemeChoice, THEME_KEY } from './theme_choice';
 
@@ -29,7 +30,7 @@ function systemDark(initially: boolean) {
 async function showSettings() {
   await loadThemeChoice();
   render(
-    <ChosenTheme>
+    <ChosenTheme theme={theme}>
       <NavigatorHost initial={<SettingsPage />} />
     </ChosenTheme>,
   );

@@ -2,11 +2,10 @@
 // and the provider that applies it, with the status bar to match.
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider, useColorScheme } from '@mui/material/styles';
-import type { StorageManager } from '@mui/material/styles';
+import type { StorageManager, Theme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
-import { theme } from '../../ui/theme';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 
@@ -54,7 +53,8 @@ function StatusBarFollower() {
   return null;
 }
 
-export function ChosenTheme({ children }: { children: ReactNode }) {
+/** Applies `theme` in the scheme chosen on the device, or the device's own. */
+export function ChosenTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
   return (
     <ThemeProvider
       theme={theme}
