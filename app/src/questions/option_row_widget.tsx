@@ -49,7 +49,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
         border: '3px solid',
         borderRadius: 2,
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         textAlign: 'left',
       }}
     >
@@ -77,7 +77,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
           alignSelf: 'center',
           px: 1.5,
           py: 1,
-          color: '#000000',
+          color: 'tone.strongInk',
           fontSize: '0.9375rem',
         }}
       >

@@ -6,6 +6,7 @@ import { AppBarWidget } from '../ui/appbar_widget';
 import { settings } from '../core/settings';
 import { launch } from '../platform/launch';
 import { useContextExtension } from '../utils/context_extension';
+import { colors } from '../ui/colors';
 
 export function ResultAppBarWidget({ onClose }: { onClose: () => void }) {
   return (
@@ -34,7 +35,7 @@ export function AdviceCardWidget({ text, url }: { text: string; url: string }) {
         px: 2,
         py: 1.5,
         borderRadius: 3,
-        bgcolor: 'secondary.main',
+        bgcolor: colors.secondary,
       }}
     >
       <Typography

@@ -7,6 +7,7 @@ import { preloadAccountPages } from '../features/accounts/account_pages';
 import { prerenderedScreenOpen } from './prerendered_welcome';
 import { fillAppScreenTable } from './screen_table';
 import { startUp } from './start_up';
+import { loadThemeChoice } from '../features/settings/theme_choice';
 
 export async function prepareApp(): Promise<void> {
   // Dev builds let the browser tests read who is signed in and the user's row as the app has them.
@@ -17,6 +18,8 @@ export async function prepareApp(): Promise<void> {
   // A tap on the page's copy has opened a sign-up or sign-in screen: the app's own comes alongside.
   if (prerenderedScreenOpen()) preloadAccountPages();
   await startUp();
+  // The first screen opens in the theme chosen on the device.
+  await loadThemeChoice();
   // Kept on the device: the solved marks and the resume offers need them from the first screen.
   await Promise.all([finishOutbox().load(), loadSavedAttempt()]);
 }

@@ -1,5 +1,4 @@
 // The root: theme, the connectivity holder, the Google sign-in state and the first screen.
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { CheckIsLogged } from '../features/accounts/check_is_logged';
@@ -9,6 +8,7 @@ import { GoogleSignInContext } from '../auth/google_auth';
 import type { GoogleSignInProvider } from '../auth/google_auth';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
+import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
@@ -41,8 +41,7 @@ export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ChosenTheme theme={theme}>
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
           <NavigatorHost initial={null} navigator={nav} />
@@ -50,6 +49,6 @@ export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
           {settings.devMode && <DevGoogleChooserGate />}
         </GoogleSignInContext.Provider>
       </ConnectivityContext.Provider>
-    </ThemeProvider>
+    </ChosenTheme>
   );
 }

@@ -8,6 +8,7 @@ import { resetSubjectsState } from '../features/practice/subjects_state';
 import { resetTrialsState } from '../features/exams/trials_state';
 import { resetTrialSubjects } from '../features/exams/trial_subjects';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
+import { resetThemeChoice } from '../features/settings/theme_choice';
 import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
@@ -63,6 +64,7 @@ afterEach(() => {
   resetProgressQueries();
   resetDatabaseService();
   resetSavedAttempt();
+  resetThemeChoice();
   resetDebugLog();
   hideMessageBar();
   setGoogleSignInForTests(null);

@@ -10,6 +10,7 @@ import {
   ChartFigure,
 } from './chart_frame';
 import { screenReaderOnly } from './screen_reader_only';
+import { tone } from './theme';
 
 interface DayCount {
   /** The day as the screen reader says it, e.g. "10 Mart". */
@@ -27,7 +28,7 @@ interface DailyChartWidgetProps {
 const HEIGHT = 120;
 const TOP = 14;
 const BOTTOM = 18;
-const BAR = '#005F63';
+const BAR = tone.tealInk;
 
 export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
   const most = Math.max(1, ...days.map((d) => d.count));

@@ -10,7 +10,7 @@ interface Head3TextWidgetProps {
 export function Head3TextWidget({
   text,
   fontWeight,
-  color = 'rgba(0, 0, 0, 0.87)',
+  color = 'text.primary',
 }: Head3TextWidgetProps) {
   return (
     <Typography

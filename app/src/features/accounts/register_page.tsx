@@ -1,7 +1,6 @@
 // Account creation with e-mail and password; the server makes the new account's progress row.
 import EmailIcon from '@mui/icons-material/Email';
 import { AuthenticationHelper } from '../../auth/mail_auth';
-import { colors } from '../../ui/colors';
 import { signedInUid } from '../../auth/auth_session';
 import { useContextExtension } from '../../utils/context_extension';
 import { debugLog, personal } from '../../utils/debug_log';
@@ -39,7 +38,7 @@ export function RegisterPage() {
       <Head3TextWidget text="KAYIT" fontWeight={900} />
       <PromotionTextWidget
         text="VARN Sınavı öncesinde uzman eğitmenlerimizin hazırladığı binlerce soruyla kendinizi test etmek için şimdi kayıt olun."
-        color={colors.secondary}
+        color="secondary.main"
         fontWeight={400}
         width={dynamicWidth(1.2)}
       />

@@ -74,7 +74,7 @@ export function ExamModeResultPage({ questions, finished: outcome }: ExamModeRes
         <Typography
           component="h2"
           data-verdict-heading
-          sx={{ textAlign: 'center', fontWeight: 900, fontSize: '2rem', color: '#3C4048' }}
+          sx={{ textAlign: 'center', fontWeight: 900, fontSize: '2rem', color: 'tone.muted' }}
         >
           {passed ? 'GEÇTİNİZ' : 'KALDINIZ'}
         </Typography>

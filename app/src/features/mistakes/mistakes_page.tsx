@@ -105,7 +105,7 @@ export function MistakesPage() {
   }
 
   return (
-    <Box data-page="mistakes" sx={{ position: 'absolute', inset: 0, bgcolor: '#EAEAEA' }}>
+    <Box data-page="mistakes" sx={{ position: 'absolute', inset: 0, bgcolor: 'tone.ground' }}>
       <AppBarWidget
         title={`YANLIŞLARIM (${round.length})`}
         leading={<BackButton onBack={back} />}

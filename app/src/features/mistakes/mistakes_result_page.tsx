@@ -24,7 +24,7 @@ export function MistakesResultPage({ right, wrong, review }: MistakesResultPageP
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
         <ResultsRowWidget image="correct.png" value={String(right)} label="DOĞRU" />
         <ResultsRowWidget image="cross.png" value={String(wrong)} label="YANLIŞ" />
-        <Typography sx={{ mx: 2, fontSize: '1rem', color: '#212121' }}>
+        <Typography sx={{ mx: 2, fontSize: '1rem', color: 'tone.ink' }}>
           Doğru cevapladığınız sorular Yanlışlarım’dan çıkarıldı. Bu çalışma istatistiklerinizi
           değiştirmez.
         </Typography>

@@ -56,7 +56,7 @@ export const TestSheet = memo(function TestSheet({ subjects, sheet, onTitle }: T
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: '#EAEAEA',
+          bgcolor: 'tone.ground',
         }}
       >
         <QuestionPager

@@ -24,6 +24,7 @@ import { launch } from '../../platform/launch';
 import { chooseAvatarIndex } from '../../api/progress_queries';
 import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
+import { ThemeRow } from './theme_row';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
@@ -136,6 +137,7 @@ export function SettingsPage() {
           </li>
         ))}
       </Box>
+      <ThemeRow />
       <AvatarPickerWidget
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}

@@ -50,7 +50,7 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
         width: '100%',
         display: 'block',
         textAlign: 'left',
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         borderRadius: 2,
         p: 1.5,
         minHeight: 48,
@@ -72,11 +72,11 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
           my: 0.75,
           height: 10,
           borderRadius: 5,
-          bgcolor: '#EAEAEA',
-          '& .MuiLinearProgress-bar': { borderRadius: 5, bgcolor: '#005F63' },
+          bgcolor: 'tone.ground',
+          '& .MuiLinearProgress-bar': { borderRadius: 5, bgcolor: 'tone.tealInk' },
         }}
       />
-      <Typography component="span" sx={{ fontSize: '0.875rem', color: '#3C4048' }}>
+      <Typography component="span" sx={{ fontSize: '0.875rem', color: 'tone.muted' }}>
         {figure.solved} soru
       </Typography>
     </ButtonBase>

@@ -115,13 +115,13 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
         <Avatar
           src={memojiAsset(avatarIndex)}
           alt="Avatar"
-          sx={{ width: ext.dynamicWidth(4), height: ext.dynamicWidth(4), bgcolor: '#FFFFFF' }}
+          sx={{ width: ext.dynamicWidth(4), height: ext.dynamicWidth(4), bgcolor: 'tone.surface' }}
         />
         <Typography data-level sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
           <Box component="span" sx={{ color: 'primary.main' }}>
             Seviye{' '}
           </Box>
-          <Box component="span" sx={{ color: '#000000' }}>
+          <Box component="span" sx={{ color: 'tone.strongInk' }}>
             {level}
           </Box>
         </Typography>
