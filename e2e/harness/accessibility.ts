@@ -52,8 +52,9 @@ export async function expectHeadingOrder(page: Page, screen: string): Promise<vo
 
 /** Each control is at least 48 × 48 CSS pixels. */
 export async function expectTargetSizes(controls: Locator, what: string): Promise<void> {
+  // The screen may still be on its way: the first control is awaited, the rest counted.
+  await expect(controls.first(), `${what}: none on screen`).toBeVisible();
   const count = await controls.count();
-  expect(count, `${what}: none on screen`).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
     const box = await controls.nth(i).boundingBox();
     expect(box, `${what} ${i + 1} is laid out`).not.toBeNull();
@@ -124,8 +125,16 @@ interface TextFault {
 export async function expectTextAt200(page: Page, screen: string): Promise<void> {
   const faults = await page.evaluate(async (): Promise<TextFault[]> => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // Clipped to nothing: a text for screen readers alone, which no text size shows.
+    const forScreenReaders = (el: Element) => {
+      const s = getComputedStyle(el);
+      return s.clip === 'rect(0px, 0px, 0px, 0px)' || s.clipPath === 'inset(50%)';
+    };
     const shown = (el: Element) => {
       if (el.closest('[inert], [aria-hidden="true"], [hidden], svg, script, style')) return false;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (forScreenReaders(up)) return false;
+      }
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
@@ -155,13 +164,35 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
     await settled();
 
     const faults: { text: string; fault: string }[] = [];
+    // What is hidden from the eye takes no room either (no empty stretch to scroll through).
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!forScreenReaders(el)) continue;
+      const r = el.getBoundingClientRect();
+      const holds = ['hidden', 'clip'].includes(getComputedStyle(el).overflowY);
+      if (r.width > 1 || r.height > 1 || !holds) {
+        faults.push({
+          text: label(el),
+          fault: `hidden from the eye but takes ${Math.round(r.width)} × ${Math.round(r.height)} px`,
+        });
+      }
+    }
     const boxes: { el: Element; rects: DOMRect[] }[] = [];
     const width = document.documentElement.clientWidth;
     for (const [el, nodes] of texts()) {
       const style = getComputedStyle(el);
       const size = parseFloat(style.fontSize);
       const was = before.get(el);
-      if (was !== undefined && size < was * 1.9) {
+      // A text may grow less only where its own box would not hold it at twice the size (a word
+      // wider than the box, a third line in a bar of fixed height): set smaller to fit.
+      const heldAtTwice = (at: number) => {
+        const given = (el as HTMLElement).style.fontSize;
+        (el as HTMLElement).style.fontSize = `${at}px`;
+        const holds =
+          el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1;
+        (el as HTMLElement).style.fontSize = given;
+        return holds;
+      };
+      if (was !== undefined && size < was * 1.9 && heldAtTwice(was * 2)) {
         faults.push({ text: label(el), fault: `font size ${was}px became ${size}px` });
       }
       const lineHeight = style.lineHeight === 'normal' ? size * 1.2 : parseFloat(style.lineHeight);
