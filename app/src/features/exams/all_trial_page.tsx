@@ -264,7 +264,7 @@ export function AllTrialsPage() {
       <ConfirmDialog
         open={solvedDialogFor !== null}
         heading="Bu Denemeyi Zaten Çözdünüz"
-        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        text="Tekrar çözmeniz istatistiklerinizi değiştirmeyecek."
         first={{
           label: 'TEKRAR ÇÖZ',
           onTap: () => {

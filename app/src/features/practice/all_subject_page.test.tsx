@@ -180,7 +180,7 @@ describe('AllSubjectsPage tests', () => {
     await waitFor(() => expect(subjectsState.solvedTestIds).toBe('12,0'));
     fireEvent.click(testRow('Hukuk Test 2'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
-    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştirmeyecek.');
     fireEvent.click(within(dialog).getByRole('button', { name: choice }));
     expect(userState.isSolvedAgain).toBe(opens);
     expect(screen.queryByText('Soru: 1/1') !== null).toBe(opens);
