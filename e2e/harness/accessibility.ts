@@ -5,6 +5,7 @@ import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
 export const MIN_TARGET = 48;
+const TEXT_NODE = 3;
 
 /** No serious or critical axe finding (WCAG 2.x A/AA, colour contrast included, and best practices) on the screen. */
 export async function expectNoSeriousViolations(
@@ -118,9 +119,10 @@ interface TextFault {
 
 /**
  * Sets the root font size to 200 % (as a phone's largest text setting does, keeping the window)
- * and checks every text shown: it grew to about twice its size, it is not cut short by an
- * ellipsis, it does not run out of its own box or out of a box that clips it, it stays within the
- * screen's width, it has line-height room for its accents and dots, and it overlaps no other text.
+ * and checks every text shown: it grew to about twice its size (or was set smaller to fit), it is
+ * not cut short by an ellipsis, no word is broken inside itself, it does not run out of its own
+ * box or out of a box that clips it, it stays within the screen's width, it has line-height room
+ * for its accents and dots, and it overlaps no other text; a bottom bar stays low.
  */
 export async function expectTextAt200(page: Page, screen: string): Promise<void> {
   const faults = await page.evaluate(async (): Promise<TextFault[]> => {
@@ -156,6 +158,33 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
       await Promise.all(moving.map((a) => a.finished.catch(() => null)));
       await frame();
     };
+    // A word on two lines was broken inside itself ("SONUÇLA" above "R").
+    const brokenWords = (size: string) => {
+      const broken: TextFault[] = [];
+      for (const nodes of texts().values()) {
+        for (const n of nodes) {
+          for (const word of (n.textContent ?? '').matchAll(/[^\s\-–—/]+/g)) {
+            const range = document.createRange();
+            range.setStart(n, word.index);
+            range.setEnd(n, word.index + word[0].length);
+            const tops = new Set(
+              Array.from(range.getClientRects())
+                .filter((r) => r.width > 0)
+                .map((r) => Math.round(r.top)),
+            );
+            if (tops.size > 1)
+              broken.push({ text: word[0], fault: `broken inside the word at ${size}` });
+          }
+        }
+      }
+      return broken;
+    };
+    document.documentElement.style.fontSize = '';
+    await settled();
+    const faults: TextFault[] = brokenWords('100 %');
+    document.documentElement.style.fontSize = '150%';
+    await settled();
+    faults.push(...brokenWords('150 %'));
     document.documentElement.style.fontSize = '';
     await settled();
     const before = new Map<Element, number>();
@@ -163,7 +192,7 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
     document.documentElement.style.fontSize = '200%';
     await settled();
 
-    const faults: { text: string; fault: string }[] = [];
+    faults.push(...brokenWords('200 %'));
     // What is hidden from the eye takes no room either (no empty stretch to scroll through).
     for (const el of document.body.querySelectorAll('*')) {
       if (!forScreenReaders(el)) continue;
@@ -201,6 +230,8 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
       }
       if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
         faults.push({ text: label(el), fault: 'cut short by an ellipsis' });
+      } else if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) {
+        faults.push({ text: label(el), fault: 'wider than its own box' });
       }
       const rects = nodes.flatMap((n) => {
         const range = document.createRange();
@@ -256,6 +287,16 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
       })();
       if (!scrollsAcross && rects.some((r) => r.left < -1 || r.right > width + 1)) {
         faults.push({ text: label(el), fault: 'runs out of the screen' });
+      } else if (rects.some((r) => r.width > width + 1)) {
+        faults.push({ text: label(el), fault: 'a line wider than the screen' });
+      }
+    }
+    // The bottom bar leaves the screen to the page: at most 15 % of its height, margin included.
+    for (const nav of document.querySelectorAll('nav')) {
+      const r = nav.getBoundingClientRect();
+      const tall = window.innerHeight - r.top;
+      if (r.bottom > window.innerHeight - 24 && tall > window.innerHeight * 0.15) {
+        faults.push({ text: label(nav), fault: `a bottom bar ${Math.round(tall)} px tall` });
       }
     }
     // Texts that cover each other; a text may lie under the floating bar, which scrolls clear.
@@ -298,4 +339,87 @@ export async function expectUsable(page: Page, control: Locator, what: string): 
     )
     .toEqual({ left: true, right: true });
   await control.click({ trial: true, timeout: 5_000 });
+}
+
+/**
+ * Nothing covered by a layer on top (a sheet over its catalogue, a dialog over its screen, the
+ * screen under the top one) stays in the browser's accessibility tree, where a screen reader
+ * would still find it; and it is hidden by `aria-hidden` too, for the readers that do not know
+ * `inert` (WebViews before it came, tools that read roles).
+ */
+export async function expectCoveredOutOfReach(page: Page, screen: string): Promise<void> {
+  // A layer may hide what it covers a moment after it is drawn.
+  await expect
+    .poll(() => coveredYetReachable(page), {
+      message: `${screen}: covered texts a screen reader still finds`,
+    })
+    .toEqual([]);
+}
+
+async function coveredYetReachable(page: Page): Promise<string[]> {
+  const covered = await page.evaluate(() => {
+    const LAYERS = '[role="dialog"], [role="region"], .MuiModal-root, .varn-screen';
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (!parent || !n.textContent?.trim() || parent.closest('[hidden], script, style')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      // Off screen, or the text itself (or what it holds) on top: only a covering layer counts.
+      if (!hit || hit === parent || parent.contains(hit) || hit.contains(parent)) continue;
+      const layer = hit.closest(LAYERS);
+      if (!layer || layer.contains(parent) || layer === parent.closest(LAYERS)) continue;
+      const text = n.textContent.trim().slice(0, 40);
+      if (!parent.closest('[aria-hidden="true"]')) found.push(`${text} (no aria-hidden)`);
+      parent.setAttribute('data-covered', String(found.length));
+      found.push(text);
+    }
+    return found;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  try {
+    // The covered texts' own nodes, each with the number its element was marked with.
+    interface DomNode {
+      nodeId: number;
+      nodeType: number;
+      attributes?: string[];
+      children?: DomNode[];
+      contentDocument?: DomNode;
+    }
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: DomNode };
+    const marked: { textId: number; mark: number }[] = [];
+    const walk = (node: DomNode) => {
+      const at = node.attributes?.indexOf('data-covered') ?? -1;
+      for (const child of node.children ?? []) {
+        if (at >= 0 && at % 2 === 0 && child.nodeType === TEXT_NODE) {
+          marked.push({ textId: child.nodeId, mark: Number(node.attributes?.[at + 1]) });
+        }
+        walk(child);
+      }
+    };
+    walk(root);
+    const reachable = covered.filter((c) => c.endsWith('(no aria-hidden)'));
+    for (const { textId, mark } of marked) {
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+        nodeId: textId,
+        fetchRelatives: false,
+      });
+      if (nodes.some((n) => !n.ignored)) reachable.push(covered[mark] ?? '?');
+    }
+    return reachable;
+  } finally {
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-covered]')
+        .forEach((el) => el.removeAttribute('data-covered')),
+    );
+    await cdp.detach();
+  }
 }

@@ -152,6 +152,7 @@ export function ExamModeSheet({ trials, trialIndex, state }: ExamModeSheetProps)
             text={question?.optionText(letter) ?? null}
             letterColor={PRIMARY}
             frameColor={letter === picked ? PRIMARY : FRAME_WHITE}
+            chosen={letter === picked}
             onTap={() => change(() => pickAnswer(state, letter, Date.now()))}
           />
         ))}
