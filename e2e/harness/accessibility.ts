@@ -232,6 +232,14 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
         faults.push({ text: label(el), fault: 'cut short by an ellipsis' });
       } else if (el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) {
         faults.push({ text: label(el), fault: 'wider than its own box' });
+      } else if (el.parentElement && !style.display.startsWith('inline')) {
+        // A heading as wide as its longest word can still be wider than the column it sits in.
+        const p = el.parentElement;
+        const ps = getComputedStyle(p);
+        const room = p.clientWidth - parseFloat(ps.paddingLeft) - parseFloat(ps.paddingRight);
+        if (p.clientWidth > 0 && el.getBoundingClientRect().width > room + 1) {
+          faults.push({ text: label(el), fault: 'wider than the column it sits in' });
+        }
       }
       const rects = nodes.flatMap((n) => {
         const range = document.createRange();
@@ -278,13 +286,19 @@ export async function expectTextAt200(page: Page, screen: string): Promise<void>
         }
       }
       boxes.push({ el, rects: visible });
-      const scrollsAcross = (() => {
+      const scroller = (() => {
         for (let up = el.parentElement; up; up = up.parentElement) {
           const o = getComputedStyle(up).overflowX;
-          if (o === 'auto' || o === 'scroll') return true;
+          if (o === 'auto' || o === 'scroll') return up;
         }
-        return false;
+        return null;
       })();
+      const scrollsAcross = scroller !== null;
+      // Scrolling across reaches what runs out at the end, never what runs out at the start.
+      const start = scroller ? scroller.getBoundingClientRect().left - scroller.scrollLeft : 0;
+      if (scroller && rects.some((r) => r.left < start - 1)) {
+        faults.push({ text: label(el), fault: 'cut at its start, where no scrolling reaches' });
+      }
       if (!scrollsAcross && rects.some((r) => r.left < -1 || r.right > width + 1)) {
         faults.push({ text: label(el), fault: 'runs out of the screen' });
       } else if (rects.some((r) => r.width > width + 1)) {
