@@ -15,6 +15,8 @@ interface OptionRowWidgetProps {
   mark?: AnswerMark;
   /** The user's own scored pick. */
   picked?: boolean;
+  /** The answer chosen so far, where a choice is kept unscored (exam mode): said as pressed. */
+  chosen?: boolean;
   /** Told the row's letter: one handler serves all five rows. */
   onTap: (letter: string) => void;
 }
@@ -27,6 +29,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
   frameColor,
   mark = null,
   picked = false,
+  chosen,
   onTap,
 }: OptionRowWidgetProps) {
   const ext = useContextExtension();
@@ -38,6 +41,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
       data-option={letter}
       data-mark={mark ?? undefined}
       aria-label={`${letter}) ${text ?? ''}${words ? ` (${words})` : ''}`}
+      aria-pressed={chosen}
       style={{ borderColor: frameColor }}
       sx={{
         display: 'flex',

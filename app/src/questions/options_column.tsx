@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { useNavigator } from '../navigation/navigator';
+import { screenReaderOnly } from '../ui/screen_reader_only';
 import { frameColor, letterColor } from './answer_colors';
 import { answerMark, outcomeText } from './answer_marks';
 import { advance, answerQuestion, finishAttempt, useAttempt } from './attempt';
@@ -30,15 +31,6 @@ interface OptionsColumnProps {
   /** Corner radius of the next/finish button, in theme spacing; the theme's own when unset. */
   buttonRadius?: number;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function OptionsColumn({
   flow,
@@ -92,7 +84,7 @@ export function OptionsColumn({
       )}
       {explanation !== null && <ExplanationBox text={explanation} />}
       {onScreen && (
-        <Box role="status" aria-live="polite" data-part="outcome" sx={visuallyHidden}>
+        <Box role="status" aria-live="polite" data-part="outcome" sx={screenReaderOnly}>
           {pick === null ? '' : outcomeText(pick, rightLetter)}
         </Box>
       )}

@@ -69,24 +69,26 @@ export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
       <Typography sx={{ fontSize: '0.875rem', mt: 0.5 }}>
         Toplam {total} {unit}
       </Typography>
-      <Box component="table" sx={screenReaderOnly}>
-        <caption>{title}</caption>
-        <thead>
-          <tr>
-            <th scope="col">Gün</th>
-            <th scope="col">Sayı</th>
-          </tr>
-        </thead>
-        <tbody>
-          {days.map((d, i) => (
-            <tr key={i}>
-              <th scope="row">{d.label}</th>
-              <td>
-                {d.count} {unit}
-              </td>
+      <Box sx={screenReaderOnly}>
+        <table>
+          <caption>{title}</caption>
+          <thead>
+            <tr>
+              <th scope="col">Gün</th>
+              <th scope="col">Sayı</th>
             </tr>
-          ))}
-        </tbody>
+          </thead>
+          <tbody>
+            {days.map((d, i) => (
+              <tr key={i}>
+                <th scope="row">{d.label}</th>
+                <td>
+                  {d.count} {unit}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
       </Box>
     </ChartFigure>
   );

@@ -91,24 +91,26 @@ export function ScoreChartWidget({
               {passScore}
             </text>
           </ChartCanvas>
-          <Box component="table" sx={screenReaderOnly}>
-            <caption>{title}</caption>
-            <thead>
-              <tr>
-                <th scope="col">Deneme</th>
-                <th scope="col">Puan</th>
-                <th scope="col">Sonuç</th>
-              </tr>
-            </thead>
-            <tbody>
-              {points.map((p, i) => (
-                <tr key={i}>
-                  <th scope="row">{p.label}</th>
-                  <td>{p.score}</td>
-                  <td>{p.score >= passScore ? 'Geçti' : 'Kaldı'}</td>
+          <Box sx={screenReaderOnly}>
+            <table>
+              <caption>{title}</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Deneme</th>
+                  <th scope="col">Puan</th>
+                  <th scope="col">Sonuç</th>
                 </tr>
-              ))}
-            </tbody>
+              </thead>
+              <tbody>
+                {points.map((p, i) => (
+                  <tr key={i}>
+                    <th scope="row">{p.label}</th>
+                    <td>{p.score}</td>
+                    <td>{p.score >= passScore ? 'Geçti' : 'Kaldı'}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
           </Box>
         </>
       )}

@@ -78,7 +78,7 @@ describe('sendVerifySMS', () => {
       ['username', null, '8501234567'],
       ['password', null, 'gizli&<şifre>'],
       ['header', null, 'VARN & <Sınav>'],
-      ['msg', null, 'VARN Sınavı doğrulama kodun: 4821. Tekrar hoşgeldin!'],
+      ['msg', null, 'VARN Sınavı doğrulama kodunuz: 4821'],
       ['gsm', null, '5321234567'],
       ['encoding', null, 'TR'],
     ]);

@@ -23,8 +23,7 @@ export interface SmsTarget {
   timeoutMs?: number;
 }
 
-export const verifySmsText = (code: string): string =>
-  `VARN Sınavı doğrulama kodun: ${code}. Tekrar hoşgeldin!`;
+export const verifySmsText = (code: string): string => `VARN Sınavı doğrulama kodunuz: ${code}`;
 
 const xmlEntities: Record<string, string> = {
   '&': '&amp;',

@@ -33,7 +33,7 @@ interface EmailFieldProps {
 export function EmailField({ icon, value, onChange, error, onNext }: EmailFieldProps) {
   return (
     <TextField
-      label="E-Mail Adresiniz"
+      label="E-posta Adresiniz"
       type="email"
       autoComplete="email"
       fullWidth

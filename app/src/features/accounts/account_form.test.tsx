@@ -35,7 +35,7 @@ function open(page: ReactNode): Navigator {
   return nav;
 }
 
-const emailInput = () => screen.getByLabelText('E-Mail Adresiniz') as HTMLInputElement;
+const emailInput = () => screen.getByLabelText('E-posta Adresiniz') as HTMLInputElement;
 const passwordInput = () => screen.getByLabelText('Şifreniz') as HTMLInputElement;
 
 async function fill(email: string, password: string): Promise<void> {
@@ -151,7 +151,7 @@ describe('keyboard', () => {
     open(<LoginPage />);
     await userEvent.click(emailInput());
     expect(document.activeElement).toBe(emailInput());
-    await userEvent.click(screen.getByText('HOŞGELDİNİZ'));
+    await userEvent.click(screen.getByText('HOŞ GELDİNİZ'));
     expect(document.activeElement).not.toBe(emailInput());
   });
 });

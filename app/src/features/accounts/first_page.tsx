@@ -89,7 +89,7 @@ export function FirstPage() {
         />
         <Head3TextWidget text="VARN SINAVI" fontWeight={500} />
         <PromotionTextWidget
-          text="Uzman eğitmen kadromuz tarafindan özenkle hazırlanmış binlerce soruyla VARN Sınavı öncesinde kendinizi test edebilirsiniz"
+          text="Uzman eğitmen kadromuz tarafından özenle hazırlanmış binlerce soruyla VARN Sınavı öncesinde kendinizi test edebilirsiniz"
           color="secondary.main"
           fontWeight={400}
           width={dynamicWidth(1.2)}

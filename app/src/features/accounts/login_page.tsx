@@ -11,7 +11,7 @@ export function LoginPage() {
   const { dynamicWidth } = useContextExtension();
   return (
     <AccountPageFrame page="login">
-      <Head3TextWidget text="HOŞGELDİNİZ" fontWeight={900} />
+      <Head3TextWidget text="HOŞ GELDİNİZ" fontWeight={900} />
       <PromotionTextWidget
         text="İçeriklere erişebilmek için lütfen giriş yapın veya kayıt olun."
         color="secondary.main"

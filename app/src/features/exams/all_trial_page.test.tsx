@@ -168,7 +168,7 @@ describe('AllTrialsPage', () => {
     await loaded();
     fireEvent.click(card('Deneme Sınavı 12'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' });
-    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştirmeyecek.');
     dismiss();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sheet()).toBeNull();

@@ -276,7 +276,7 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
       <ConfirmDialog
         open={solvedDialogFor !== null}
         heading="Bu Denemeyi Zaten Çözdünüz"
-        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        text="Tekrar çözmeniz istatistiklerinizi değiştirmeyecek."
         first={{
           label: 'TEKRAR ÇÖZ',
           onTap: () => {

@@ -173,9 +173,9 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       expect(onScreen()).toBe(at);
       expect(timer()).toBe(left);
       expect(examSheet().textContent).toContain(line);
-      expect(screen.getByRole('button', { name: 'Sınav modu' }).getAttribute('aria-pressed')).toBe(
-        'true',
-      );
+      // The catalogue's mode choice, under the sheet and so hidden from screen readers.
+      const mode = screen.getByRole('button', { name: 'Sınav modu', hidden: true });
+      expect(mode.getAttribute('aria-pressed')).toBe('true');
       expect(finishBodies()).toEqual([]);
     },
   );

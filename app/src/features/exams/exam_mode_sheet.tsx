@@ -183,6 +183,7 @@ export function ExamModeSheet({ trials, trialIndex }: ExamModeSheetProps) {
               text={question?.optionText(letter) ?? null}
               letterColor={PRIMARY}
               frameColor={letter === picked ? PRIMARY : FRAME_WHITE}
+              chosen={letter === picked}
               onTap={() => answerQuestion(examModeFlow, letter, question?.optionT ?? null)}
             />
           ))}

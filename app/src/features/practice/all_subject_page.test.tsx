@@ -170,7 +170,7 @@ describe('AllSubjectsPage tests', () => {
     await waitFor(() => expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true'));
     fireEvent.click(testRow('Hukuk Test 2'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
-    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştirmeyecek.');
     fireEvent.click(within(dialog).getByRole('button', { name: choice }));
     expect(screen.queryByText('Soru: 1/1') !== null).toBe(opens);
     if (!opens) return;

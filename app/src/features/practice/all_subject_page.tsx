@@ -184,7 +184,7 @@ export function AllSubjectsPage({
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
-        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        text="Tekrar çözmeniz istatistiklerinizi değiştirmeyecek."
         first={{
           label: 'TEKRAR ÇÖZ',
           onTap: () => {

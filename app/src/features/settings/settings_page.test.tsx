@@ -137,9 +137,9 @@ describe('About dialog', () => {
     showPage(false);
     await tap('Uygulama Hakkında');
     const dialog = screen.getByRole('dialog', { name: 'VARN SINAVI' });
-    for (const text of ['Sürüm: 1.0.0+8', 'Uygulama Hakkında:']) {
-      expect(within(dialog).getByText(text)).toBeTruthy();
-    }
+    // The heading is followed by what it announces: the version, not an empty line.
+    const heading = within(dialog).getByText('Uygulama Hakkında');
+    expect(heading.nextElementSibling?.textContent).toBe('Sürüm: 1.0.0+8');
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
     // A closing dialog fades out at once, so an opaque backdrop means it stayed open.

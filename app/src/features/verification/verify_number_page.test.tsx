@@ -49,7 +49,7 @@ describe('phone input rules', () => {
 
 describe('code sources', () => {
   it.each([
-    ['VARN Sınavı doğrulama kodun: 4821. Tekrar hoşgeldin!', '4821'],
+    ['VARN Sınavı doğrulama kodunuz: 4821', '4821'],
     ['Kodunuz 482101', null],
     ['Kod 12345678', null],
     ['Kod 12', null],
