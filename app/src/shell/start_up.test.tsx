@@ -107,7 +107,10 @@ describe('start-up', () => {
         (c) =>
           `${c.service}.${c.method}${c.service === 'keyValue' ? `(${String(c.args[0])})` : ''}`,
       )
-      .filter((s) => !s.startsWith('connectivity') && !s.startsWith('backButton'));
+      .filter((s) => !s.startsWith('connectivity') && !s.startsWith('backButton'))
+      // The kept server answers and the theme are read and written beside the start-up, when
+      // the machine lets them: not steps of it.
+      .filter((s) => !/\((serverAnswers|theme)\)$/.test(s));
     expect(steps).toEqual([
       `keyValue.get(${SESSION_KEY})`,
       'orientation.lockPortrait',
