@@ -7,6 +7,9 @@ export const apiPaths = {
     signOut: '/api/auth/sign-out',
     me: '/api/auth/me',
   },
+  account: {
+    delete: '/api/account/delete',
+  },
   progress: {
     userData: '/api/progress/user-data',
     solvedTests: '/api/progress/solved-tests',
@@ -30,6 +33,9 @@ export const apiPaths = {
     csp: '/api/csp-report',
   },
 } as const;
+
+/** The public page where an account can be deleted without the app. */
+export const accountDeletionPagePath = '/hesap-silme';
 
 export const healthPath = '/healthz';
 /** The process answers at all (orchestrators restart it when not). */

@@ -30,6 +30,7 @@ import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './password.ts';
+import { lifecycleRoutes } from './lifecycle_routes.ts';
 import { signedIn } from './session_guard.ts';
 
 export interface AccountRoutesOptions {
@@ -180,4 +181,6 @@ export async function accountRoutes(
     { schema: { response: { 200: CurrentUser, ...errorAnswers } }, onRequest: app.authenticate },
     async (request) => ({ user: { email: signedIn(request).email } }),
   );
+
+  await lifecycleRoutes(app, { hashes, googleIssuers: opts.googleIssuers, limits });
 }

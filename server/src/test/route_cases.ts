@@ -63,6 +63,13 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'POST', url: '/api/verification/check', body: { code: '1234' }, guarded: true },
+  // Last but sign-out: a run of every route with one session deletes the account here.
+  {
+    method: 'POST',
+    url: '/api/account/delete',
+    body: { password: 'secret-pass' },
+    guarded: true,
+  },
 ];
 
 /** Dev-mode routes that take JSON (the SMS stand-in speaks SOAP, as the real gateway does). */
