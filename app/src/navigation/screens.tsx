@@ -27,6 +27,7 @@ export interface ScreenParams {
   listReadSubjects: undefined;
   solutionVideos: undefined;
   mistakes: undefined;
+  deleteAccount: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -186,6 +186,11 @@ export function forgetAttempt(): void {
   if (saved !== null) set(null);
 }
 
+/** The account is deleted: an attempt it left is forgotten with it. */
+export function forgetAttemptOf(account: string): void {
+  if (saved?.account === account) set(null);
+}
+
 /** The attempt left by an earlier run, of `kind` if given, for the signed-in account. */
 function interruptedAttempt(kind?: FinishKind): SavedAttempt | null {
   if (open !== null || saved === null || saved.account !== currentAccount()) return null;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import crypto from 'node:crypto';
+import { accountDeletedError } from '@varn/contract';
 import { migrations } from '../migrations.ts';
 import type { Migration } from '../store/migrate.ts';
 import type { Store } from '../store/store.ts';
@@ -9,9 +10,9 @@ import { startFakeGateway } from '../test/fake_gateway.ts';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { userState } from '../test/route_cases.ts';
-import { accountCounters, accountRows } from './account_deletion.ts';
-import { lifecycleMessages } from './lifecycle_messages.ts';
+import { accountCounters, accountRows, pruneDeletedSessions } from './account_deletion.ts';
 import { messages } from './messages.ts';
+import { lifecycleMessages } from './lifecycle_messages.ts';
 
 const CODE = '4321';
 
@@ -141,9 +142,22 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
   };
 
   it('covers every table the schema steps make, and no other', async () => {
-    const covered = [...accountRows.map((r) => r.table), 'limit_counters'].sort();
+    // The limit counters are covered by their names; the marks of deleted tokens name no account.
+    const covered = [
+      ...accountRows.map((r) => r.table),
+      'limit_counters',
+      'deleted_sessions',
+    ].sort();
     expect(tablesOfSteps(migrations)).toEqual(covered);
     expect(await liveTables(t.store)).toEqual(covered);
+    const columns =
+      driver === 'sqlite'
+        ? await rows(t.store, "SELECT name AS c FROM pragma_table_info('deleted_sessions')")
+        : await rows(
+            t.store,
+            "SELECT column_name AS c FROM information_schema.columns WHERE table_schema = DATABASE() AND table_name = 'deleted_sessions'",
+          );
+    expect(columns.map((r) => String(r.c)).sort()).toEqual(['expiresAt', 'tokenHash']);
   });
 
   it('leaves nothing of the account in any table, and the rest as it was', async () => {
@@ -172,7 +186,7 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
       correct: 1,
       wrong: 0,
     });
-    expect([late.statusCode, late.json()]).toEqual([401, { error: messages.sessionExpired }]);
+    expect([late.statusCode, late.json()]).toEqual([401, { error: accountDeletedError }]);
     expect(await rowsOf(email, id)).toEqual(after);
 
     // The old password opens nothing; the address is free for a new account.
@@ -186,6 +200,22 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     const again = await signUp(t.app, email);
     const stats = await call(again, '/api/progress/statistics');
     expect(stats.json()).toMatchObject({ correctCount: 0, wrongCount: 0 });
+  });
+
+  it('tells a deleted token apart only until its session would have expired', async () => {
+    const token = await signUp(t.app, `iz-${driver}@example.com`);
+    expect((await deleteWith(token, { password: 'secret-pass' })).statusCode).toBe(204);
+    expect((await call(token, '/api/auth/me')).json()).toEqual({ error: accountDeletedError });
+    const [mark] = await rows(
+      t.store,
+      'SELECT expiresAt FROM deleted_sessions ORDER BY expiresAt DESC',
+    );
+    expect(await pruneDeletedSessions(t.store, Number(mark?.expiresAt) - 1)).toBeGreaterThanOrEqual(
+      0,
+    );
+    expect((await call(token, '/api/auth/me')).json()).toEqual({ error: accountDeletedError });
+    expect(await pruneDeletedSessions(t.store, Number(mark?.expiresAt) + 1)).toBeGreaterThan(0);
+    expect((await call(token, '/api/auth/me')).json()).toEqual({ error: messages.sessionExpired });
   });
 
   it('asks for the right password first and keeps everything when it is wrong', async () => {

@@ -3,6 +3,7 @@
 // before it (and is deleted with the rest) or finds no row and writes nothing.
 import { inTransaction } from '../store/retry.ts';
 import type { Param, Store } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
 import { forgetCounters } from '../http/limits_store.ts';
 import { DAY_MS } from '../verification/code_store.ts';
 
@@ -51,6 +52,10 @@ export function deleteAccount(store: Store, account: DeletedAccount): Promise<bo
       account.email,
     ]);
     if (!found) return false;
+    await conn.execute(
+      'INSERT INTO deleted_sessions (tokenHash, expiresAt) SELECT tokenHash, expiresAt FROM sessions WHERE accountId = ?',
+      [account.id],
+    );
     for (const { table, column, key } of accountRows) {
       const value: Param = key === 'id' ? account.id : account.email;
       // Table and column names come from the list above, never from a request.
@@ -59,4 +64,22 @@ export function deleteAccount(store: Store, account: DeletedAccount): Promise<bo
     await forgetCounters(conn, accountCounters(account.id));
     return true;
   });
+}
+
+/** Whether the token was one of a deleted account's, within its session's lifetime. */
+export function isDeletedSession(store: Store, tokenHash: string): Promise<boolean> {
+  return withConnection(store, async (conn) => {
+    const rows = await conn.query(
+      'SELECT tokenHash FROM deleted_sessions WHERE tokenHash = ? AND expiresAt > ?',
+      [tokenHash, Date.now()],
+    );
+    return rows.length > 0;
+  });
+}
+
+/** Deletes the marks of tokens whose sessions would have expired by now; gives how many. */
+export function pruneDeletedSessions(store: Store, now = Date.now()): Promise<number> {
+  return withConnection(store, (conn) =>
+    conn.execute('DELETE FROM deleted_sessions WHERE expiresAt <= ?', [now]),
+  );
 }

@@ -1,5 +1,6 @@
 // The settings tab: avatar, rating and sharing the app, About, the legal pages, sign-out or sign-in.
 import ArticleIcon from '@mui/icons-material/Article';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
@@ -122,6 +123,15 @@ export function SettingsPage() {
       icon: <PrivacyTipIcon />,
       onTap: () => void launch(settings.privacyPolicyUrl),
     },
+    ...(isLogged
+      ? [
+          {
+            title: 'Hesabımı sil',
+            icon: <DeleteForeverIcon />,
+            onTap: () => nav.push(screenNamed('deleteAccount')),
+          },
+        ]
+      : []),
     isLogged
       ? { title: 'Çıkış Yap', icon: <LogoutIcon />, onTap: () => void signOutUser(nav) }
       : {
