@@ -1,7 +1,12 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../test/setup';
-import { loadSavedAttempt, SAVED_ATTEMPT_KEY, useInterruptedAttempt } from './saved_attempt';
+import {
+  forgetAttemptOf,
+  loadSavedAttempt,
+  SAVED_ATTEMPT_KEY,
+  useInterruptedAttempt,
+} from './saved_attempt';
 
 const practice = {
   kind: 'trial',
@@ -52,5 +57,16 @@ describe('the kept attempt as read at the start', () => {
     { case: 'flags missing', examMode: { flags: undefined } },
   ])('drops a sitting with $case', async ({ examMode: patch }) => {
     expect(await readBack({ ...practice, examMode: { ...examMode, ...patch } })).toBeNull();
+  });
+});
+
+describe('the kept attempt of a deleted account', () => {
+  it('is forgotten on the device, and another account’s is kept', async () => {
+    const mine = { ...practice, account: 'ali@example.com' };
+    fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(mine));
+    await forgetAttemptOf('veli@example.com');
+    expect(fakePlatform.entries.get(SAVED_ATTEMPT_KEY)).toBe(JSON.stringify(mine));
+    await forgetAttemptOf('ali@example.com');
+    expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(false);
   });
 });

@@ -187,8 +187,10 @@ export function forgetAttempt(): void {
 }
 
 /** The account is deleted: an attempt it left is forgotten with it. */
-export function forgetAttemptOf(account: string): void {
+export async function forgetAttemptOf(account: string): Promise<void> {
+  await loadSavedAttempt();
   if (saved?.account === account) set(null);
+  await writes;
 }
 
 /** The attempt left by an earlier run, of `kind` if given, for the signed-in account. */

@@ -12,7 +12,7 @@ import { errorText } from '../../utils/error_text';
 
 export async function forgetDeletedAccount(email: string): Promise<void> {
   await finishOutbox().forgetAccount(email);
-  forgetAttemptOf(email);
+  await forgetAttemptOf(email);
   resetUserState();
   await platform().keyValue.remove(APPLE_ID_KEY);
   // The server ended every session with the account: there is nothing to sign out of there.
