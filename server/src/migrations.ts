@@ -8,7 +8,7 @@ import { mistakesSchema } from './mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from './verification/schema.ts';
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
-import { accountDeletionSchema } from './accounts/deletion_schema.ts';
+import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -21,5 +21,5 @@ export const migrations: Migration[] = [
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
-  ...accountDeletionSchema,
+  ...accountLifecycleSchema,
 ];

@@ -17,3 +17,24 @@ export const DeleteAccountBody = Type.Union([
   ),
 ]);
 export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
+
+/** One live session of the account; `id` names it here, it is not its token. */
+export const AccountSession = Type.Object({
+  id: Type.String(),
+  device: Type.String(),
+  /** Epoch milliseconds of the sign-in and of the last use. */
+  createdAt: Type.Number(),
+  lastUsedAt: Type.Number(),
+  /** The session of this request. */
+  current: Type.Boolean(),
+});
+export type AccountSession = Static<typeof AccountSession>;
+
+export const AccountSessions = Type.Object({ sessions: Type.Array(AccountSession) });
+export type AccountSessions = Static<typeof AccountSessions>;
+
+export const EndSessionBody = Type.Object(
+  { id: Type.String({ pattern: '^[0-9a-f]{32}$' }) },
+  { additionalProperties: false },
+);
+export type EndSessionBody = Static<typeof EndSessionBody>;

@@ -9,6 +9,9 @@ export const apiPaths = {
   },
   account: {
     delete: '/api/account/delete',
+    sessions: '/api/account/sessions',
+    endSession: '/api/account/sessions/end',
+    endOtherSessions: '/api/account/sessions/end-others',
   },
   progress: {
     userData: '/api/progress/user-data',

@@ -1,7 +1,15 @@
-// /api/account: deleting the signed-in account, after its password or a fresh Google sign-in.
+// /api/account: the signed-in account's sessions, and deleting the account after its password or
+// a fresh Google sign-in.
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { apiPaths, DeleteAccountBody, errorAnswers, NoContent } from '@varn/contract';
+import {
+  AccountSessions,
+  apiPaths,
+  DeleteAccountBody,
+  EndSessionBody,
+  errorAnswers,
+  NoContent,
+} from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
 import { deleteAccount } from './account_deletion.ts';
 import { deletionPage } from './deletion_page.ts';
@@ -10,8 +18,10 @@ import type { HashQueue } from './hash_queue.ts';
 import type { AttemptLimits } from './limits.ts';
 import { perAddress } from './limits.ts';
 import { messages } from './messages.ts';
+import { lifecycleMessages } from './lifecycle_messages.ts';
 import { reauthenticate } from './reauthenticate.ts';
 import { signedIn } from './session_guard.ts';
+import { endOtherSessions, endSessionById, listSessions } from './session_list.ts';
 
 interface LifecycleOptions {
   hashes: HashQueue;
@@ -59,6 +69,42 @@ export async function lifecycleRoutes(
       );
       await deleteAccount(store, account);
       request.log.info({ accountId: account.id }, 'account deleted');
+      return reply.status(204).send();
+    },
+  );
+
+  const currentHash = (request: { sessionTokenHash: string | null }) =>
+    request.sessionTokenHash ?? '';
+
+  app.get(
+    apiPaths.account.sessions,
+    {
+      schema: { response: { 200: AccountSessions, ...errorAnswers } },
+      onRequest: app.authenticate,
+    },
+    async (request) => ({
+      sessions: await listSessions(store, signedIn(request).id, currentHash(request)),
+    }),
+  );
+
+  app.post(
+    apiPaths.account.endSession,
+    {
+      schema: { body: EndSessionBody, response: { 204: NoContent, ...errorAnswers } },
+      onRequest: app.authenticate,
+    },
+    async (request, reply) => {
+      const ended = await endSessionById(store, signedIn(request).id, request.body.id);
+      if (!ended) throw new HttpError(404, lifecycleMessages.noSuchSession);
+      return reply.status(204).send();
+    },
+  );
+
+  app.post(
+    apiPaths.account.endOtherSessions,
+    { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      await endOtherSessions(store, signedIn(request).id, currentHash(request));
       return reply.status(204).send();
     },
   );

@@ -31,6 +31,7 @@ import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { lifecycleRoutes } from './lifecycle_routes.ts';
+import { deviceLabel } from './device_label.ts';
 import { signedIn } from './session_guard.ts';
 
 export interface AccountRoutesOptions {
@@ -80,8 +81,9 @@ export async function accountRoutes(
   );
 
   const debugLog = (request: FastifyRequest) => (line: string) => request.log.info(line);
-  const signedInAs = async (account: Account) => ({
-    token: await createSession(store, account.id),
+  const deviceOf = (request: FastifyRequest) => deviceLabel(request.headers['user-agent']);
+  const signedInAs = async (account: Account, request: FastifyRequest) => ({
+    token: await createSession(store, account.id, deviceOf(request)),
     user: { email: account.email },
   });
 
@@ -110,7 +112,7 @@ export async function accountRoutes(
       if (!account) throw new HttpError(409, messages.emailInUse);
       await ensureUserRow(store, account.email, 'email', debugLog(request));
       reply.status(201);
-      return signedInAs(account);
+      return signedInAs(account, request);
     },
   );
 
@@ -130,7 +132,7 @@ export async function accountRoutes(
         stored ? verifyPassword(password, stored) : verifyAgainstDummy(password),
       );
       if (!account || !stored || !matches) throw new HttpError(401, messages.wrongCredentials);
-      const token = await createPasswordSession(store, account.id, stored);
+      const token = await createPasswordSession(store, account.id, stored, deviceOf(request));
       if (!token) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));
@@ -163,7 +165,7 @@ export async function accountRoutes(
         request.log.warn({ accountId: account.id }, 'google sign-in ended an unproven password');
       }
       await ensureUserRow(store, account.email, 'google', debugLog(request));
-      return signedInAs(account);
+      return signedInAs(account, request);
     },
   );
 

@@ -63,6 +63,14 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'POST', url: '/api/verification/check', body: { code: '1234' }, guarded: true },
+  { method: 'GET', url: '/api/account/sessions', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/account/sessions/end',
+    body: { id: '0123456789abcdef0123456789abcdef' },
+    guarded: true,
+  },
+  { method: 'POST', url: '/api/account/sessions/end-others', guarded: true },
   // Last but sign-out: a run of every route with one session deletes the account here.
   {
     method: 'POST',

@@ -1,9 +1,10 @@
 // The tokens of deleted accounts, only their hashes and until their sessions would have expired:
 // a device still holding one is told the account is gone, and drops what it was keeping for it.
-// Nothing here names the account.
+// Nothing there names the account. Sessions also keep the label of the device they were opened
+// on (made from its user agent, which itself is not kept), for the list of sessions.
 import type { Migration } from '../store/migrate.ts';
 
-export const accountDeletionSchema: Migration[] = [
+export const accountLifecycleSchema: Migration[] = [
   {
     id: 'accounts-010-deleted-sessions',
     sql: {
@@ -20,5 +21,12 @@ export const accountDeletionSchema: Migration[] = [
   {
     id: 'accounts-011-deleted-sessions-expiry-index',
     sql: 'CREATE INDEX deleted_sessions_expiry ON deleted_sessions (expiresAt)',
+  },
+  {
+    id: 'accounts-012-sessions-device',
+    sql: {
+      mysql: 'ALTER TABLE sessions ADD COLUMN device VARCHAR(64) CHARACTER SET utf8mb4 NULL',
+      sqlite: 'ALTER TABLE sessions ADD COLUMN device TEXT NULL',
+    },
   },
 ];
