@@ -28,6 +28,7 @@ export interface ScreenParams {
   solutionVideos: undefined;
   mistakes: undefined;
   deleteAccount: undefined;
+  sessions: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

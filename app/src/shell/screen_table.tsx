@@ -41,6 +41,10 @@ const appScreens: ScreenTable = {
     load: () => import('../features/accounts/delete_account_page').then((m) => m.DeleteAccountPage),
     fallback: progress,
   },
+  sessions: {
+    load: () => import('../features/accounts/sessions_page').then((m) => m.SessionsPage),
+    fallback: progress,
+  },
   solutionVideos: {
     load: () =>
       import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),

@@ -1,6 +1,7 @@
 // The settings tab: avatar, rating and sharing the app, About, the legal pages, sign-out or sign-in.
 import ArticleIcon from '@mui/icons-material/Article';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import DevicesIcon from '@mui/icons-material/Devices';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
@@ -125,6 +126,11 @@ export function SettingsPage() {
     },
     ...(isLogged
       ? [
+          {
+            title: 'Oturumlarım',
+            icon: <DevicesIcon />,
+            onTap: () => nav.push(screenNamed('sessions')),
+          },
           {
             title: 'Hesabımı sil',
             icon: <DeleteForeverIcon />,
