@@ -38,3 +38,12 @@ export const EndSessionBody = Type.Object(
   { additionalProperties: false },
 );
 export type EndSessionBody = Static<typeof EndSessionBody>;
+
+export const ChangePasswordBody = Type.Object(
+  {
+    currentPassword: Type.String({ minLength: 1, maxLength: 1024 }),
+    newPassword: Type.String({ maxLength: 1024 }),
+  },
+  { additionalProperties: false },
+);
+export type ChangePasswordBody = Static<typeof ChangePasswordBody>;

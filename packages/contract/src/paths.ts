@@ -12,6 +12,7 @@ export const apiPaths = {
     sessions: '/api/account/sessions',
     endSession: '/api/account/sessions/end',
     endOtherSessions: '/api/account/sessions/end-others',
+    password: '/api/account/password',
   },
   progress: {
     userData: '/api/progress/user-data',

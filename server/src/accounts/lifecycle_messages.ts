@@ -5,4 +5,6 @@ export const lifecycleMessages = {
   googleMismatch: 'Bu Google hesabı, oturum açtığınız hesap değil.',
   passwordNeeded: 'Hesabınızı silmek için şifrenizi girin.',
   noSuchSession: 'Bu oturum artık açık değil.',
+  wrongCurrentPassword: 'Şu anki şifreniz hatalı.',
+  noPassword: 'Bu hesabın şifresi yok: Google ile giriş yapın.',
 } as const;

@@ -1,10 +1,11 @@
-// /api/account: the signed-in account's sessions, and deleting the account after its password or
-// a fresh Google sign-in.
-import type { FastifyInstance } from 'fastify';
+// /api/account: the signed-in account's sessions, a new password, and deleting the account after
+// its password or a fresh Google sign-in.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   AccountSessions,
   apiPaths,
+  ChangePasswordBody,
   DeleteAccountBody,
   EndSessionBody,
   errorAnswers,
@@ -20,6 +21,8 @@ import { perAddress } from './limits.ts';
 import { messages } from './messages.ts';
 import { lifecycleMessages } from './lifecycle_messages.ts';
 import { reauthenticate } from './reauthenticate.ts';
+import { replacePassword, storedPasswordHash } from './password_change.ts';
+import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { signedIn } from './session_guard.ts';
 import { endOtherSessions, endSessionById, listSessions } from './session_list.ts';
 
@@ -36,12 +39,19 @@ export async function lifecycleRoutes(
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { store, settings } = app;
   const { limits } = opts;
-  // Each account gets as many tries of its password here as an e-mail gets at sign-in.
+  // Each account gets as many tries of its password here (deleting and changing it together) as
+  // an e-mail gets at sign-in.
   const perAccount = app.createRateLimit({
     max: limits.signInPerEmail,
     timeWindow: limits.windowMs,
-    keyGenerator: (req) => `account-delete:${req.account?.id ?? ''}`,
+    keyGenerator: (req) => `account-proof:${req.account?.id ?? ''}`,
   });
+  const limitPerAccount = async (request: FastifyRequest) => {
+    const outcome = await perAccount(request);
+    if (!outcome.isAllowed && outcome.isExceeded) {
+      throw new HttpError(429, messages.tooManyAttempts);
+    }
+  };
 
   app.post(
     apiPaths.account.delete,
@@ -52,10 +62,7 @@ export async function lifecycleRoutes(
     },
     async (request, reply) => {
       const account = signedIn(request);
-      const outcome = await perAccount(request);
-      if (!outcome.isAllowed && outcome.isExceeded) {
-        throw new HttpError(429, messages.tooManyAttempts);
-      }
+      await limitPerAccount(request);
       await reauthenticate(
         {
           store,
@@ -105,6 +112,40 @@ export async function lifecycleRoutes(
     { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
     async (request, reply) => {
       await endOtherSessions(store, signedIn(request).id, currentHash(request));
+      return reply.status(204).send();
+    },
+  );
+
+  app.post(
+    apiPaths.account.password,
+    {
+      schema: { body: ChangePasswordBody, response: { 204: NoContent, ...errorAnswers } },
+      onRequest: app.authenticate,
+      config: perAddress(limits.signInPerAddress, limits.windowMs),
+    },
+    async (request, reply) => {
+      const account = signedIn(request);
+      await limitPerAccount(request);
+      const { currentPassword, newPassword } = request.body;
+      const stored = await storedPasswordHash(store, account.id);
+      if (stored === null) {
+        await opts.hashes.run(() => verifyAgainstDummy(currentPassword));
+        throw new HttpError(403, lifecycleMessages.noPassword);
+      }
+      const matches = await opts.hashes.run(() => verifyPassword(currentPassword, stored));
+      if (!matches) throw new HttpError(403, lifecycleMessages.wrongCurrentPassword);
+      if (newPassword.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
+      const newHash = await opts.hashes.run(() => hashPassword(newPassword));
+      // Another change between the check and now wins; this one asks again.
+      const replaced = await replacePassword(
+        store,
+        account.id,
+        stored,
+        newHash,
+        currentHash(request),
+      );
+      if (!replaced) throw new HttpError(403, lifecycleMessages.wrongCurrentPassword);
+      request.log.info({ accountId: account.id }, 'password changed, other sessions ended');
       return reply.status(204).send();
     },
   );

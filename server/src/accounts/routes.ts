@@ -29,7 +29,7 @@ import type { GoogleIdentity, TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
-import { hashPassword, verifyAgainstDummy, verifyPassword } from './password.ts';
+import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { lifecycleRoutes } from './lifecycle_routes.ts';
 import { deviceLabel } from './device_label.ts';
 import { signedIn } from './session_guard.ts';
@@ -40,7 +40,6 @@ export interface AccountRoutesOptions {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-const MIN_PASSWORD = 6;
 
 /** Refuses, at sign-up and sign-in alike, an address with a character that hides what it is. */
 function refuseForbiddenCharacters(email: string): void {

@@ -71,11 +71,18 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'POST', url: '/api/account/sessions/end-others', guarded: true },
-  // Last but sign-out: a run of every route with one session deletes the account here.
+  // A run of every route with one session deletes the account here.
   {
     method: 'POST',
     url: '/api/account/delete',
     body: { password: 'secret-pass' },
+    guarded: true,
+  },
+  // After the deletion, so that a password the odd-text cases change never meets the deletion's.
+  {
+    method: 'POST',
+    url: '/api/account/password',
+    body: { currentPassword: 'secret-pass', newPassword: 'secret-pass' },
     guarded: true,
   },
 ];
