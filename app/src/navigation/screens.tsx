@@ -29,6 +29,7 @@ export interface ScreenParams {
   mistakes: undefined;
   deleteAccount: undefined;
   sessions: undefined;
+  changePassword: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -45,6 +45,11 @@ const appScreens: ScreenTable = {
     load: () => import('../features/accounts/sessions_page').then((m) => m.SessionsPage),
     fallback: progress,
   },
+  changePassword: {
+    load: () =>
+      import('../features/accounts/change_password_page').then((m) => m.ChangePasswordPage),
+    fallback: progress,
+  },
   solutionVideos: {
     load: () =>
       import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),

@@ -50,6 +50,7 @@ describe('SettingsPage entries', () => {
         'Uygulama Hakkında',
         'Kullanıcı Sözleşmesi',
         'Gizlilik Politikası',
+        'Şifremi değiştir',
         'Oturumlarım',
         'Hesabımı sil',
         'Çıkış Yap',

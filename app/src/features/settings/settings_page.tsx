@@ -2,6 +2,7 @@
 import ArticleIcon from '@mui/icons-material/Article';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DevicesIcon from '@mui/icons-material/Devices';
+import PasswordIcon from '@mui/icons-material/Password';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
@@ -126,6 +127,11 @@ export function SettingsPage() {
     },
     ...(isLogged
       ? [
+          {
+            title: 'Şifremi değiştir',
+            icon: <PasswordIcon />,
+            onTap: () => nav.push(screenNamed('changePassword')),
+          },
           {
             title: 'Oturumlarım',
             icon: <DevicesIcon />,
