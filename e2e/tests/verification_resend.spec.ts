@@ -19,9 +19,7 @@ test('"Kodu tekrar gönder" counts down a minute, then asks the server, which ke
   await verification.sendCodeTo(number);
   const code = await codeSentTo(request, number);
   const resend = verification.view.getByRole('button', { name: /^Kodu tekrar gönder/ });
-  await expect(resend).toHaveText(
-    /^Kodu tekrar gönder \(0:[0-5]\d\)$|^Kodu tekrar gönder \(1:00\)$/,
-  );
+  await expect(resend).toHaveText(/^Kodu tekrar gönder \((1:00|0:[0-5]\d)\)$/);
   await expect(resend).toBeDisabled();
 
   await page.clock.fastForward('01:00');

@@ -18,8 +18,8 @@ export const migrations: Migration[] = [
   ...accountsEmailSchema,
   ...verificationCountersSchema,
   ...accountLinksSchema,
+  ...accountLifecycleSchema,
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
-  ...accountLifecycleSchema,
 ];
