@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadEnvFile } from '#env_file';
 import { appBuildSettings, loadSettings, settingDefs } from '#settings';
 import { appSettings, settingsDefine } from './build/app_settings.ts';
+import { darkBeforeStart } from './build/dark_before_start.ts';
 import type { BuildSettings } from './build/app_settings.ts';
 import { offlineCache } from './build/offline_cache.ts';
 import { precompress } from './build/precompress.ts';
@@ -35,6 +36,7 @@ export default defineConfig({
     appSettings(buildSettings),
     // The welcome screen drawn at build time, with the settings of the bundle it stands in for.
     prerenderFirstPage(settingsDefine(buildSettings, buildSettings.devMode)),
+    darkBeforeStart(),
     VitePWA({
       // The app registers the worker itself once the first screen is idle (main.tsx).
       registerType: 'prompt',

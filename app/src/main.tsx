@@ -18,7 +18,8 @@ async function main(): Promise<void> {
     import('./shell/idle_start'),
   ]);
   await nextTask();
-  showApp();
+  // The code of later screens waits for the first one, or the one a first tap opened, to be drawn.
+  await showApp();
   startWhenIdle();
 }
 

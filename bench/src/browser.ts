@@ -135,10 +135,10 @@ export async function traceTasks(
   };
 }
 
-/** The brotli bytes of the built files behind the page's script answers. */
-export function scriptBytesOf(urls: string[]): number {
+/** The brotli bytes of the built files behind the page's script answers (of `distDir`'s build). */
+export function scriptBytesOf(urls: string[], distDir = appDistDir): number {
   return urls.reduce((sum, url) => {
-    const file = path.join(appDistDir, new URL(url).pathname);
+    const file = path.join(distDir, new URL(url).pathname);
     const br = `${file}.br`;
     if (fs.existsSync(br)) return sum + fs.statSync(br).size;
     return fs.existsSync(file) ? sum + fs.statSync(file).size : sum;

@@ -158,7 +158,7 @@ async function round(baseURL: string, n: number): Promise<StepFigures[]> {
 
     await screen('registration', () => tap(page, button('KAYIT OL')), heading('KAYIT'));
     await page
-      .locator(aria('textbox', 'E-Mail Adresiniz'))
+      .locator(aria('textbox', 'E-posta Adresiniz'))
       .fill(`akis${n}x${Date.now()}@example.com`);
     await page.locator(aria('textbox', 'Şifreniz')).fill(PASSWORD);
     await screen(
@@ -286,7 +286,7 @@ async function round(baseURL: string, n: number): Promise<StepFigures[]> {
       () => tap(page, button('Çıkış Yap')),
       button('GİRİŞ YAP'),
     );
-    await screen('sign-in', () => tap(page, button('GİRİŞ YAP')), heading('HOŞGELDİNİZ'));
+    await screen('sign-in', () => tap(page, button('GİRİŞ YAP')), heading('HOŞ GELDİNİZ'));
 
     // Without an account: the tabs as a guest sees them.
     await screen('guest home', () => tap(page, button('Giriş yapmadan devam et')), shell);

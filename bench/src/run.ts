@@ -18,13 +18,16 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   tasks: () => import('./suites/tasks.ts'),
   lighthouse: () => import('./suites/lighthouse.ts'),
   network: () => import('./suites/network.ts'),
+  firstTap: () => import('./suites/first_tap.ts'),
 };
 
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));
 const names = asked.length
   ? asked
   : // These need a database cluster, a long run or a build of an older commit: asked for by name.
-    Object.keys(suites).filter((n) => !['load', 'history', 'cluster', 'network'].includes(n));
+    Object.keys(suites).filter(
+      (n) => !['load', 'history', 'cluster', 'network', 'firstTap'].includes(n),
+    );
 const unknown = names.filter((n) => !suites[n]);
 if (unknown.length) {
   console.error(`Unknown suite: ${unknown.join(', ')}. Known: ${Object.keys(suites).join(', ')}`);
@@ -88,6 +91,7 @@ function renderSuite(name: string, sections: Section[]): string {
     }
     if (s.table) {
       const { columns, rows } = s.table;
+      if (s.comparisons?.length || s.figures.length) lines.push('');
       lines.push(
         `| ${columns.join(' | ')} |`,
         `|${columns.map(() => '---').join('|')}|`,

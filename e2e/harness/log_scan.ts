@@ -39,7 +39,7 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A matcher for one secret: long ones anywhere, short ones (codes) only as a word of their own. */
 function matcher(value: string): (text: string) => boolean {
   if (value.length >= 8) return (text) => text.includes(value);
-  // "kodun: 1234." matches; "req-1234", "1234.56" and "a1234b" do not.
+  // "kodunuz: 1234" matches; "req-1234", "1234.56" and "a1234b" do not.
   const word = new RegExp(`(?<![\\w.-])${escapeRegExp(value)}(?![\\w]|\\.\\d)`);
   return (text) => word.test(text);
 }

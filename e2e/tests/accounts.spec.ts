@@ -41,7 +41,7 @@ test.describe('welcome screen', () => {
     const welcome = accounts.welcome;
     await expect(accounts.illustration().locator('svg')).toBeVisible();
     await expect(welcome.getByRole('heading', { name: 'VARN SINAVI' })).toBeVisible();
-    await expect(welcome.getByText('Uzman eğitmen kadromuz tarafindan özenkle')).toBeVisible();
+    await expect(welcome.getByText('Uzman eğitmen kadromuz tarafından özenle')).toBeVisible();
     for (const screen of [accounts.register, accounts.login]) {
       await accounts.goTo(screen);
       await expect(screen.root).toBeVisible();

@@ -37,7 +37,8 @@ test.describe('exam mode', () => {
     await exams.openCatalogue();
     await examMode.choose('Sınav modu');
     await exams.openExam(EXAM.no);
-    await expect(examMode.timer()).toHaveText(/^0[01]:\d\d$/);
+    await examMode.start();
+    await expect(examMode.timer()).toHaveText(/^[01]:\d\d$/);
 
     // Hidden answers: no colour is revealed, and the answer can be changed.
     await examMode.pick('B');
@@ -62,7 +63,7 @@ test.describe('exam mode', () => {
     await expect(examMode.figure('Geçme notu')).toHaveText('70');
     await expect(examMode.figure('Başarı yüzdesi')).toHaveText('%33');
     await expect(examMode.figure('Boş')).toHaveText('1');
-    await expect(examMode.figure('Kullanılan süre')).toHaveText('01:00');
+    await expect(examMode.figure('Kullanılan süre')).toHaveText('1:00');
     await expect(examMode.reviewVerdicts()).toHaveText([
       'Cevabınız: A. Doğru.',
       'Boş bırakıldı. Doğru cevap: B.',

@@ -38,7 +38,8 @@ test.describe('an exam-mode sitting interrupted by a reload', () => {
     await exams.openCatalogue();
     await examMode.choose('Sınav modu');
     await exams.openExam(EXAM.no);
-    await expect(examMode.timer()).toHaveText(/^(10:00|09:\d\d)$/);
+    await examMode.start();
+    await expect(examMode.timer()).toHaveText(/^(10:00|9:\d\d)$/);
     await examMode.pick('B');
     await examMode.pick('A');
     await examMode.goTo(2);
@@ -54,7 +55,7 @@ test.describe('an exam-mode sitting interrupted by a reload', () => {
     await page.clock.fastForward('03:30');
     await home.openCard('DENEME ÇÖZ');
     await expect(examMode.resumeOffer()).toContainText(
-      `${EXAM.no}: 2. soruda kalmıştınız. Sınav modu, kalan süre: 0`,
+      new RegExp(`${EXAM.no}: 2. soruda kalmıştınız. Sınav modu, kalan süre: [0-4]:\\d\\d\\.`),
     );
     await examMode.resume();
 
@@ -62,7 +63,7 @@ test.describe('an exam-mode sitting interrupted by a reload', () => {
     for (const [i, name] of ['cevaplandı', 'boş, işaretli', 'cevaplandı'].entries()) {
       await expect(examMode.mapItem(i + 1)).toHaveAccessibleName(`Soru ${i + 1}, ${name}`);
     }
-    await expect(examMode.timer()).toHaveText(/^0[0-4]:\d\d$/);
+    await expect(examMode.timer()).toHaveText(/^[0-4]:\d\d$/);
     await examMode.goTo(1);
     await expect(examMode.answerLine()).toHaveText('Cevabınız: A');
     await examMode.goTo(3);
@@ -96,6 +97,7 @@ test.describe('an exam-mode sitting interrupted by a reload', () => {
     await exams.openCatalogue();
     await examMode.choose('Sınav modu');
     await exams.openExam(EXAM.no);
+    await examMode.start();
     await examMode.pick('A');
     await examMode.goTo(2);
     await examMode.pick('C');

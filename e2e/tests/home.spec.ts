@@ -148,10 +148,7 @@ test.describe('home screen promotion cards for a guest', () => {
     }) => {
       // A failing feed keeps the verification check from running for this guest.
       server.content.writeFile(FEED_FILES.blogs, 'yok');
-      await app.seedDevice({ appleId: 'apple-guest' });
-      await app.open();
-      await app.expectShell();
-      await app.forgetSignIn();
+      await accounts.openAsGuest();
       await h.openCard(card);
 
       const bar = page.getByRole('alert');

@@ -50,7 +50,7 @@ test.describe('log scan', () => {
     },
     {
       name: 'the SMS text in a gateway line',
-      line: entry({ msg: 'gateway sent: VARN Sınavı doğrulama kodun: 4821. Tekrar hoşgeldin!' }),
+      line: entry({ msg: 'gateway sent: VARN Sınavı doğrulama kodunuz: 4821' }),
       kind: 'verification code',
       field: 'msg',
     },

@@ -1,4 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { subjectQuestions } from '@varn/test-support/feed_builders';
 import { expect, test } from '../harness/fixtures.ts';
 import { bearer as auth } from '../harness/users.ts';
 
@@ -57,6 +58,113 @@ test.describe('statistics', () => {
     await expect(statistics.level()).toHaveText('Seviye 2');
     await expect(ring).toHaveText('%80');
   });
+});
+
+/** Waits until the offline worker has installed everything it keeps and is active. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const TWO = ['A', 'B'];
+const BANK = [
+  {
+    id: 1,
+    subject: 'Mevzuat',
+    test: [{ no: 'Mevzuat Test 1', testId: 301, question: subjectQuestions('Mevzuat', TWO) }],
+  },
+];
+
+test.describe('statistics across a spell offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('shows the figures it had with their time, then by itself the new ones once a finish made offline arrives', async ({
+    app,
+    context,
+    page,
+    practice,
+    request,
+    server,
+    shell,
+    statistics,
+    users,
+  }) => {
+    server.content.writeFeed('exams', BANK);
+    try {
+      const account = await users.createConfirmedBySms();
+      await finishTest(request, account.token, 101, 3, 4);
+      await users.openShellAs(account);
+      await offlineReady(page);
+      // One visit online under the worker: the screens' code and the feed are kept by it, the
+      // figures by the app.
+      await page.reload();
+      await app.expectShell();
+      await practice.openCatalogue();
+      await shell.back();
+      await statistics.open();
+      await expect(statistics.figure('Çözülen Soru Sayısı')).toHaveText('7');
+      await expect.poll(() => app.storedEntry('serverAnswers')).toContain('"correctCount":3');
+      const updatedAt = statistics.panel.getByText(/^Son güncelleme: \d\d:\d\d$/);
+      await expect(updatedAt).toHaveCount(0);
+
+      await context.setOffline(true);
+      await page.reload();
+      await app.expectShell();
+      await statistics.open();
+      await expect(statistics.figure('Çözülen Soru Sayısı')).toHaveText('7');
+      await expect(statistics.figure('Toplam Doğru Sayısı')).toHaveText('3');
+      await expect(statistics.successRing()).toHaveText('%42');
+      await expect(updatedAt).toBeVisible();
+      await expect(page.getByText('Bağlantı kurulamadı.')).toHaveCount(0);
+
+      // A subject test solved and finished offline waits on the device.
+      await shell.tap('ANA SAYFA');
+      await practice.openCatalogue();
+      await practice.openTest('Mevzuat', 'Mevzuat Test 1');
+      await practice.solveTest(TWO, 2);
+      await practice.finishTest();
+      await practice.closeResult();
+      await statistics.open();
+      await expect(statistics.figure('Çözülen Soru Sayısı')).toHaveText('7');
+
+      // Back online: the finish reaches the server, and the screen follows without a reload.
+      await context.setOffline(false);
+      await expect
+        .poll(async () => (await statisticsOf(request, account.token)).correctCount)
+        .toBe(5);
+      await expect(statistics.figure('Çözülen Soru Sayısı')).toHaveText('9');
+      await expect(statistics.figure('Toplam Doğru Sayısı')).toHaveText('5');
+      await expect(updatedAt).toHaveCount(0);
+    } finally {
+      server.content.writeFeed('exams', []);
+    }
+  });
+});
+
+test('an avatar chosen in the settings shows on the statistics at once', async ({
+  request,
+  settings,
+  statistics,
+  users,
+}) => {
+  const account = await users.createConfirmedBySms();
+  await users.openShellAs(account);
+  await statistics.open();
+  await expect(statistics.avatar()).toHaveAttribute('src', 'assets/memoji/22.png');
+
+  await settings.open();
+  await settings.openAvatarSheet();
+  await settings.pickAvatar(41);
+  await statistics.open();
+  await expect(statistics.avatar()).toHaveAttribute('src', 'assets/memoji/41.png');
+  await expect
+    .poll(async () => (await statisticsOf(request, account.token)).avatarIndex)
+    .toBe('41');
+  // The same, after the screen has read the figures again from the server.
+  await settings.open();
+  await statistics.open();
+  await expect(statistics.avatar()).toHaveAttribute('src', 'assets/memoji/41.png');
 });
 
 test.describe('settings', () => {

@@ -11,6 +11,7 @@ import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
 import type { Migration } from './store/migrate.ts';
+import { addressKey } from './http/client_address.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -109,8 +110,13 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     credentials: false,
   });
   // Routes opt in with `config.rateLimit`; static files and health checks are never limited.
-  // The counts live in the store, so that every server process enforces the same limit.
-  await app.register(rateLimit, { global: false, store: sharedRateLimitStore(store) });
+  // The counts live in the store, so that every server process enforces the same limit; an
+  // address is keyed as every per-address limit keys it (an IPv6 one by its /64).
+  await app.register(rateLimit, {
+    global: false,
+    store: sharedRateLimitStore(store),
+    keyGenerator: (request) => addressKey(request.ip),
+  });
   scheduleCounterPruning(app);
 
   await app.register(healthRoutes);

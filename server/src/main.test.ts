@@ -161,3 +161,37 @@ describe.runIf(testDrivers.includes('mariadb'))('the server in several processes
     }
   }, 90_000);
 });
+
+describe('a start refused by its settings', () => {
+  it.each([
+    ['DEV_MODE', '1', 'Production'],
+    ['VERIFICATION_BYPASS_CODE', '2468', 'production'],
+    ['VERIFICATION_BYPASS_CODE', '2468', 'prod'],
+  ])(
+    'stops at once on %s=%s with NODE_ENV=%s and says why',
+    async (variable, value, nodeEnv) => {
+      const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(await freePort()),
+          NODE_ENV: nodeEnv,
+          [variable]: value,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let stderr = '';
+      server.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
+      // A server that started after all is ended, and the case fails on its exit code.
+      const timer = setTimeout(() => server.kill('SIGKILL'), 20_000);
+      const code = await new Promise((resolve) => server.once('exit', resolve));
+      clearTimeout(timer);
+      expect(code).toBe(1);
+      expect(stderr).toContain(`Cannot start: setting ${variable}: `);
+      expect(stderr).toContain(`NODE_ENV="${nodeEnv}"`);
+      // The fixed code is a secret: the message names it, never its value.
+      expect(stderr).not.toContain('2468');
+    },
+    30_000,
+  );
+});

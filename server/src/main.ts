@@ -1,12 +1,13 @@
 // Starts the server with the settings of the environment, in one process or in several that
 // share the port.
 import cluster from 'node:cluster';
+import crypto from 'node:crypto';
 import type { Worker } from 'node:cluster';
 import { buildApp } from './app.ts';
 import { loadEnvFile } from './env_file.ts';
 import { drain } from './http/lifecycle.ts';
 import { RestartGuard } from './restart_guard.ts';
-import { loadSettings, missingForProduction, SettingsError } from './settings.ts';
+import { isDevEnvironment, loadSettings, missingForProduction, SettingsError } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { migrate } from './store/migrate.ts';
 import { migrations } from './migrations.ts';
@@ -24,12 +25,16 @@ try {
   throw err;
 }
 
+// One id for this start of the service, inherited by its worker processes: what a start
+// counts (the wrong codes the bypass code survives) begins afresh with the next one.
+if (cluster.isPrimary) process.env.VARN_START_ID = crypto.randomUUID();
+
 // Several processes need the shared MySQL store and one dev-mode Google key, so only then.
 const workers = settings.dbHost && !settings.devMode ? Math.max(1, settings.workers) : 1;
 if (settings.workers > 1 && workers === 1) {
   console.warn('WORKERS is ignored: several processes need MySQL (DB_HOST) and no dev mode.');
 }
-if (cluster.isPrimary && process.env.NODE_ENV === 'production') {
+if (cluster.isPrimary && !isDevEnvironment(process.env.NODE_ENV)) {
   const missing = missingForProduction(settings);
   if (missing.length) console.warn(`Unset for production: ${missing.join(', ')} (see README).`);
 }
@@ -90,7 +95,12 @@ async function serve(settings: Settings): Promise<void> {
     const applied = await migrate(store, migrations);
     if (applied.length) console.log(`Applied schema steps: ${applied.join(', ')}`);
   }
-  const app = await buildApp({ settings, store, schema: migrations });
+  const app = await buildApp({
+    settings,
+    store,
+    schema: migrations,
+    verification: { startId: process.env.VARN_START_ID },
+  });
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   if (cluster.isPrimary)

@@ -64,6 +64,43 @@ describe('settings', () => {
     expect(() => loadSettings({ DEV_MODE: '1', NODE_ENV: 'production' })).toThrow(/DEV_MODE/);
   });
 
+  // Dev mode and the fixed code open doors (a Google stand-in, a code that always matches):
+  // only a NODE_ENV that clearly names a development or test run lets them start.
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['development', true],
+    ['test', true],
+    [' Development ', true],
+    ['TEST', true],
+    ['production', false],
+    ['Production', false],
+    ['production ', false],
+    ['PRODUCTION', false],
+    ['prod', false],
+    ['staging', false],
+    ['dev', false],
+  ])('with NODE_ENV=%j allows dev mode and the fixed code: %s', (nodeEnv, allowed) => {
+    for (const variable of ['DEV_MODE', 'VERIFICATION_BYPASS_CODE']) {
+      const env = { [variable]: variable === 'DEV_MODE' ? '1' : '2468', NODE_ENV: nodeEnv };
+      let thrown: unknown;
+      try {
+        loadSettings(env);
+      } catch (err) {
+        thrown = err;
+      }
+      if (allowed) {
+        expect(thrown).toBeUndefined();
+      } else {
+        expect(thrown).toBeInstanceOf(SettingsError);
+        expect((thrown as SettingsError).variable).toBe(variable);
+        expect((thrown as Error).message).toContain('NODE_ENV');
+      }
+    }
+    // Without either, every NODE_ENV starts.
+    expect(loadSettings({ NODE_ENV: nodeEnv }).devMode).toBe(false);
+  });
+
   it('gives the app only its own settings, never a secret', () => {
     const app = appBuildSettings(
       loadSettings({

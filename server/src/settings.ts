@@ -100,7 +100,8 @@ export const settingDefs = {
   verificationBypassCode: {
     env: 'VERIFICATION_BYPASS_CODE',
     kind: 'text',
-    meaning: 'a fixed 4-digit code accepted besides the sent one; unset = only the sent code',
+    meaning:
+      'a fixed 4-digit code accepted besides the sent one, refused unless NODE_ENV is unset, development or test; unset = only the sent code',
     secret: true,
   },
   smsDailyBudget: {
@@ -231,7 +232,7 @@ export const settingDefs = {
     kind: 'bool',
     default: false,
     meaning:
-      'serve the app and sample content, with stand-ins for SMS and Google (refused in production)',
+      'serve the app and sample content, with stand-ins for SMS and Google (refused unless NODE_ENV is unset, development or test)',
   },
   googleClientId: {
     env: 'GOOGLE_CLIENT_ID',
@@ -330,10 +331,30 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     out[key] = raw === undefined || raw === '' ? def.default : parseValue(def, raw);
   }
   const settings = out as Settings;
-  if (settings.devMode && env.NODE_ENV === 'production') {
-    throw new SettingsError('DEV_MODE', 'dev mode is refused when NODE_ENV=production');
+  if (!isDevEnvironment(env.NODE_ENV)) {
+    const shown = `NODE_ENV=${JSON.stringify(env.NODE_ENV)}`;
+    if (settings.devMode) {
+      throw new SettingsError('DEV_MODE', `dev mode is refused with ${shown} (${DEV_ONLY})`);
+    }
+    if (settings.verificationBypassCode !== undefined) {
+      throw new SettingsError(
+        'VERIFICATION_BYPASS_CODE',
+        `a fixed verification code is refused with ${shown} (${DEV_ONLY}); unset it`,
+      );
+    }
   }
   return settings;
+}
+
+const DEV_ENVIRONMENTS = new Set(['', 'development', 'test']);
+const DEV_ONLY = 'only allowed with NODE_ENV unset, development or test';
+
+/**
+ * Whether NODE_ENV names a development or test run; any other value (`Production`, `prod`,
+ * `staging`) counts as production, so that a misspelling never opens the dev-only doors.
+ */
+export function isDevEnvironment(nodeEnv: string | undefined): boolean {
+  return DEV_ENVIRONMENTS.has((nodeEnv ?? '').trim().toLowerCase());
 }
 
 /** Settings a production start should have but does not: their dev fallbacks do not exist there. */

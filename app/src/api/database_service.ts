@@ -1,9 +1,7 @@
 // The user's progress row, through the server: the server picks the row from the session.
 import type { FinishAnswers } from '@varn/contract';
-import { userState } from '../core/user_state';
 import { debugLog } from '../utils/debug_log';
-import { api, hasSessionToken } from './api_client';
-import { errorText } from '../utils/error_text';
+import { api } from './api_client';
 import { authUser } from '../auth/auth_session';
 import { platform } from '../platform';
 import { createFinishOutbox } from './finish_outbox';
@@ -14,34 +12,9 @@ import type { TrialFinishBody } from '@varn/contract';
 
 export type SubjectCount = NonNullable<TrialFinishBody['subjects']>[number];
 
-/**
- * Loads `phoneVerified` and `currentAvatarIndex`; a missing row or a failure keeps what they held.
- * Says whether the row was read.
- */
-async function getUserData(): Promise<boolean> {
-  if (!hasSessionToken()) return true;
-  try {
-    const data = await api.get<UserData>(apiPaths.progress.userData);
-    if (data.isVerified !== null) userState.phoneVerified = data.isVerified;
-    if (data.avatarIndex !== null) userState.currentAvatarIndex = data.avatarIndex;
-    return true;
-  } catch (err) {
-    debugLog(`getUserData failed: ${errorText(err)}`);
-    return false;
-  }
-}
-
-let userDataLoad: Promise<boolean> = Promise.resolve(true);
-
-/** Starts `getUserData` (at launch and after every sign-in); screens await `userDataReady`. */
-export function startUserData(): Promise<boolean> {
-  userDataLoad = getUserData();
-  return userDataLoad;
-}
-
-/** Settles when the latest `getUserData` has ended, with whether it read the row. */
-export function userDataReady(): Promise<boolean> {
-  return userDataLoad;
+/** The verified flag and the avatar of the user's row. */
+export function getUserData(): Promise<UserData> {
+  return api.get<UserData>(apiPaths.progress.userData);
 }
 
 /** The solved subject-test list (the stored text, or null for none). */
@@ -112,7 +85,6 @@ export async function updateAvatarIndex(avatarIndex: number): Promise<void> {
 }
 
 export function resetDatabaseService(): void {
-  userDataLoad = Promise.resolve(true);
   outbox?.stop();
   outbox = null;
 }

@@ -8,6 +8,6 @@ export async function getMistakes(): Promise<MistakeKey[]> {
 }
 
 /** Sends a practice round (counted in no statistic); gives the number of questions left. */
-export async function practiseMistakes(answers: PracticeAnswer[]): Promise<number> {
+export async function postPracticeRound(answers: PracticeAnswer[]): Promise<number> {
   return (await api.post<{ remaining: number }>(apiPaths.mistakes.practice, { answers })).remaining;
 }

@@ -1,7 +1,8 @@
-// The signed-in account: the session token kept on the device, restored at launch, and the stream
-// of the signed-in user that the root screen follows.
+// Who is signed in: the session token kept on the device, restored at launch, the saved Apple id,
+// and the stream of the signed-in user that the root screen and every screen follow.
 import { useSyncExternalStore } from 'react';
 import type { AuthOptions } from '../auth_options';
+import { APPLE_ID_KEY } from '../core/user_state';
 import { platform } from '../platform';
 import { api, ApiError, hasSessionToken, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
@@ -20,6 +21,8 @@ export const SESSION_KEY = 'session';
 const SESSION_EMAIL_KEY = 'sessionEmail';
 
 let currentUser: AuthUser | null = null;
+/** The device's "appleId" entry as read at launch; the user counts as signed in under it. */
+let savedAppleId: string | null = null;
 const listeners = new Set<() => void>();
 const signInListeners = new Set<(user: AuthUser) => void>();
 
@@ -45,6 +48,34 @@ export function onSignedIn(listener: (user: AuthUser) => void): () => void {
 
 export function useAuthUser(): AuthUser | null {
   return useSyncExternalStore(onAuthStateChanged, authUser, authUser);
+}
+
+/**
+ * The signed-in user's key in the progress store: the account's e-mail, else the saved Apple id;
+ * null for a guest.
+ */
+export function signedInUid(): string | null {
+  return currentUser?.email ?? savedAppleId;
+}
+
+export function isSignedIn(): boolean {
+  return signedInUid() !== null;
+}
+
+/** The signed-in user's key, redrawing the caller whenever it changes. */
+export function useSignedInUid(): string | null {
+  return useSyncExternalStore(onAuthStateChanged, signedInUid, signedInUid);
+}
+
+export function appleIdOnDevice(): string | null {
+  return savedAppleId;
+}
+
+/** Reads the device entry "appleId" (once, at launch). */
+export async function readSavedAppleId(): Promise<string | null> {
+  savedAppleId = await platform().keyValue.get(APPLE_ID_KEY);
+  if (savedAppleId !== null) emit();
+  return savedAppleId;
 }
 
 /** Restores the kept session, checked with the server; a refused token is forgotten. */
@@ -94,6 +125,11 @@ let ending: Promise<void> | null = null;
  * request goes out (the server would refuse it).
  */
 export function endSession(): Promise<void> {
+  // Signed out at once for every screen; the server and the device follow.
+  const hadUser = signedInUid() !== null;
+  currentUser = null;
+  savedAppleId = null;
+  if (hadUser) emit();
   ending ??= finishSession().finally(() => {
     ending = null;
   });
@@ -101,7 +137,6 @@ export function endSession(): Promise<void> {
 }
 
 async function finishSession(): Promise<void> {
-  const hadUser = currentUser !== null;
   if (hasSessionToken()) {
     try {
       await api.post<unknown>(apiPaths.auth.signOut);
@@ -112,12 +147,11 @@ async function finishSession(): Promise<void> {
   setSessionToken(null);
   await platform().keyValue.remove(SESSION_KEY);
   await platform().keyValue.remove(SESSION_EMAIL_KEY);
-  currentUser = null;
-  if (hadUser) emit();
 }
 
 export function resetAuthSession(): void {
   currentUser = null;
+  savedAppleId = null;
   listeners.clear();
   signInListeners.clear();
 }

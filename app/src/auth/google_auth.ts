@@ -1,9 +1,8 @@
 // Google sign-in: the account step, then our server's session for its ID token.
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { userState } from '../core/user_state';
 import { api } from '../api/api_client';
 import { debugLog, personal } from '../utils/debug_log';
-import { authUser, endSession, startSession } from './auth_session';
+import { endSession, signedInUid, startSession } from './auth_session';
 import type { SessionAnswer } from './auth_session';
 import { googleSignIn } from './google_sign_in';
 import { apiPaths } from '@varn/contract/paths';
@@ -44,16 +43,16 @@ export class GoogleSignInProvider {
       ),
     );
     this.isSigningIn = false;
-    userState.isLogged = true;
-    userState.uid = authUser()?.email ?? undefined;
-    debugLog(`User ID: ${personal(userState.uid)}`);
-    debugLog(`User UID: ${personal(userState.uid)}`);
+    const uid = signedInUid() ?? undefined;
+    debugLog(`User ID: ${personal(uid)}`);
+    debugLog(`User UID: ${personal(uid)}`);
   }
 
+  /** Signed out at once; the Google account is disconnected after. */
   async logout(): Promise<void> {
-    userState.isLogged = false;
+    const ending = endSession();
     await (await googleSignIn()).disconnect();
-    void endSession();
+    await ending;
   }
 }
 

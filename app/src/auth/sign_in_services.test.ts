@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { userState } from '../core/user_state';
 import { api } from '../api/api_client';
 import { fakeFetch } from '../test/fake_fetch';
 import { fakePlatform } from '../test/setup';
-import { authUser, onAuthStateChanged, SESSION_KEY } from './auth_session';
+import { authUser, onAuthStateChanged, SESSION_KEY, signedInUid } from './auth_session';
 import { GoogleSignInProvider } from './google_auth';
 import { setGoogleSignInForTests } from './google_sign_in';
 import type { GoogleSignIn } from './google_account';
@@ -86,10 +85,10 @@ describe('GoogleSignInProvider', () => {
     await p.login();
     expect(seen).toEqual([true, false]);
     expect(calls).toEqual([]);
-    expect([userState.uid, userState.isLogged]).toEqual([undefined, false]);
+    expect(signedInUid()).toBeNull();
   });
 
-  it('signs in with the ID token and sets uid and isLogged; logout clears isLogged at once', async () => {
+  it('signs in with the ID token under the account e-mail; logout signs out at once', async () => {
     setGoogleSignInForTests(googleAccount('id-token-1'));
     const calls = fakeFetch({
       'POST /api/auth/google': () => ({ status: 200, body: session }),
@@ -98,17 +97,13 @@ describe('GoogleSignInProvider', () => {
     const p = new GoogleSignInProvider();
     await p.login();
     expect(calls[0]?.body).toEqual({ idToken: 'id-token-1' });
-    expect([p.isSigningIn, userState.uid, userState.isLogged]).toEqual([
-      false,
-      'ali@example.com',
-      true,
-    ]);
+    expect([p.isSigningIn, signedInUid()]).toEqual([false, 'ali@example.com']);
     const out = p.logout();
-    expect(userState.isLogged).toBe(false);
+    expect(signedInUid()).toBeNull();
     await out;
   });
 
-  it('a refused token makes login fail and leaves uid and isLogged as they were', async () => {
+  it('a refused token makes login fail and signs nobody in', async () => {
     setGoogleSignInForTests(googleAccount('bad'));
     fakeFetch({
       'POST /api/auth/google': () => ({
@@ -118,7 +113,7 @@ describe('GoogleSignInProvider', () => {
     });
     const p = new GoogleSignInProvider();
     await expect(p.login()).rejects.toThrow('Google hesabı doğrulanamadı.');
-    expect([userState.uid, userState.isLogged, p.isSigningIn]).toEqual([undefined, false, true]);
+    expect([signedInUid(), p.isSigningIn]).toEqual([null, true]);
   });
 });
 

@@ -12,8 +12,11 @@ export interface LoadFailureProps {
 
 /** Drawn with the props of the screen it stands for. */
 export type LazyScreen<P extends object = object> = ((props: P) => ReactElement) & {
-  /** Fetches the code ahead of the first opening; a failure is left for the opening to meet. */
-  preload(): void;
+  /**
+   * Fetches the code ahead of the first opening; settles once it is there, or has failed (a failure
+   * is left for the opening to meet).
+   */
+  preload(): Promise<void>;
 };
 
 type LoadState<P extends object> =
@@ -85,6 +88,10 @@ export function lazyScreen<P extends object = object>(
   }
 
   return Object.assign(Screen, {
-    preload: () => void fetchCode().catch(() => undefined),
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

@@ -80,6 +80,13 @@ export interface BackButton {
   onBack(cb: () => void): () => void;
 }
 
+export type ColorScheme = 'light' | 'dark';
+
+export interface StatusBar {
+  /** Colours the system's status bar for the app's scheme; light leaves it as the app found it. */
+  follow(scheme: ColorScheme): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   urlLauncher: UrlLauncher;
@@ -93,4 +100,5 @@ export interface Platform {
   keepAwake: KeepAwake;
   oneTimeCode: OneTimeCode;
   backButton: BackButton;
+  statusBar: StatusBar;
 }

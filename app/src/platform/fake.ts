@@ -169,5 +169,8 @@ export function createFakePlatform(): FakePlatform {
         return back.add(cb);
       },
     },
+    statusBar: {
+      follow: async (scheme) => record('statusBar', 'follow', [scheme]),
+    },
   };
 }

@@ -1,5 +1,6 @@
 // The colours that carry an answer's meaning on an option row, shared by both question flows.
 import { argb, textColors } from '../ui/colors';
+import { tone } from '../ui/theme';
 
 /** The frame's primary, as written: nothing is drawn on it. */
 export const PRIMARY = argb(0xff01abb3);
@@ -9,10 +10,11 @@ export const RIGHT_GREEN = textColors.rightGreen;
 export const WRONG_RED = argb(0xfff44336);
 /** The green of the solved mark, a glyph with no text. */
 export const MARK_GREEN = argb(0xff4caf50);
-export const FRAME_WHITE = argb(0xffffffff);
-/** The ✓ and ✗ marks on white: the answer colours darkened to 4.5:1. */
-export const RIGHT_MARK_GREEN = '#2E7D32';
-export const WRONG_MARK_RED = '#C62828';
+/** The frame of a row not picked: white as its row, the dark surface on the dark theme. */
+export const FRAME_WHITE = tone.surface;
+/** The ✓ and ✗ marks on a surface: the answer colours at 4.5:1 on it in either theme. */
+export const RIGHT_MARK_GREEN = tone.rightMark;
+export const WRONG_MARK_RED = tone.wrongMark;
 
 /** The letter box: primary before the answer is shown, then green for the right letter, red for the rest. */
 export function letterColor(letter: string, rightLetter: string | null, revealed: boolean): string {

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Exam } from '@varn/feeds/hard_model';
 import { Trial } from '@varn/feeds/exam_model';
 import { subjectQuestions, trialJson } from '@varn/test-support/feed_builders';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { OptionsColumnWidget } from '../features/practice/options_column_widget';
-import { resetTestState, testAttempt } from '../features/practice/test_state';
+import { openTest } from '../features/practice/test_state';
 import { TrialOptionsColumnWidget } from '../features/exams/trial_options_column_widget';
-import { resetTrialState, startTrialAttempt } from '../features/exams/trial_state';
-import { openAttempt } from './attempt';
+import { openTrial } from '../features/exams/trial_state';
 
 const EXPLANATION = 'B doğrudur, çünkü kural böyle der.';
 const explanation = (explained: boolean) => (explained ? () => EXPLANATION : () => undefined);
@@ -20,7 +19,7 @@ const flows = {
     const subjects = [
       Exam.fromJson({ id: 1, subject: 'Hukuk', test: [{ no: 'Test 1', testId: 3, question }] }),
     ];
-    openAttempt(testAttempt, 2, false, 3);
+    openTest(subjects[0]?.test?.[0], false);
     return (
       <OptionsColumnWidget subjects={subjects} subjectIndex={0} testIndex={0} questionIndex={0} />
     );
@@ -29,7 +28,7 @@ const flows = {
     const trials = [
       Trial.fromJson(trialJson(5, 'Deneme 5', ['B', 'C'], { explanation: explanation(explained) })),
     ];
-    startTrialAttempt(2, false);
+    openTrial(trials[0], false, false);
     return <TrialOptionsColumnWidget trials={trials} trialIndex={0} pageIndex={0} />;
   },
 };
@@ -44,11 +43,6 @@ const names = () => ['A', 'B', 'C', 'D', 'E'].map((l) => row(l).getAttribute('ar
 const marks = () => ['A', 'B', 'C', 'D', 'E'].map((l) => row(l).getAttribute('data-mark') ?? '');
 const status = () => screen.getByRole('status');
 const explanationRegion = () => screen.queryByRole('region', { name: 'Açıklama' });
-
-afterEach(() => {
-  resetTestState();
-  resetTrialState();
-});
 
 const cases: {
   outcome: string;

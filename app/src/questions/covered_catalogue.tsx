@@ -28,8 +28,10 @@ export function CoveredCatalogue({ sheet, sx, children }: CoveredCatalogueProps)
       cancelAnimationFrame(frame);
     };
   }, [sheet]);
+  const covered = sheet !== null && shown === sheet;
+  // aria-hidden as well: not every reader knows inert (WebViews from before it).
   return (
-    <Box inert={sheet !== null && shown === sheet} sx={sx}>
+    <Box inert={covered} aria-hidden={covered || undefined} sx={sx}>
       {children}
     </Box>
   );

@@ -21,14 +21,14 @@ export function remainingMs(state: { deadline: number }, now: number): number {
   return Math.max(0, state.deadline - now);
 }
 
-/** "mm:ss", or "s:dd:dd" from an hour up. */
+/** One format for every time shown: "m:ss" under an hour, "h:mm:ss" from an hour up. */
 export function clockText(ms: number): string {
   const total = Math.ceil(ms / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
-  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${m}:${pad(s)}`;
 }
 
 /** A kept exam-mode sitting's clock at `now`: it ran on while the app was away. */

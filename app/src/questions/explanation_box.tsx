@@ -1,5 +1,6 @@
 // The explanation of an answered question, headed "Açıklama".
 import { Box, Typography } from '@mui/material';
+import { tone } from '../ui/theme';
 
 export function ExplanationBox({ text }: { text: string }) {
   return (
@@ -7,15 +8,21 @@ export function ExplanationBox({ text }: { text: string }) {
       component="section"
       aria-label="Açıklama"
       data-part="explanation"
-      sx={{ mt: 1.5, p: 2, borderRadius: 2, bgcolor: '#FFFFFF', borderLeft: '4px solid #00737A' }}
+      sx={{
+        mt: 1.5,
+        p: 2,
+        borderRadius: 2,
+        bgcolor: 'tone.surface',
+        borderLeft: `4px solid ${tone.tealRule}`,
+      }}
     >
       <Typography
         component="h2"
-        sx={{ m: 0, mb: 0.5, fontSize: '1rem', fontWeight: 700, color: '#00585E' }}
+        sx={{ m: 0, mb: 0.5, fontSize: '1rem', fontWeight: 700, color: 'tone.tealHeading' }}
       >
         Açıklama
       </Typography>
-      <Typography sx={{ fontSize: '0.9375rem', color: '#212121', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ fontSize: '0.9375rem', color: 'tone.ink', whiteSpace: 'pre-line' }}>
         {text}
       </Typography>
     </Box>

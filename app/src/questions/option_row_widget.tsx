@@ -15,6 +15,8 @@ interface OptionRowWidgetProps {
   mark?: AnswerMark;
   /** The user's own scored pick. */
   picked?: boolean;
+  /** The answer chosen so far, where a choice is kept unscored (exam mode): said as pressed. */
+  chosen?: boolean;
   /** Told the row's letter: one handler serves all five rows. */
   onTap: (letter: string) => void;
 }
@@ -27,6 +29,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
   frameColor,
   mark = null,
   picked = false,
+  chosen,
   onTap,
 }: OptionRowWidgetProps) {
   const ext = useContextExtension();
@@ -38,6 +41,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
       data-option={letter}
       data-mark={mark ?? undefined}
       aria-label={`${letter}) ${text ?? ''}${words ? ` (${words})` : ''}`}
+      aria-pressed={chosen}
       style={{ borderColor: frameColor }}
       sx={{
         display: 'flex',
@@ -49,7 +53,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
         border: '3px solid',
         borderRadius: 2,
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         textAlign: 'left',
       }}
     >
@@ -77,7 +81,7 @@ export const OptionRowWidget = memo(function OptionRowWidget({
           alignSelf: 'center',
           px: 1.5,
           py: 1,
-          color: '#000000',
+          color: 'tone.strongInk',
           fontSize: '0.9375rem',
         }}
       >

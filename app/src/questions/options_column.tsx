@@ -6,11 +6,12 @@ import { useCallback } from 'react';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { useNavigator } from '../navigation/navigator';
-import { useRedraw } from '../utils/use_redraw';
+import { screenReaderOnly } from '../ui/screen_reader_only';
 import { frameColor, letterColor } from './answer_colors';
 import { answerMark, outcomeText } from './answer_marks';
-import { advance, answerQuestion, finishAttempt } from './attempt';
+import { advance, answerQuestion, finishAttempt, useAttempt } from './attempt';
 import type { AttemptFlow } from './attempt';
+import { isAnswered } from './attempt_state';
 import { ExplanationBox } from './explanation_box';
 import { NextButton } from './next_button';
 import { OptionRowWidget } from './option_row_widget';
@@ -20,54 +21,41 @@ interface OptionsColumnProps {
   /** The attempt's questions, and this page's position among them. */
   questions: readonly QuestionBody[];
   position: number;
-  /** Whether this page's question is the one on screen: the attempt's flags belong to it alone. */
-  current: boolean;
-  /** Id of the test or exam, for the recorded finish; null records nothing. */
-  id: number | null;
+  /**
+   * Every drawn page shows the answer state of the question on screen (a mock exam's pages all
+   * read the one attempt); otherwise only the page of that question does.
+   */
+  sharedState?: boolean;
   finishLabel: string;
   sx?: SxProps<Theme>;
   /** Corner radius of the next/finish button, in theme spacing; the theme's own when unset. */
   buttonRadius?: number;
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export function OptionsColumn({
   flow,
   questions,
   position,
-  current,
-  id,
+  sharedState = false,
   finishLabel,
   sx,
   buttonRadius,
 }: OptionsColumnProps) {
-  const redraw = useRedraw();
   const nav = useNavigator();
-  const { state } = flow;
+  // Pages that do not follow the attempt draw nothing of it, and are not drawn again with it.
+  const attempt = useAttempt((a) => (a && (sharedState || a.index === position) ? a : null));
   const question = questions[position];
   const rightLetter = question?.optionT ?? null;
-  const last = state.index + 1 === state.count;
-  const revealed = current && state.revealed;
-  const selected = current ? state.selected : '';
+  const answered = attempt !== null && isAnswered(attempt);
+  const last = attempt !== null && attempt.index + 1 === attempt.count;
+  const selected = attempt?.selected ?? '';
   // The scored pick of this page's own question, once the answer shows.
-  const pick = (revealed && state.picks[position]) || null;
-  const onScreen = current && position === state.index;
+  const pick = (answered && attempt.answers[position]) || null;
+  const onScreen = attempt !== null && position === attempt.index;
   const explanation = onScreen && pick !== null ? explanationOf(question) : null;
   const onTap = useCallback(
-    (letter: string) => {
-      const scoring = !state.answered;
-      if (answerQuestion(flow, letter, rightLetter)) redraw();
-      if (scoring) flow.scored?.(state.index, letter === rightLetter);
-    },
-    [flow, state, rightLetter, redraw],
+    (letter: string) => answerQuestion(flow, letter, rightLetter),
+    [flow, rightLetter],
   );
 
   return (
@@ -77,30 +65,26 @@ export function OptionsColumn({
           key={letter}
           letter={letter}
           text={question?.optionText(letter) ?? null}
-          letterColor={letterColor(letter, rightLetter, revealed)}
+          letterColor={letterColor(letter, rightLetter, answered)}
           frameColor={frameColor(letter, selected)}
           mark={answerMark(letter, rightLetter, pick)}
           picked={letter === pick}
           onTap={onTap}
         />
       ))}
-      {current && state.answered && (
+      {answered && (
         <NextButton
           label={last ? finishLabel : 'SONRAKİ SORU'}
           radius={buttonRadius}
           onClick={() => {
-            if (last) {
-              finishAttempt(flow, nav, id, questions);
-            } else {
-              advance(flow);
-              redraw();
-            }
+            if (last) finishAttempt(flow, nav, questions);
+            else advance(flow);
           }}
         />
       )}
       {explanation !== null && <ExplanationBox text={explanation} />}
       {onScreen && (
-        <Box role="status" aria-live="polite" data-part="outcome" sx={visuallyHidden}>
+        <Box role="status" aria-live="polite" data-part="outcome" sx={screenReaderOnly}>
           {pick === null ? '' : outcomeText(pick, rightLetter)}
         </Box>
       )}

@@ -11,7 +11,7 @@ interface QuestionCardProps {
 export const QuestionCard = memo(function QuestionCard({ text, look }: QuestionCardProps) {
   if (look === 'flat') {
     return (
-      <Paper elevation={0} sx={{ borderRadius: 3, p: 2, bgcolor: '#FFFFFF' }}>
+      <Paper elevation={0} sx={{ borderRadius: 3, p: 2, bgcolor: 'tone.surface' }}>
         <Typography sx={{ textAlign: 'left', fontSize: '1rem', whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
@@ -20,7 +20,7 @@ export const QuestionCard = memo(function QuestionCard({ text, look }: QuestionC
   }
   return (
     <Card elevation={2} sx={{ mx: 2, borderRadius: 3 }}>
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: 3, p: 2 }}>
+      <Box sx={{ bgcolor: 'tone.surface', borderRadius: 3, p: 2 }}>
         <Typography data-part="question" sx={{ textAlign: 'start', fontSize: '1rem' }}>
           {text ?? ''}
         </Typography>

@@ -6,6 +6,8 @@ import { AppBarWidget } from '../ui/appbar_widget';
 import { settings } from '../core/settings';
 import { launch } from '../platform/launch';
 import { useContextExtension } from '../utils/context_extension';
+import { colors } from '../ui/colors';
+import { useFitText } from '../ui/fit_text';
 
 export function ResultAppBarWidget({ onClose }: { onClose: () => void }) {
   return (
@@ -34,7 +36,7 @@ export function AdviceCardWidget({ text, url }: { text: string; url: string }) {
         px: 2,
         py: 1.5,
         borderRadius: 3,
-        bgcolor: 'secondary.main',
+        bgcolor: colors.secondary,
       }}
     >
       <Typography
@@ -48,6 +50,8 @@ export function AdviceCardWidget({ text, url }: { text: string; url: string }) {
 }
 
 export function PartnerSiteWidget() {
+  // The address is one word: at a large text size it is set smaller rather than run out.
+  const addressRef = useFitText<HTMLSpanElement>(settings.partnerSiteLabel);
   return (
     <ButtonBase
       onClick={() => void launch(settings.partnerSiteUrl)}
@@ -60,8 +64,15 @@ export function PartnerSiteWidget() {
         SINAVLA İLGİLİ TÜM SORULARINIZ İÇİN SİTEMİZİ ZİYARET EDEBİLİRSİNİZ
       </Typography>
       <Typography
+        ref={addressRef}
         component="span"
-        sx={{ fontWeight: 700, fontSize: '0.875rem', color: 'primary.main', textAlign: 'center' }}
+        sx={{
+          fontWeight: 700,
+          fontSize: '0.875rem',
+          color: 'primary.main',
+          textAlign: 'center',
+          maxWidth: '100%',
+        }}
       >
         {settings.partnerSiteLabel}
       </Typography>

@@ -31,7 +31,7 @@ export function ResultsRowWidget({ image, value, label }: ResultsRowWidgetProps)
           alignItems: 'center',
           gap: 1.5,
           px: 2,
-          bgcolor: '#FFFFFF',
+          bgcolor: 'tone.surface',
           borderRadius: 3,
         }}
       >

@@ -12,14 +12,14 @@ import type { ReviewItem } from './review_list';
  */
 export function finishAnswersOf(
   questions: readonly QuestionBody[],
-  picks: readonly (string | undefined)[],
+  picks: readonly (string | null | undefined)[],
 ): FinishAnswers | undefined {
   if (questions.length === 0 || questions.length > MAX_QUESTIONS) return undefined;
   const rightAt: number[] = [];
   const wrongAt: number[] = [];
   questions.forEach((question, position) => {
     const pick = picks[position];
-    if (pick === undefined) return;
+    if (pick === undefined || pick === null) return;
     (pick === question.optionT ? rightAt : wrongAt).push(position);
   });
   return wrongAt.length === 0 ? undefined : { questionCount: questions.length, rightAt, wrongAt };
@@ -39,10 +39,12 @@ function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem
 /** The questions whose first answer was wrong, in their order. */
 export function reviewItemsOf(
   questions: readonly QuestionBody[],
-  picks: readonly (string | undefined)[],
+  picks: readonly (string | null | undefined)[],
 ): ReviewItem[] {
   return questions.flatMap((question, position) => {
     const pick = picks[position];
-    return pick !== undefined && pick !== question.optionT ? [reviewItemOf(question, pick)] : [];
+    return pick !== undefined && pick !== null && pick !== question.optionT
+      ? [reviewItemOf(question, pick)]
+      : [];
   });
 }

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Trial } from '@varn/feeds/exam_model';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { TestResultPage } from '../features/practice/test_result_page';
 import { TrialResultPage } from '../features/exams/trial_result_page';
-import { resetTestState } from '../features/practice/test_state';
-import { resetTrialState } from '../features/exams/trial_state';
 import { reviewItemsOf } from './review_items';
 import { ReviewList } from './review_list';
 
@@ -16,11 +14,6 @@ const trial = Trial.fromJson(
   }),
 );
 const questions = trial.question ?? [];
-
-afterEach(() => {
-  resetTestState();
-  resetTrialState();
-});
 
 describe('reviewItemsOf', () => {
   it('lists the wrongly answered questions only, with the pick, the right letter and the explanation', () => {

@@ -40,7 +40,7 @@ const listSx: SxProps<Theme> = {
   flexDirection: 'column',
   gap: 2,
   '& > li': {
-    bgcolor: '#FFFFFF',
+    bgcolor: 'tone.surface',
     borderRadius: 3,
     p: 2,
     // Questions out of view are laid out when they scroll in.
@@ -50,9 +50,9 @@ const listSx: SxProps<Theme> = {
   '& .review-heading': { ...text, fontSize: '1rem', fontWeight: 700 },
   '& .review-question': { ...text, fontSize: '1rem', mt: 1, whiteSpace: 'pre-line' },
   '& .review-options': { listStyle: 'none', m: 0, mt: 1, p: 0 },
-  '& .review-options > li': { ...text, fontSize: '0.875rem', color: '#424242' },
+  '& .review-options > li': { ...text, fontSize: '0.875rem', color: 'tone.softInk' },
   '& .review-verdict': { ...text, fontWeight: 700, fontSize: '0.875rem', mt: 1 },
-  '& .review-answer': { ...text, fontSize: '0.9375rem', color: '#212121', mt: 0.5 },
+  '& .review-answer': { ...text, fontSize: '0.9375rem', color: 'tone.ink', mt: 0.5 },
   '& .review-answer > span': { fontWeight: 700 },
   '& .review-right': { color: RIGHT_MARK_GREEN },
   '& .review-wrong': { color: WRONG_MARK_RED },
@@ -61,7 +61,7 @@ const listSx: SxProps<Theme> = {
   '& .review-explanation > p': {
     ...text,
     fontSize: '0.9375rem',
-    color: '#212121',
+    color: 'tone.ink',
     whiteSpace: 'pre-line',
   },
 };
@@ -99,11 +99,17 @@ export function ReviewList({ items, label = 'Yanlış cevaplanan sorular' }: Rev
           <p data-verdict className="review-verdict">
             {verdict(item)}
           </p>
-          <Answer
-            label={item.picked === null ? 'Boş bıraktınız' : 'Sizin cevabınız'}
-            text={item.picked === null ? '' : `${mark(item)} ${optionText(item, item.picked)}`}
-            right={item.picked === item.right}
-          />
+          {item.picked === null ? (
+            <p className="review-answer">
+              <span className="review-wrong">Boş bıraktınız.</span>
+            </p>
+          ) : (
+            <Answer
+              label="Sizin cevabınız"
+              text={`${mark(item)} ${optionText(item, item.picked)}`}
+              right={item.picked === item.right}
+            />
+          )}
           <Answer label="Doğru cevap" text={`✓ ${optionText(item, item.right)}`} right />
           {item.explanation && (
             <div className="review-explanation">

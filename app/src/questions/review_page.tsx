@@ -11,7 +11,7 @@ export function ReviewPage({ items }: { items: readonly ReviewItem[] }) {
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <AppBarWidget title="YANLIŞLARIM" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#EAEAEA' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', bgcolor: 'tone.ground' }}>
         <ReviewList items={items} />
       </Box>
     </Box>

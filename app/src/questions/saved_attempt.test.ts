@@ -8,6 +8,9 @@ import {
   useInterruptedAttempt,
 } from './saved_attempt';
 
+const clock = { startedAt: 1_700_000_000_000, deadline: 1_700_000_270_000 };
+
+/** A practice attempt on the second of three questions, the first answered right. */
 const practice = {
   kind: 'trial',
   id: 7,
@@ -17,15 +20,24 @@ const practice = {
   count: 3,
   right: 1,
   wrong: 0,
-  answered: false,
-  revealed: false,
   selected: '',
-  answers: ['A'],
+  answers: ['A', null, null],
+  flags: [false, false, false],
+  clock: null,
 };
 
-const examMode = {
-  startedAt: 1_700_000_000_000,
-  deadline: 1_700_000_270_000,
+/** The forms an earlier version kept: flags under their own names, a sitting beside them. */
+const earlier = {
+  ...practice,
+  answered: false,
+  revealed: false,
+  answers: ['A'],
+  flags: undefined,
+  clock: undefined,
+};
+const earlierSitting = {
+  startedAt: clock.startedAt,
+  deadline: clock.deadline,
   answers: ['B', null, 'E'],
   flags: [false, true, false],
 };
@@ -38,25 +50,68 @@ async function readBack(record: object) {
 
 describe('the kept attempt as read at the start', () => {
   it.each([
-    { case: 'a practice record without the exam-mode fields', record: practice },
-    { case: 'an exam-mode sitting', record: { ...practice, answers: [], examMode } },
+    { case: 'a practice attempt', record: practice },
     {
-      case: 'a sitting with nothing answered yet',
-      record: { ...practice, examMode: { ...examMode, answers: [null, null, null] } },
+      case: 'an exam-mode sitting',
+      record: {
+        ...practice,
+        right: 0,
+        answers: ['B', null, 'E'],
+        flags: [false, true, true],
+        clock,
+      },
     },
   ])('takes $case as it was kept', async ({ record }) => {
     expect(await readBack(record)).toEqual(record);
   });
 
   it.each([
-    { case: 'an answer for every question but one', examMode: { answers: ['B', null] } },
-    { case: 'a flag that is not true or false', examMode: { flags: [false, 1, false] } },
-    { case: 'a letter that is not text', examMode: { answers: ['B', 3, null] } },
-    { case: 'no deadline', examMode: { deadline: null } },
-    { case: 'no start', examMode: { startedAt: 'dün' } },
-    { case: 'flags missing', examMode: { flags: undefined } },
-  ])('drops a sitting with $case', async ({ examMode: patch }) => {
-    expect(await readBack({ ...practice, examMode: { ...examMode, ...patch } })).toBeNull();
+    { case: 'a practice attempt', record: earlier, read: practice },
+    {
+      case: 'one answered on screen',
+      record: { ...earlier, answered: true, revealed: true, selected: 'D', answers: ['A', 'D'] },
+      read: { ...practice, selected: 'D', answers: ['A', 'D', null] },
+    },
+    {
+      case: 'one answered on screen from before the letters were kept',
+      record: { ...earlier, answered: true, selected: 'C', answers: [] },
+      read: { ...practice, selected: 'C', answers: [null, 'C', null] },
+    },
+    {
+      case: 'an exam-mode sitting',
+      record: { ...earlier, right: 0, answers: [], examMode: earlierSitting },
+      read: {
+        ...practice,
+        right: 0,
+        answers: ['B', null, 'E'],
+        flags: [false, true, false],
+        clock,
+      },
+    },
+  ])('reads $case kept by an earlier version into the same record', async ({ record, read }) => {
+    expect(await readBack(record)).toEqual(read);
+  });
+
+  it.each([
+    { case: 'an answer for every question but one', patch: { answers: ['B', null] } },
+    { case: 'a flag that is not true or false', patch: { flags: [false, 1, false] } },
+    { case: 'a letter that is not text', patch: { answers: ['B', 3, null] } },
+    { case: 'a clock without a deadline', patch: { clock: { startedAt: 1 } } },
+    { case: 'a clock whose start is no time', patch: { clock: { ...clock, startedAt: 'dün' } } },
+    { case: 'a place past the last question', patch: { index: 3 } },
+  ])('drops an attempt with $case', async ({ patch }) => {
+    expect(await readBack({ ...practice, ...patch })).toBeNull();
+  });
+
+  it.each([
+    { case: 'an answer for every question but one', patch: { answers: ['B', null] } },
+    { case: 'a flag that is not true or false', patch: { flags: [false, 1, false] } },
+    { case: 'no deadline', patch: { deadline: null } },
+    { case: 'no start', patch: { startedAt: 'dün' } },
+    { case: 'flags missing', patch: { flags: undefined } },
+  ])('drops an earlier sitting with $case', async ({ patch }) => {
+    const record = { ...earlier, examMode: { ...earlierSitting, ...patch } };
+    expect(await readBack(record)).toBeNull();
   });
 });
 

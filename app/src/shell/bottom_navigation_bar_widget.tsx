@@ -14,6 +14,7 @@ import type { ContextExtension } from '../utils/context_extension';
 import { GlyphIconWidget } from '../ui/glyph_icon_widget';
 import { settings } from '../core/settings';
 import { errorText } from '../utils/error_text';
+import { useFitText } from '../ui/fit_text';
 
 const NEWS_INDEX = 2;
 
@@ -42,6 +43,27 @@ function bottomNavigationBarItems(ext: ContextExtension): BarItem[] {
     },
     { label: 'AYARLAR', icon: <GlyphIconWidget codePoint={0xf013} /> },
   ];
+}
+
+/** One line, set smaller where the entry is too narrow for it: never broken inside a word. */
+function BarLabel({ text }: { text: string }) {
+  const ref = useFitText<HTMLSpanElement>(text);
+  return (
+    <Box
+      ref={ref}
+      component="span"
+      sx={{
+        display: 'block',
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
+        fontSize: '0.6875rem',
+        fontWeight: 700,
+        lineHeight: 1.2,
+      }}
+    >
+      {text}
+    </Box>
+  );
 }
 
 function floatingNavbar(
@@ -73,7 +95,7 @@ function floatingNavbar(
         {items.map((item, index) => (
           <BottomNavigationAction
             key={item.label}
-            label={item.label}
+            label={<BarLabel text={item.label} />}
             icon={item.icon}
             value={index}
             aria-current={index === selectedIndex ? 'page' : undefined}
@@ -81,14 +103,11 @@ function floatingNavbar(
               minWidth: 0,
               px: 0.5,
               py: 1,
-              // A large text size wraps a label rather than run it into the next entry.
-              '& .MuiBottomNavigationAction-label': {
-                fontSize: '0.6875rem',
-                fontWeight: 700,
-                lineHeight: 1.2,
-                overflowWrap: 'anywhere',
-                textAlign: 'center',
-              },
+              // Icons keep their size at a large text size, so that the bar stays low.
+              '& .MuiSvgIcon-root': { fontSize: 24 },
+              // The marked entry keeps the size of the others: its label fits as theirs do.
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                { fontSize: 'inherit', maxWidth: '100%' },
             }}
           />
         ))}

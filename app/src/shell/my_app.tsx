@@ -1,39 +1,47 @@
 // The root: theme, the connectivity holder, the Google sign-in state and the first screen.
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { CheckIsLogged } from '../features/accounts/check_is_logged';
 import { screenNamed } from '../navigation/screens';
 import { DevGoogleChooserGate } from '../features/accounts/dev_google_chooser_gate';
 import { GoogleSignInContext } from '../auth/google_auth';
 import type { GoogleSignInProvider } from '../auth/google_auth';
-import { startUserData } from '../api/database_service';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
+import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
 import { settings } from '../core/settings';
 import { theme } from '../ui/theme';
-import { userState } from '../core/user_state';
+import { appleIdOnDevice } from '../auth/auth_session';
 
 const APP_TITLE = 'VARN Sınavı';
 
-export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSignInProvider }) {
+interface MyAppProps {
+  googleSignInProvider: GoogleSignInProvider;
+  /** A screen already open over the first one when the app starts. */
+  opened?: ReactElement;
+  /** Runs once the first screens are drawn. */
+  onShown?: (nav: Navigator) => void;
+}
+
+export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
   const [connectivity] = useState(() => new ConnectivityMonitor());
-  const [nav] = useState(
-    () =>
-      new Navigator(
-        userState.savedAppleId !== undefined ? screenNamed('shell') : <CheckIsLogged />,
-      ),
-  );
+  const [nav] = useState(() => {
+    const first = new Navigator(
+      appleIdOnDevice() !== null ? screenNamed('shell') : <CheckIsLogged />,
+    );
+    if (opened) first.push(opened);
+    return first;
+  });
   useEffect(() => {
     document.title = APP_TITLE;
-    void startUserData();
   }, []);
+  useEffect(() => onShown?.(nav), [nav, onShown]);
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ChosenTheme theme={theme}>
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
           <NavigatorHost initial={null} navigator={nav} />
@@ -41,6 +49,6 @@ export function MyApp({ googleSignInProvider }: { googleSignInProvider: GoogleSi
           {settings.devMode && <DevGoogleChooserGate />}
         </GoogleSignInContext.Provider>
       </ConnectivityContext.Provider>
-    </ThemeProvider>
+    </ChosenTheme>
   );
 }

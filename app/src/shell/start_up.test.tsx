@@ -1,13 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SESSION_KEY } from '../auth/auth_session';
 import { GoogleSignInProvider } from '../auth/google_auth';
-import { userDataReady } from '../api/database_service';
 import { fakeFetch } from '../test/fake_fetch';
 import { fakePlatform } from '../test/setup';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';
-import { userState } from '../core/user_state';
+import { devState } from './dev_state';
 
 const ACCOUNT = 'ayse@example.com';
 
@@ -88,13 +87,14 @@ describe('start-up', () => {
       .queryAllByRole('progressbar')
       .filter((el) => !el.closest('[data-tab-index]'));
     expect(rootIndicators).toEqual([]);
-    expect(userState.uid).toBe(uid);
-    expect(userState.isLogged).toBe(logged);
-    expect(userState.savedAppleId).toBe(appleId ?? undefined);
-    await userDataReady();
+    expect(devState()).toMatchObject({ uid, isLogged: logged, savedAppleId: appleId ?? undefined });
+    if (valid) {
+      await waitFor(() => expect(devState()).toMatchObject({ phoneVerified: 1 }));
+      expect(devState().currentAvatarIndex).toBe('22');
+    }
+    await act(async () => {});
     const loaded = calls.some((c) => c.path === '/api/progress/user-data');
     expect(loaded).toBe(valid);
-    if (valid) expect([userState.phoneVerified, userState.currentAvatarIndex]).toEqual([1, '22']);
     if (token && !valid) expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
   });
 

@@ -1,22 +1,10 @@
 // Start-up before the first screen, in order: platform, sign-in service, orientation,
-// notifications, the saved Apple id, the signed-in user's key.
-import { AuthenticationHelper } from '../auth/mail_auth';
-import { initializeAuth } from '../auth/auth_session';
+// notifications, the saved Apple id.
+import { initializeAuth, readSavedAppleId } from '../auth/auth_session';
 import { DefaultAuthOptions } from '../auth_options';
 import { initPlatform, platform } from '../platform';
 import { debugLog } from '../utils/debug_log';
-import { APPLE_ID_KEY, userState } from '../core/user_state';
 import { errorText } from '../utils/error_text';
-
-/** Reads the device entry "appleId"; when present the user counts as signed in under that id. */
-async function checkAppleId(): Promise<void> {
-  const saved = await platform().keyValue.get(APPLE_ID_KEY);
-  userState.savedAppleId = saved ?? undefined;
-  if (saved !== null) {
-    userState.isLogged = true;
-    userState.uid = saved;
-  }
-}
 
 export async function startUp(): Promise<void> {
   await initPlatform();
@@ -35,11 +23,6 @@ export async function startUp(): Promise<void> {
   } catch (err) {
     debugLog(`Notification setup failed: ${errorText(err)}`);
   }
-  await checkAppleId();
-  try {
-    const user = new AuthenticationHelper().user;
-    if (user) userState.uid = user.email ?? undefined;
-  } catch (err) {
-    debugLog(`Current user unavailable: ${errorText(err)}`);
-  }
+  // When present the user counts as signed in under that id, unless an account is signed in.
+  await readSavedAppleId();
 }

@@ -13,7 +13,7 @@ import { MessageBarHost, showMessageBar } from '../ui/message_bar';
 import { ExitAttemptDialog } from '../questions/exit_attempt_dialog';
 import { AppInfoDialogHost, showAppInfoDialog } from '../features/settings/app_info_dialog';
 import { OptionsColumnWidget } from '../features/practice/options_column_widget';
-import { testState } from '../features/practice/test_state';
+import { openTest } from '../features/practice/test_state';
 import { VerifyNumberPage } from '../features/verification/verify_number_page';
 import { FirstPage } from '../features/accounts/first_page';
 import { LoginPage } from '../features/accounts/login_page';
@@ -46,16 +46,12 @@ const asWritten = (texts: string[]) => texts.map((text) => ({ text, transform: '
 
 function lastAnsweredQuestion() {
   const question = subjectQuestions('Mevzuat', ['B']);
-  testState.questionCount = 1;
+  const subjects = [
+    Exam.fromJson({ id: 1, subject: 'Mevzuat', test: [{ no: 'T', testId: 4, question }] }),
+  ];
+  openTest(subjects[0]?.test?.[0], false);
   show(
-    <OptionsColumnWidget
-      subjects={[
-        Exam.fromJson({ id: 1, subject: 'Mevzuat', test: [{ no: 'T', testId: 4, question }] }),
-      ]}
-      subjectIndex={0}
-      testIndex={0}
-      questionIndex={0}
-    />,
+    <OptionsColumnWidget subjects={subjects} subjectIndex={0} testIndex={0} questionIndex={0} />,
   );
   fireEvent.click(screen.getByRole('button', { name: /^A\) / }));
 }

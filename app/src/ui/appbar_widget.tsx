@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useMaybeNavigator, useScreen } from '../navigation/navigator';
+import { useFitText } from './fit_text';
 
 /** In rem, so that the bar grows with the text size and a title has room for two lines. */
 export const APP_BAR_HEIGHT = '3.5rem';
@@ -25,6 +26,7 @@ export function AppBarWidget({
   const nav = useMaybeNavigator();
   const screen = useScreen();
   const canGoBack = nav !== null && (screen?.index ?? 0) > 0;
+  const titleRef = useFitText<HTMLHeadingElement>(title);
   const start =
     leading ??
     (automaticBackControl && canGoBack ? (
@@ -50,14 +52,21 @@ export function AppBarWidget({
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', zIndex: 1 }}>{start}</Box>
+        {/* The whole height of the bar: a title that needs a third line, or has a word wider than
+            the bar, is set smaller instead of running out of it. */}
         <Typography
+          ref={titleRef}
           component="h1"
           sx={{
             position: 'absolute',
             left: 56,
             right: 56,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             textAlign: 'center',
-            overflowWrap: 'anywhere',
             color: '#FFFFFF',
             fontWeight: 900,
             fontSize: '1.375rem',

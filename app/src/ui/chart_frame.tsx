@@ -3,10 +3,11 @@
 import { Box, Typography } from '@mui/material';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
+import { tone } from './theme';
 
 export const CHART_WIDTH = 320;
 export const CHART_LEFT = 28;
-export const CHART_INK = '#3C4048';
+export const CHART_INK = tone.muted;
 
 export function ChartFigure({ title, children }: { title: string; children: ReactNode }) {
   const captionId = useId();
@@ -32,7 +33,7 @@ export function ChartCanvas({ height, children }: { height: number; children: Re
       width="100%"
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', background: '#FFFFFF', borderRadius: 8 }}
+      style={{ display: 'block', background: tone.surface, borderRadius: 8 }}
     >
       {children}
     </svg>

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DailyChartWidget } from './daily_chart_widget';
 import { ScoreChartWidget } from './score_chart_widget';
+import { tone } from './theme';
 
 const rowsOf = (table: HTMLElement) =>
   within(table)
@@ -36,8 +37,8 @@ describe('the charts’ text equivalents', () => {
     expect(texts).toEqual(['68', '70', '96', '70']);
     // A failed score is an outlined bar, a passed one filled.
     const fills = [...container.querySelectorAll('svg rect')].map((r) => r.getAttribute('fill'));
-    expect(fills[0]).toBe('#FFFFFF');
-    expect(fills[1]).not.toBe('#FFFFFF');
+    expect(fills[0]).toBe(tone.surface);
+    expect(fills[1]).not.toBe(tone.surface);
   });
 
   it('says so in words when there is no mock score yet', () => {

@@ -10,6 +10,7 @@ import {
   ChartFigure,
 } from './chart_frame';
 import { screenReaderOnly } from './screen_reader_only';
+import { tone } from './theme';
 
 interface DayCount {
   /** The day as the screen reader says it, e.g. "10 Mart". */
@@ -27,7 +28,7 @@ interface DailyChartWidgetProps {
 const HEIGHT = 120;
 const TOP = 14;
 const BOTTOM = 18;
-const BAR = '#005F63';
+const BAR = tone.tealInk;
 
 export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
   const most = Math.max(1, ...days.map((d) => d.count));
@@ -68,24 +69,26 @@ export function DailyChartWidget({ title, days, unit }: DailyChartWidgetProps) {
       <Typography sx={{ fontSize: '0.875rem', mt: 0.5 }}>
         Toplam {total} {unit}
       </Typography>
-      <Box component="table" sx={screenReaderOnly}>
-        <caption>{title}</caption>
-        <thead>
-          <tr>
-            <th scope="col">Gün</th>
-            <th scope="col">Sayı</th>
-          </tr>
-        </thead>
-        <tbody>
-          {days.map((d, i) => (
-            <tr key={i}>
-              <th scope="row">{d.label}</th>
-              <td>
-                {d.count} {unit}
-              </td>
+      <Box sx={screenReaderOnly}>
+        <table>
+          <caption>{title}</caption>
+          <thead>
+            <tr>
+              <th scope="col">Gün</th>
+              <th scope="col">Sayı</th>
             </tr>
-          ))}
-        </tbody>
+          </thead>
+          <tbody>
+            {days.map((d, i) => (
+              <tr key={i}>
+                <th scope="row">{d.label}</th>
+                <td>
+                  {d.count} {unit}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
       </Box>
     </ChartFigure>
   );

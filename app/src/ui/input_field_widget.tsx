@@ -74,7 +74,13 @@ export function InputFieldWidget({
       }}
       error={error !== null}
       helperText={error ?? undefined}
-      sx={{ '& .MuiFilledInput-root': { border: '1px solid #000000', borderRadius: 1 } }}
+      sx={{
+        '& .MuiFilledInput-root': {
+          border: '1px solid',
+          borderColor: 'tone.strongInk',
+          borderRadius: 1,
+        },
+      }}
       slotProps={{
         htmlInput: { inputMode: keyboard.inputMode, enterKeyHint: 'next' },
         input: {

@@ -19,7 +19,7 @@ export function LevelBarWidget({ level, width }: { level: number; width: number 
         width,
         height: 12,
         borderRadius: 6,
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         '& .MuiLinearProgress-bar': { borderRadius: 6, bgcolor: colors.primary },
       }}
     />

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { colors } from './colors';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { tone } from './theme';
 
 const RING_ANIMATION_MS = 500;
 
@@ -41,7 +42,7 @@ export function RingGaugeWidget({ fraction, size, label, children }: RingGaugeWi
           cy={size / 2}
           r={r}
           fill="none"
-          stroke="#FFFFFF"
+          stroke={tone.surface}
           strokeWidth={stroke}
         />
         <Box

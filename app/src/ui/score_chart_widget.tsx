@@ -10,6 +10,7 @@ import {
   ChartFigure,
 } from './chart_frame';
 import { screenReaderOnly } from './screen_reader_only';
+import { tone } from './theme';
 
 interface ScorePoint {
   /** What the screen reader says for the bar, e.g. the exam's name. */
@@ -29,7 +30,7 @@ interface ScoreChartWidgetProps {
 const HEIGHT = 160;
 const TOP = 16;
 const BOTTOM = 8;
-const PASS_INK = '#005F63';
+const PASS_INK = tone.tealInk;
 
 export function ScoreChartWidget({
   title,
@@ -60,7 +61,7 @@ export function ScoreChartWidget({
                     y={top}
                     width={bar}
                     height={Math.max(TOP + plot - top, 1)}
-                    fill={passed ? PASS_INK : '#FFFFFF'}
+                    fill={passed ? PASS_INK : tone.surface}
                     stroke={passed ? PASS_INK : INK}
                     strokeWidth={2}
                   />
@@ -90,24 +91,26 @@ export function ScoreChartWidget({
               {passScore}
             </text>
           </ChartCanvas>
-          <Box component="table" sx={screenReaderOnly}>
-            <caption>{title}</caption>
-            <thead>
-              <tr>
-                <th scope="col">Deneme</th>
-                <th scope="col">Puan</th>
-                <th scope="col">Sonuç</th>
-              </tr>
-            </thead>
-            <tbody>
-              {points.map((p, i) => (
-                <tr key={i}>
-                  <th scope="row">{p.label}</th>
-                  <td>{p.score}</td>
-                  <td>{p.score >= passScore ? 'Geçti' : 'Kaldı'}</td>
+          <Box sx={screenReaderOnly}>
+            <table>
+              <caption>{title}</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Deneme</th>
+                  <th scope="col">Puan</th>
+                  <th scope="col">Sonuç</th>
                 </tr>
-              ))}
-            </tbody>
+              </thead>
+              <tbody>
+                {points.map((p, i) => (
+                  <tr key={i}>
+                    <th scope="row">{p.label}</th>
+                    <td>{p.score}</td>
+                    <td>{p.score >= passScore ? 'Geçti' : 'Kaldı'}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
           </Box>
         </>
       )}

@@ -2,30 +2,21 @@
 // the welcome screen on a first and a repeat visit, and the catalogue offline after one visit;
 // beside the same figures of the build before the offline work, in alternated rounds.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, request } from '@playwright/test';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { baselineBuild } from '../baseline_build.ts';
 import { ROUNDS, summary, timeTap, verifiedSession } from '../browser.ts';
 import type { Comparison, Section } from '../report.ts';
 import { round } from '../report.ts';
+import { PHONE, devCommand, pageOnLine, watchWelcome } from '../phone_page.ts';
 import { root, spawnServer } from '../server_process.ts';
-import type { ServerCommand, ServerProcess } from '../server_process.ts';
+import type { ServerProcess } from '../server_process.ts';
 
 const BASELINE_COMMIT = '56d9c3f4c3b12930dfcf62938a479a05c0a28b59';
 const SLOW_NETWORK = {
-  offline: false,
   latency: 2000,
   downloadThroughput: 50 * 1024,
   uploadThroughput: 50 * 1024,
-};
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
 };
 // A ceiling for one step over the slow network, not a speed check.
 const STEP_TIMEOUT_MS = 180_000;
@@ -34,17 +25,6 @@ const CATALOGUE = '[data-page="all-subjects"] h2';
 const TARGETS = { first: 2500, repeat: 1000, offline: 1000 };
 
 type Build = 'ours' | 'before';
-
-/** Each server on the embedded defaults: its own SQLite folder, its sample content, dev stand-ins. */
-function devCommand(args: string[], cwd: string): ServerCommand {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-network-'));
-  return {
-    args,
-    cwd,
-    env: { DEV_MODE: '1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', NODE_ENV: '' },
-    readyPath: '/healthz',
-  };
-}
 
 async function startServers(): Promise<Record<Build, ServerProcess>> {
   const before = baselineBuild(BASELINE_COMMIT);
@@ -63,28 +43,8 @@ async function startServers(): Promise<Record<Build, ServerProcess>> {
   return servers;
 }
 
-/** Notes, from navigation start, when the sign-in button of the welcome screen is first drawn. */
-function watchWelcome(label: string): void {
-  // No named helpers in here: the page gets this code as text, without the bundler's helpers.
-  const observer = new MutationObserver(() => {
-    const drawn = [...document.querySelectorAll('button')].some(
-      (b) => b.textContent?.trim() === label && b.getBoundingClientRect().height > 0,
-    );
-    if (!drawn) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      Object.assign(window, { __welcomeShown: performance.now() });
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-  return page;
+function slowPage(context: BrowserContext): Promise<Page> {
+  return pageOnLine(context, SLOW_NETWORK);
 }
 
 interface Paint {

@@ -14,11 +14,11 @@ export class AccountForm {
     readonly kind: 'login' | 'register',
   ) {
     this.submitLabel = kind === 'login' ? 'GİRİŞ YAP' : 'KAYIT OL';
-    this.root = new Shell(page).screenHeaded(kind === 'login' ? 'HOŞGELDİNİZ' : 'KAYIT');
+    this.root = new Shell(page).screenHeaded(kind === 'login' ? 'HOŞ GELDİNİZ' : 'KAYIT');
   }
 
   email(): Locator {
-    return this.root.getByLabel('E-Mail Adresiniz');
+    return this.root.getByLabel('E-posta Adresiniz');
   }
 
   password(): Locator {

@@ -1,4 +1,5 @@
-// The app as a whole: the device's key-value entries before it starts, its app-wide values, the shell.
+// The app as a whole: the device's key-value entries before it starts, who is signed in and the
+// user's row as the app has them, the shell.
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { Shell } from './shell.ts';
@@ -37,19 +38,12 @@ export class App {
     await userData;
   }
 
-  /** The app-wide values (dev builds expose them for inspection). */
+  /** Who is signed in and the user's row, read from the app's stores (dev builds only). */
   async state(): Promise<AppState> {
     return this.page.evaluate(() => {
-      const s = (window as unknown as { __varnState?: AppState }).__varnState;
-      if (!s) throw new Error('the app-wide values are not exposed');
-      return { ...s };
-    });
-  }
-
-  /** Marks the session signed out in the app-wide values, as a guest's would be. */
-  async forgetSignIn(): Promise<void> {
-    await this.page.evaluate(() => {
-      (window as unknown as { __varnState: { isLogged: boolean } }).__varnState.isLogged = false;
+      const read = (window as unknown as { __varnState?: () => Promise<AppState> }).__varnState;
+      if (!read) throw new Error('the app state is not exposed');
+      return read();
     });
   }
 

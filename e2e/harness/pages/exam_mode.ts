@@ -18,6 +18,42 @@ export class ExamMode {
     return this.page.locator('[data-exam-mode]');
   }
 
+  /** What the sitting will be, shown before its clock runs. */
+  startScreen(): Locator {
+    return this.page.locator('[data-exam-start]');
+  }
+
+  /** Starts the clock from the start screen. */
+  async start(): Promise<void> {
+    await this.startScreen().getByRole('button', { name: 'SINAVA BAŞLA' }).click();
+    await expect(this.timer()).toBeVisible();
+  }
+
+  /** The bar pinned over the question: the countdown, its notices, the question map. */
+  bar(): Locator {
+    return this.sheet().locator('[data-exam-bar]');
+  }
+
+  /** The notice of the time left, also announced. */
+  notice(): Locator {
+    return this.bar().getByRole('status');
+  }
+
+  numeration(): Locator {
+    return this.sheet().getByText(/^Soru: \d+\/\d+$/);
+  }
+
+  /** Scrolls the question down to its end, as a thumb would. */
+  async scrollQuestion(): Promise<void> {
+    await this.sheet()
+      .locator('[data-exam-question]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
+
+  async next(): Promise<void> {
+    await this.sheet().getByRole('button', { name: 'SONRAKİ SORU' }).click();
+  }
+
   timer(): Locator {
     return this.sheet().getByRole('timer', { name: 'Kalan süre' });
   }

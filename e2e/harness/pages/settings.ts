@@ -29,6 +29,11 @@ export class Settings {
     return this.panel.getByRole('button', { name });
   }
 
+  /** One of the "Tema" choices. */
+  theme(name: 'Açık' | 'Koyu' | 'Sistem'): Locator {
+    return this.panel.getByRole('group', { name: 'Tema' }).getByRole('button', { name });
+  }
+
   avatars(): Locator {
     return this.avatarSheet.getByRole('button', { name: /^Avatar \d+$/ });
   }

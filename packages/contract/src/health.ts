@@ -5,7 +5,12 @@ import type { Static } from 'typebox';
 const storeState = (reachable: boolean) =>
   Type.Object({ driver: Type.String(), reachable: Type.Literal(reachable) });
 
-export const Healthy = Type.Object({ status: Type.Literal('ok'), store: storeState(true) });
+export const Healthy = Type.Object({
+  status: Type.Literal('ok'),
+  store: storeState(true),
+  /** Warnings of a ready process (/readyz only), e.g. a daily budget nearly spent. */
+  details: Type.Optional(Type.Array(Type.String())),
+});
 export type Healthy = Static<typeof Healthy>;
 
 export const Degraded = Type.Object({

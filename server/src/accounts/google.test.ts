@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, redactedPaths } from '../app.ts';
 import { loadSettings } from '../settings.ts';
+import { inTransaction } from '../store/retry.ts';
 import type { Store } from '../store/store.ts';
 import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
 import { createPasswordSession } from './account_store.ts';
@@ -367,4 +368,79 @@ describe('the dev-mode Google stand-in', () => {
       await prod.close();
     }
   });
+});
+
+describe.runIf(testDrivers.includes('mariadb'))('a sign-up raced by the owner on MariaDB', () => {
+  let app: FastifyInstance;
+  let store: Store;
+  beforeAll(async () => {
+    store = await openTestStore('mariadb');
+    ({ app } = await appTrusting(store, jwksUrl));
+  });
+  afterAll(() => app.close());
+
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+  };
+  /** A promise and the call that settles it. */
+  const signal = () => {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve: () => resolve() };
+  };
+  const until = async (found: () => Promise<boolean>) => {
+    while (!(await found()));
+  };
+
+  it('leaves the sign-up no session once the Google owner took the account over', async () => {
+    for (let round = 0; round < 16; round++) {
+      const email = `race${round}@example.com`;
+      const ownerToken = await idToken(email);
+      const account = () =>
+        rows(store, 'SELECT id, googleSub FROM accounts WHERE emailNormalized = ?', [email]);
+
+      // A transaction holds the gap where the progress row of the e-mail goes: the sign-up's
+      // steps between its account and its session wait there, and so does the owner's sign-in
+      // once it took the account over. Their ends then race, a few turns apart from round to round.
+      const released = signal();
+      const held = signal();
+      const gap = inTransaction(store, async (conn) => {
+        await conn.query('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [email]);
+        held.resolve();
+        await released.promise;
+      });
+      await held.promise;
+      const signedUpAnswer = app.inject({
+        method: 'POST',
+        url: '/api/auth/sign-up',
+        payload: { email, password: 'attacker-pass' },
+        remoteAddress: newClient(),
+      });
+      await until(async () => (await account()).length > 0);
+      const ownerAnswer = googleSignIn(app, ownerToken);
+      await until(async () => (await account())[0]?.googleSub !== null);
+      await turns(round % 6);
+      released.resolve();
+      await gap;
+      const [owner, signedUp] = await Promise.all([ownerAnswer, signedUpAnswer]);
+
+      expect(owner.statusCode).toBe(200);
+      expect([201, 409]).toContain(signedUp.statusCode);
+      const [row] = await account();
+      const sessions = await rows(store, 'SELECT tokenHash FROM sessions WHERE accountId = ?', [
+        Number(row?.id),
+      ]);
+      expect({ round, sessions: sessions.length }).toEqual({ round, sessions: 1 });
+      if (signedUp.statusCode === 201) {
+        const me = await app.inject({
+          method: 'GET',
+          url: '/api/auth/me',
+          headers: bearer(signedUp.json().token),
+        });
+        expect({ round, me: me.statusCode }).toEqual({ round, me: 401 });
+      }
+    }
+  }, 120_000);
 });

@@ -56,6 +56,22 @@ describe('attempt limits', () => {
     );
   });
 
+  // One IPv6 subscriber holds a whole /64; a dual-stack listener sees IPv4 clients as ::ffff:….
+  it.each<[string, boolean, (i: number) => string]>([
+    ['the addresses of one IPv6 /64', true, (i) => `2001:db8:7:${i % 2 ? '1' : '0001'}::${i + 1}`],
+    ['one IPv4 address, plain and IPv4-mapped', true, (i) => `${i % 2 ? '::ffff:' : ''}10.77.0.9`],
+    ['IPv4-mapped addresses of several clients', false, (i) => `::ffff:10.78.0.${i + 1}`],
+    ['the /64s of one IPv6 /48', false, (i) => `2001:db8:8:${i + 1}::1`],
+  ])('sign-in counts %s as one client: %s', async (_case, shared, address) => {
+    const max = defaultAttemptLimits.signInPerAddress;
+    const answers = await Promise.all(
+      times(max + 1).map((i) =>
+        attempt('sign-in', `spelt${i}-${address(0)}@example.com`, address(i)),
+      ),
+    );
+    expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(shared ? 1 : 0);
+  });
+
   it('does not let a forged X-Forwarded-For dodge the per-address limit', async () => {
     const address = newClient();
     const forged = (i: number) =>

@@ -103,15 +103,15 @@ export async function accountRoutes(
       const tooLong = Math.max(email.length, normaliseEmail(email).length) > emailMaxLength;
       if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
-      const account = await createAccount(
-        store,
-        email,
-        await hashes.run(() => hashPassword(password)),
-      );
+      const passwordHash = await hashes.run(() => hashPassword(password));
+      const account = await createAccount(store, email, passwordHash);
       if (!account) throw new HttpError(409, messages.emailInUse);
       await ensureUserRow(store, account.email, 'email', debugLog(request));
+      // As at sign-in: the e-mail's Google owner may have taken the new account over meanwhile.
+      const token = await createPasswordSession(store, account.id, passwordHash, deviceOf(request));
+      if (!token) throw new HttpError(409, messages.emailInUse);
       reply.status(201);
-      return signedInAs(account, request);
+      return { token, user: { email: account.email } };
     },
   );
 

@@ -96,7 +96,7 @@ describe('verification brute force', () => {
   const lastCodeTo = (number: string) => {
     const body = gateway.requests.at(-1)?.body.toString('utf8') ?? '';
     expect(body).toContain(`<gsm>${number}</gsm>`);
-    return /doğrulama kodun: (\d{4})\./.exec(body)?.[1] ?? '';
+    return /doğrulama kodunuz: (\d{4})/.exec(body)?.[1] ?? '';
   };
 
   it('judges at most five guesses a code, and a day holds only so many codes', async () => {

@@ -48,6 +48,30 @@ export async function hit(
   return { hits: Number(row?.hits ?? 1), resetAt: Number(row?.resetAt ?? resetAt) };
 }
 
+/** The hits of `name` in its current window, counting none. */
+export async function currentHits(
+  conn: StoreConnection,
+  name: string,
+  windowMs: number,
+  now: number,
+): Promise<number> {
+  const [row] = await conn.query('SELECT hits, resetAt FROM limit_counters WHERE bucket = ?', [
+    bucketOf(name, windowMs),
+  ]);
+  return row && Number(row.resetAt) > now ? Number(row.hits) : 0;
+}
+
+/** Takes one hit of `name` back, as if it had never been counted. */
+export async function takeBack(
+  conn: StoreConnection,
+  name: string,
+  windowMs: number,
+): Promise<void> {
+  await conn.execute('UPDATE limit_counters SET hits = hits - 1 WHERE bucket = ? AND hits > 0', [
+    bucketOf(name, windowMs),
+  ]);
+}
+
 /**
  * Counts one hit of each limit, in a fixed order so that concurrent callers cannot deadlock
  * each other, and gives the limits this hit went past. The caller's transaction makes it atomic;

@@ -10,13 +10,18 @@ export interface GatewayRequest {
   body: Buffer;
 }
 
-/** How the gateway answers: a status and body, or dropping the connection unanswered. */
-export type GatewayAnswer = { status: number; body: string } | 'hang-up';
+/**
+ * How the gateway answers: a status and body, dropping the connection unanswered, or a 200
+ * whose body comes a byte at a time, without end.
+ */
+export type GatewayAnswer = { status: number; body: string } | 'hang-up' | 'trickle';
 
 export interface FakeGateway {
   url: string;
   requests: GatewayRequest[];
   answer: GatewayAnswer | ((req: GatewayRequest) => GatewayAnswer);
+  /** Drops every open connection, answered or not. */
+  cutOff(): void;
   close(): Promise<void>;
 }
 
@@ -28,7 +33,12 @@ export async function startFakeGateway(): Promise<FakeGateway> {
     url: '',
     requests: [],
     answer: { status: 200, body: acceptedAnswer() },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    cutOff: () => server.closeAllConnections(),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -46,6 +56,12 @@ export async function startFakeGateway(): Promise<FakeGateway> {
         typeof gateway.answer === 'function' ? gateway.answer(recorded) : gateway.answer;
       if (answer === 'hang-up') {
         req.socket.destroy();
+        return;
+      }
+      if (answer === 'trickle') {
+        res.writeHead(200, { 'content-type': 'text/xml;charset=utf-8' });
+        const timer = setInterval(() => res.write(' '), 20);
+        res.on('close', () => clearInterval(timer));
         return;
       }
       res.writeHead(answer.status, { 'content-type': 'text/xml;charset=utf-8' });

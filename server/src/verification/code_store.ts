@@ -1,6 +1,6 @@
 // The verification codes in the store: only a salted hash of each, its lifetime and its tries.
 import crypto from 'node:crypto';
-import { countHits } from '../http/limits_store.ts';
+import { countHits, hit, takeBack } from '../http/limits_store.ts';
 import { inTransaction } from '../store/retry.ts';
 import type { Store, StoreConnection } from '../store/store.ts';
 
@@ -9,6 +9,26 @@ export const MAX_TRIES = 5;
 export const DAY_MS = 24 * 3600 * 1000;
 
 export type CheckOutcome = 'right' | 'wrong' | 'none' | 'expired' | 'locked';
+
+/**
+ * The wrong codes, over all accounts, that a bypass code survives: one code for every account
+ * would otherwise fall to guesses spread over new accounts.
+ */
+export const BYPASS_MAX_FAILURES = 10;
+// The count ends with the start it belongs to; the window only lets the store prune it at last.
+const BYPASS_COUNT_MS = 366 * DAY_MS;
+
+interface Bypass {
+  code: string;
+  /** The count of wrong codes that this start of the service keeps, shared by its processes. */
+  failures: string;
+}
+
+interface Checked {
+  outcome: CheckOutcome;
+  /** This wrong code was the last one the bypass code survives. */
+  bypassSpent: boolean;
+}
 
 const hashCode = (salt: string, accountId: number, code: string): string =>
   crypto.createHmac('sha256', salt).update(`${accountId}:${code}`, 'utf8').digest('hex');
@@ -40,16 +60,19 @@ export async function saveCode(
  * set. Every check is a try, counted before the comparison so that parallel guesses cannot pass
  * the limit: against the sent code's tries while there is one, else against the account's daily
  * tries without a code. A locked account matches nothing, the bypass code included; a right
- * code is used up.
+ * code is used up. While a bypass code is set every check is also counted, before the
+ * comparison, as a wrong code of the service, and taken back when it matched; past
+ * `BYPASS_MAX_FAILURES` the bypass code matches nothing more.
  */
 export function checkCode(
   store: Store,
   accountId: number,
   code: string,
-  bypass: string | undefined,
+  bypass: Bypass | undefined,
   now: number,
-): Promise<CheckOutcome> {
-  return inTransaction(store, async (conn): Promise<CheckOutcome> => {
+): Promise<Checked> {
+  return inTransaction(store, async (conn): Promise<Checked> => {
+    const refused = (outcome: CheckOutcome, bypassSpent = false) => ({ outcome, bypassSpent });
     const [row] = await conn.query(
       'SELECT codeHash, salt, expiresAt, tries FROM verification_codes WHERE accountId = ?',
       [accountId],
@@ -63,24 +86,32 @@ export function checkCode(
         'UPDATE verification_codes SET tries = tries + 1 WHERE accountId = ? AND tries < ?',
         [accountId, MAX_TRIES],
       );
-      if (taken === 0) return 'locked';
+      if (taken === 0) return refused('locked');
     } else {
       const codeless = {
         name: `verification-check:${accountId}`,
         max: MAX_TRIES,
         windowMs: DAY_MS,
       };
-      if ((await countHits(conn, [codeless], now)).length) return 'locked';
+      if ((await countHits(conn, [codeless], now)).length) return refused('locked');
     }
+    const failures = bypass ? (await hit(conn, bypass.failures, BYPASS_COUNT_MS, now)).hits : 0;
+    const bypassCode = failures <= BYPASS_MAX_FAILURES ? bypass?.code : undefined;
     const matches = (typed: string) => {
-      if (bypass && sameCode(typed, bypass)) return true;
+      if (bypassCode && sameCode(typed, bypassCode)) return true;
       if (!live) return false;
       const given = Buffer.from(hashCode(String(live.salt), accountId, typed), 'hex');
       const stored = Buffer.from(String(live.codeHash), 'hex');
       return given.length === stored.length && crypto.timingSafeEqual(given, stored);
     };
-    if (!matches(code)) return live ? 'wrong' : expired ? 'expired' : 'none';
+    if (!matches(code)) {
+      return refused(
+        live ? 'wrong' : expired ? 'expired' : 'none',
+        failures === BYPASS_MAX_FAILURES,
+      );
+    }
+    if (bypass) await takeBack(conn, bypass.failures, BYPASS_COUNT_MS);
     if (live) await conn.execute('DELETE FROM verification_codes WHERE accountId = ?', [accountId]);
-    return 'right';
+    return { outcome: 'right', bypassSpent: false };
   });
 }

@@ -78,7 +78,7 @@ describe('sendVerifySMS', () => {
       ['username', null, '8501234567'],
       ['password', null, 'gizli&<şifre>'],
       ['header', null, 'VARN & <Sınav>'],
-      ['msg', null, 'VARN Sınavı doğrulama kodun: 4821. Tekrar hoşgeldin!'],
+      ['msg', null, 'VARN Sınavı doğrulama kodunuz: 4821'],
       ['gsm', null, '5321234567'],
       ['encoding', null, 'TR'],
     ]);
@@ -121,6 +121,14 @@ describe('sendVerifySMS', () => {
     silent.closeAllConnections();
     silent.close();
     expect(log).toEqual(['SMS gateway did not answer: no answer within 200 ms']);
+  });
+
+  it('gives up at its deadline on a gateway that trickles its answer', async () => {
+    gateway.answer = 'trickle';
+    target = { ...target, timeoutMs: 300 };
+    await send();
+    expect(gateway.requests).toHaveLength(1);
+    expect(log).toEqual(['SMS gateway did not answer: no answer within 300 ms']);
   });
 
   it('opens no address but http and https', async () => {

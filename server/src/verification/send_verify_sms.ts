@@ -23,8 +23,7 @@ export interface SmsTarget {
   timeoutMs?: number;
 }
 
-export const verifySmsText = (code: string): string =>
-  `VARN Sınavı doğrulama kodun: ${code}. Tekrar hoşgeldin!`;
+export const verifySmsText = (code: string): string => `VARN Sınavı doğrulama kodunuz: ${code}`;
 
 const xmlEntities: Record<string, string> = {
   '&': '&amp;',
@@ -100,7 +99,10 @@ export async function sendVerifySMS(
   log(`Response body: ${loggable(answer.body, secrets)}`);
 }
 
-/** POSTs the document with no header but content-type (and the ones HTTP itself needs). */
+/**
+ * POSTs the document with no header but content-type (and the ones HTTP itself needs). The
+ * whole call has `timeoutMs`, however the gateway trickles its bytes.
+ */
 function post(
   endpointUrl: string,
   document: string,
@@ -110,13 +112,16 @@ function post(
   const client = url.protocol === 'https:' ? https : url.protocol === 'http:' ? http : null;
   if (!client) return Promise.reject(new Error(`not an http(s) address: ${url.protocol}`));
   const bytes = Buffer.from(document, 'utf8');
+  const deadline = AbortSignal.timeout(timeoutMs);
   return new Promise((resolve, reject) => {
+    // Before the request's own listener, so that this is the reason given.
+    deadline.addEventListener('abort', () => reject(new Error(`no answer within ${timeoutMs} ms`)));
     const req = client.request(
       url,
       {
         method: 'POST',
         headers: { 'content-type': 'text/xml', 'content-length': bytes.length },
-        timeout: timeoutMs,
+        signal: deadline,
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -131,7 +136,6 @@ function post(
         res.on('error', reject);
       },
     );
-    req.on('timeout', () => req.destroy(new Error(`no answer within ${timeoutMs} ms`)));
     req.on('error', reject);
     req.end(bytes);
   });

@@ -63,7 +63,7 @@ const codeIn = (gateway: FakeGateway, number: string): string => {
     .map((r) => r.body.toString('utf8'))
     .filter((b) => b.includes(`<gsm>${number}</gsm>`))
     .at(-1);
-  const code = /doğrulama kodun: (\d{4})\./.exec(body ?? '')?.[1];
+  const code = /doğrulama kodunuz: (\d{4})/.exec(body ?? '')?.[1];
   if (!code) throw new Error(`no code went to ${number}`);
   return code;
 };
@@ -319,7 +319,7 @@ describe.each(testDrivers)('phone verification on %s', (driver) => {
   // Last: every case above has run, so the log holds all their sendings and checks.
   it('writes no code, message text or gateway password to the log', () => {
     const sentCodes = gateway.requests
-      .map((r) => /doğrulama kodun: (\d{4})\./.exec(r.body.toString('utf8'))?.[1])
+      .map((r) => /doğrulama kodunuz: (\d{4})/.exec(r.body.toString('utf8'))?.[1])
       .filter((c): c is string => c !== undefined);
     expect(sentCodes.length).toBeGreaterThan(10);
     // What the server wrote, without the figures the logger adds (a pid or a timing may hold the
@@ -403,8 +403,7 @@ describe('the dev-mode gateway stand-in', () => {
       expect(messagesSent).toEqual([
         { gsm: number, header: 'VARN & Co', msg: expect.any(String), time: expect.any(String) },
       ]);
-      const code =
-        /kodun: (\d{4})\. Tekrar hoşgeldin!$/.exec(messagesSent[0]?.msg ?? '')?.[1] ?? '';
+      const code = /kodunuz: (\d{4})$/.exec(messagesSent[0]?.msg ?? '')?.[1] ?? '';
       expect(t.logs.some((l) => /Response body: .*<return>00 \d+<\/return>/.test(l))).toBe(true);
       const checked = await t.app.inject({
         method: 'POST',

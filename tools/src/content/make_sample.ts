@@ -50,21 +50,28 @@ export function sampleBank(random: Random) {
   }));
 }
 
-/** Two mock exams of fifty: ten questions of each subject, none asked in both. */
+/**
+ * Two mock exams of fifty: ten questions of each subject, none asked in both; each question names
+ * its subject, so that the exams count in the per-subject figures.
+ */
 export function sampleTrials(random: Random) {
   return [0, 1].map((e) => {
     const no = `Deneme Sınavı ${e + 1}`;
     const picked = subjects.flatMap((subject) =>
-      subject.tests.flat().filter((_, i) => i % 3 === e),
+      subject.tests
+        .flat()
+        .filter((_, i) => i % 3 === e)
+        .map((q) => ({ q, subject: subject.name })),
     );
     return {
       no,
       examId: e + 1,
-      question: picked.map((q, n) => ({
+      question: picked.map(({ q, subject }, n) => ({
         question: q[0],
         ...options(random, q),
         exam: no,
         number: String(n + 1),
+        subject,
         explanation: q[6],
       })),
     };

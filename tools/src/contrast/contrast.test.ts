@@ -2,9 +2,22 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { textColors } from '@varn/app/colors';
 import { contrastRatio, darkenedToReach, over } from './wcag.ts';
-import { colourOf, ROLE_SOURCES, roleOf, TEXT_PAIRS } from './text_pairs.ts';
+import {
+  colourOf,
+  DARK_FIGURE_PAIRS,
+  DARK_TEXT_PAIRS,
+  ROLE_SOURCES,
+  roleOf,
+  TEXT_PAIRS,
+} from './text_pairs.ts';
 import type { TextRole } from './text_pairs.ts';
-import { contrastReport, pairContrast, requiredRatio } from './report.ts';
+import {
+  contrastReport,
+  FIGURE_RATIO,
+  figureContrast,
+  pairContrast,
+  requiredRatio,
+} from './report.ts';
 import { REPORT_FILE } from './write_report.ts';
 
 describe('WCAG contrast', () => {
@@ -42,6 +55,14 @@ describe('the colours that carry text', () => {
       expect(over(textColors[role], '#FFFFFF')).toBe(darkenedToReach(ROLE_SOURCES[role], grounds));
     },
   );
+
+  it.each(DARK_TEXT_PAIRS)('$where reaches AA in the dark theme', (pair) => {
+    expect(pairContrast(pair, 'after')).toBeGreaterThanOrEqual(requiredRatio(pair));
+  });
+
+  it.each(DARK_FIGURE_PAIRS)('$where stands out from its ground in the dark theme', (pair) => {
+    expect(figureContrast(pair)).toBeGreaterThanOrEqual(FIGURE_RATIO);
+  });
 
   it('docs/contrast.md is the current record', () => {
     expect(readFileSync(REPORT_FILE, 'utf8')).toBe(contrastReport());

@@ -4,6 +4,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
+import { tone } from '../../ui/theme';
 
 export const REQUIRED_MESSAGE = 'Boş Bırakılamaz';
 
@@ -13,10 +14,10 @@ export function requiredValidator(text: string): string | null {
 }
 
 // A deeper red than the theme's keeps the messages readable on the light grey page.
-const ERROR_TEXT = '#B3261E';
+const ERROR_TEXT = tone.fieldErrorText;
 
 const fieldSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: '#FFFFFF' },
+  '& .MuiOutlinedInput-root': { backgroundColor: tone.surface },
   '& .MuiFormHelperText-root.Mui-error, & .MuiFormLabel-root.Mui-error': { color: ERROR_TEXT },
 } as const;
 
@@ -32,7 +33,7 @@ interface EmailFieldProps {
 export function EmailField({ icon, value, onChange, error, onNext }: EmailFieldProps) {
   return (
     <TextField
-      label="E-Mail Adresiniz"
+      label="E-posta Adresiniz"
       type="email"
       autoComplete="email"
       fullWidth

@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { authUser } from '../../auth/auth_session';
+import { authUser, SESSION_KEY, signedInUid } from '../../auth/auth_session';
+import { signInForTest } from '../../test/session';
+import { fakePlatform } from '../../test/setup';
 import { setGoogleSignInForTests } from '../../auth/google_sign_in';
 import { MessageBarHost } from '../../ui/message_bar';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 import { fakeFetch } from '../../test/fake_fetch';
@@ -34,7 +35,7 @@ function open(page: ReactNode): Navigator {
   return nav;
 }
 
-const emailInput = () => screen.getByLabelText('E-Mail Adresiniz') as HTMLInputElement;
+const emailInput = () => screen.getByLabelText('E-posta Adresiniz') as HTMLInputElement;
 const passwordInput = () => screen.getByLabelText('Şifreniz') as HTMLInputElement;
 
 async function fill(email: string, password: string): Promise<void> {
@@ -66,7 +67,7 @@ describe.each(pages)('the $name form', ({ page, button, path }) => {
       await userEvent.click(screen.getByRole('button', { name: button }));
       expect(screen.getAllByText(REQUIRED_MESSAGE)).toHaveLength(messages);
       expect(calls).toEqual([]);
-      expect(userState.isLogged).toBe(false);
+      expect(signedInUid()).toBeNull();
     },
   );
 
@@ -80,8 +81,8 @@ describe.each(pages)('the $name form', ({ page, button, path }) => {
     expect(nav.stack).toHaveLength(2);
     expect(emailInput().value).toBe(EMAIL);
     expect(passwordInput().value).toBe(PASSWORD);
-    expect(userState.isLogged).toBe(false);
-    expect(userState.uid).toBeUndefined();
+    expect(signedInUid()).toBeNull();
+    expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
   });
 
   it('on success signs in, keys the user by the e-mail and leaves one screen', async () => {
@@ -94,8 +95,9 @@ describe.each(pages)('the $name form', ({ page, button, path }) => {
     await waitFor(() => expect(nav.stack).toHaveLength(1));
     expect(screen.queryByText('welcome')).toBeNull();
     expect(calls[0]?.body).toEqual({ email: EMAIL, password: PASSWORD });
-    expect(userState).toMatchObject({ isLogged: true, uid: EMAIL });
+    expect(signedInUid()).toBe(EMAIL);
     expect(authUser()?.email).toBe(EMAIL);
+    expect(fakePlatform.entries.get(SESSION_KEY)).toBe('t-1');
     expect(debugLines().join('\n')).not.toContain(PASSWORD);
   });
 });
@@ -149,14 +151,16 @@ describe('keyboard', () => {
     open(<LoginPage />);
     await userEvent.click(emailInput());
     expect(document.activeElement).toBe(emailInput());
-    await userEvent.click(screen.getByText('HOŞGELDİNİZ'));
+    await userEvent.click(screen.getByText('HOŞ GELDİNİZ'));
     expect(document.activeElement).not.toBe(emailInput());
   });
 });
 
 describe('registration', () => {
   it('writes the key before and after to the debug log', async () => {
-    userState.uid = 'onceki@example.com';
+    // A signed-in user's screens do not offer registration; here the earlier account stays signed
+    // in, so that the key before is a known one.
+    await signInForTest('onceki', 'onceki@example.com');
     fakeFetch({
       'POST /api/auth/sign-up': () => ({
         status: 201,
@@ -200,7 +204,7 @@ describe('GoogleAuthButton', () => {
     await answer();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.stack).toHaveLength(2);
-    expect(userState).toMatchObject({ isLogged: false, uid: undefined });
+    expect(signedInUid()).toBeNull();
     expect(screen.queryByText('Reddedildi')).toBeNull();
   });
 
@@ -222,18 +226,17 @@ describe('GoogleAuthButton', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(document.querySelector('[data-page="register"]')).toBeNull();
     expect(screen.queryByText('welcome')).toBeNull();
-    expect(userState).toMatchObject({ isLogged: true, uid: EMAIL });
+    expect(signedInUid()).toBe(EMAIL);
   });
 });
 
 describe('ContinueWithoutLoginWidget', () => {
   it('leaves the shell as the only screen with nobody signed in', async () => {
     fakeFetch({});
-    userState.isLogged = true;
     const nav = open(<LoginPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Giriş yapmadan devam et' }));
     expect(nav.stack).toHaveLength(1);
     expect(screen.queryByText('welcome')).toBeNull();
-    expect(userState.isLogged).toBe(false);
+    expect(signedInUid()).toBeNull();
   });
 });

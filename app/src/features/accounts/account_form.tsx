@@ -1,12 +1,10 @@
 // The e-mail and password form of both account screens: validated on the button, then the
 // sign-in call; success leaves the shell as the only screen, a refusal shows the server's text.
-import { Button, Typography } from '@mui/material';
+import { Button, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { authUser } from '../../auth/auth_session';
 import { showMessageBar } from '../../ui/message_bar';
 import { useNavigator } from '../../navigation/navigator';
-import { setLogged, userState } from '../../core/user_state';
 import { ApiError } from '../../api/api_client';
 import { debugLog } from '../../utils/debug_log';
 import { EmailField, PasswordField, requiredValidator } from './account_fields';
@@ -72,8 +70,6 @@ export function AccountForm({
       showMessageBar(refusal);
       return;
     }
-    setLogged(true);
-    userState.uid = authUser()?.email ?? email;
     onSignedIn?.();
     nav.replaceAll(screenNamed('shell'));
   };
@@ -101,6 +97,7 @@ export function AccountForm({
         variant="contained"
         fullWidth
         disabled={busy}
+        startIcon={busy && <CircularProgress size={20} color="inherit" aria-label="Yükleniyor" />}
         onClick={() => void press()}
         sx={{ minHeight: 48, fontWeight: 700, color: '#FFFFFF' }}
       >

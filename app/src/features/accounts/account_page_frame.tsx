@@ -29,7 +29,7 @@ export function AccountPageFrame({ page, children }: { page: string; children: R
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.background }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.default' }}>
         <Toolbar
           disableGutters
           sx={{ minHeight: { xs: APP_BAR_HEIGHT, sm: APP_BAR_HEIGHT }, px: 1 }}

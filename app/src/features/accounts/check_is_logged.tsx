@@ -1,6 +1,5 @@
 // The root screen without a saved Apple id: the shell for a signed-in user, the welcome screen for none.
 import { useDeferredValue } from 'react';
-import { setLogged } from '../../core/user_state';
 import { FirstPage } from './first_page';
 import { useAuthUser } from '../../auth/auth_session';
 import { useGoogleSignInProvider, useIsSigningIn } from '../../auth/google_auth';
@@ -12,6 +11,5 @@ export function CheckIsLogged() {
   const user = useDeferredValue(useAuthUser());
   const isSigningIn = useIsSigningIn(useGoogleSignInProvider());
   if (isSigningIn) return <ProgressScreen />;
-  setLogged(user !== null);
   return user === null ? <FirstPage /> : screenNamed('shell');
 }

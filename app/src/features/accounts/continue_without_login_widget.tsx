@@ -1,7 +1,6 @@
 // Going on as a guest: the shell becomes the only screen and nobody is signed in.
 import { Button } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
-import { setLogged } from '../../core/user_state';
 import { screenNamed } from '../../navigation/screens';
 
 const CONTINUE_WITHOUT_LOGIN = 'Giriş yapmadan devam et';
@@ -11,10 +10,7 @@ export function ContinueWithoutLoginWidget() {
   return (
     <Button
       variant="text"
-      onClick={() => {
-        setLogged(false);
-        nav.replaceAll(screenNamed('shell'));
-      }}
+      onClick={() => nav.replaceAll(screenNamed('shell'))}
       sx={{ minHeight: 48, fontWeight: 700, color: 'secondary.main', textTransform: 'none' }}
     >
       {CONTINUE_WITHOUT_LOGIN}

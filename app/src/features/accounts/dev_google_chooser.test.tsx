@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { devGoogleSignIn } from '../../auth/dev_google_sign_in';
 import { setGoogleSignInForTests } from '../../auth/google_sign_in';
-import { userState } from '../../core/user_state';
+import { signedInUid } from '../../auth/auth_session';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { DevGoogleChooserGate } from './dev_google_chooser_gate';
 import { LoginPage } from './login_page';
@@ -33,6 +33,6 @@ describe('the dev account chooser over the Google sign-in', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     expect(nav.stack).toHaveLength(2);
-    expect(userState).toMatchObject({ isLogged: false, uid: undefined });
+    expect(signedInUid()).toBeNull();
   });
 });

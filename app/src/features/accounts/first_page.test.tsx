@@ -89,7 +89,7 @@ describe('FirstPage', () => {
       'assets/logo/applogo.png',
     );
     await userEvent.click(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
-    expect(await screen.findByRole('heading', { name: 'HOŞGELDİNİZ' }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'HOŞ GELDİNİZ' }, LAZY)).toBeTruthy();
     act(() => void nav.pop());
     await userEvent.click(screen.getByRole('button', { name: 'KAYIT OL' }));
     expect(await screen.findByRole('heading', { name: 'KAYIT' }, LAZY)).toBeTruthy();

@@ -1,7 +1,6 @@
 // The welcome screen for a signed-out user: the illustration, the logo, the pitch, the way on.
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { colors } from '../../ui/colors';
 import { useContextExtension } from '../../utils/context_extension';
 import { Head3TextWidget } from '../../ui/head3_text_widget';
 import { LoginRegisterButtonsContainerWidget } from './login_register_buttons_container_widget';
@@ -90,8 +89,8 @@ export function FirstPage() {
         />
         <Head3TextWidget text="VARN SINAVI" fontWeight={500} />
         <PromotionTextWidget
-          text="Uzman eğitmen kadromuz tarafindan özenkle hazırlanmış binlerce soruyla VARN Sınavı öncesinde kendinizi test edebilirsiniz"
-          color={colors.secondary}
+          text="Uzman eğitmen kadromuz tarafından özenle hazırlanmış binlerce soruyla VARN Sınavı öncesinde kendinizi test edebilirsiniz"
+          color="secondary.main"
           fontWeight={400}
           width={dynamicWidth(1.2)}
         />

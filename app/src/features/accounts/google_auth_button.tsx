@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { authUser } from '../../auth/auth_session';
 import { GoogleSignInProvider } from '../../auth/google_auth';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { setLogged } from '../../core/user_state';
 import { debugLog } from '../../utils/debug_log';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
@@ -27,7 +26,6 @@ export function GoogleAuthButton() {
     }
     setBusy(false);
     if (authUser() !== null) {
-      setLogged(true);
       nav.replaceAll(screenNamed('shell'));
     }
   };

@@ -1,7 +1,6 @@
 // Sign-in with e-mail and password.
 import PersonIcon from '@mui/icons-material/Person';
 import { AuthenticationHelper } from '../../auth/mail_auth';
-import { colors } from '../../ui/colors';
 import { useContextExtension } from '../../utils/context_extension';
 import { AccountForm } from './account_form';
 import { AccountPageFrame } from './account_page_frame';
@@ -12,10 +11,10 @@ export function LoginPage() {
   const { dynamicWidth } = useContextExtension();
   return (
     <AccountPageFrame page="login">
-      <Head3TextWidget text="HOŞGELDİNİZ" fontWeight={900} />
+      <Head3TextWidget text="HOŞ GELDİNİZ" fontWeight={900} />
       <PromotionTextWidget
         text="İçeriklere erişebilmek için lütfen giriş yapın veya kayıt olun."
-        color={colors.secondary}
+        color="secondary.main"
         fontWeight={400}
         width={dynamicWidth(1.2)}
       />

@@ -14,7 +14,7 @@ export function LoginRegisterButtonsContainerWidget() {
       sx={{
         width: dynamicWidth(1.2),
         maxWidth: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         borderRadius: 3,
         p: 1,
         display: 'flex',

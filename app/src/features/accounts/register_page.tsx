@@ -1,8 +1,7 @@
 // Account creation with e-mail and password; the server makes the new account's progress row.
 import EmailIcon from '@mui/icons-material/Email';
 import { AuthenticationHelper } from '../../auth/mail_auth';
-import { colors } from '../../ui/colors';
-import { userState } from '../../core/user_state';
+import { signedInUid } from '../../auth/auth_session';
 import { useContextExtension } from '../../utils/context_extension';
 import { debugLog, personal } from '../../utils/debug_log';
 import { AccountForm } from './account_form';
@@ -12,8 +11,9 @@ import { PromotionTextWidget } from '../../ui/promotion_text_widget';
 
 function register(email: string, password: string): Promise<string | null> {
   // The values before this registration.
-  debugLog(`User ID: ${personal(userState.uid)}`);
-  debugLog(`User UID: ${personal(userState.uid)}`);
+  const uid = signedInUid() ?? undefined;
+  debugLog(`User ID: ${personal(uid)}`);
+  debugLog(`User UID: ${personal(uid)}`);
   return new AuthenticationHelper().signUp(email, password);
 }
 
@@ -26,7 +26,7 @@ function RegisterForm() {
       submitLabel="KAYIT OL"
       autoComplete="new-password"
       submit={register}
-      onSignedIn={() => debugLog(`Register Page UID${personal(userState.uid)}`)}
+      onSignedIn={() => debugLog(`Register Page UID${personal(signedInUid() ?? undefined)}`)}
     />
   );
 }
@@ -38,7 +38,7 @@ export function RegisterPage() {
       <Head3TextWidget text="KAYIT" fontWeight={900} />
       <PromotionTextWidget
         text="VARN Sınavı öncesinde uzman eğitmenlerimizin hazırladığı binlerce soruyla kendinizi test etmek için şimdi kayıt olun."
-        color={colors.secondary}
+        color="secondary.main"
         fontWeight={400}
         width={dynamicWidth(1.2)}
       />

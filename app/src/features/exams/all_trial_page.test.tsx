@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTrialState, trialState } from './trial_state';
-import { resetTrialsState, trialsState } from './trials_state';
-import { userState } from '../../core/user_state';
+import { resetTrialsState } from './trials_state';
+import { SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
+import type { SavedAttempt } from '../../questions/saved_attempt';
+import { signInForTest } from '../../test/session';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
@@ -16,8 +17,9 @@ import { AllTrialsPage } from './all_trial_page';
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 const SOLVED = 'GET /api/progress/solved-trials';
 
+beforeEach(() => signInForTest());
+
 afterEach(() => {
-  resetTrialState();
   resetTrialsState();
 });
 
@@ -56,14 +58,19 @@ const solvedMark = (title: string) =>
 const sheet = () => document.querySelector<HTMLElement>('[role="region"][aria-label="Sorular"]');
 const openSheet = () => found(sheet(), 'the question sheet');
 const shownQuestion = () =>
-  openSheet().querySelector(
-    `[data-page-index="${trialState.trialQuestionIndex}"] [data-part="numeration"]`,
-  )?.textContent;
+  openSheet().querySelector('[data-page-index][aria-hidden="false"] [data-part="numeration"]')
+    ?.textContent;
 const currentPage = () =>
   found(
-    openSheet().querySelector(`[data-page-index="${trialState.trialQuestionIndex}"]`),
+    openSheet().querySelector('[data-page-index][aria-hidden="false"]'),
     'the current question',
   );
+/** The open attempt as the device keeps it, once the writes on their way have landed. */
+async function kept(): Promise<SavedAttempt | undefined> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const text = fakePlatform.entries.get(SAVED_ATTEMPT_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as SavedAttempt);
+}
 const letterBox = (letter: string) =>
   found(
     currentPage().querySelector<HTMLElement>(`[data-option="${letter}"] [data-part="letter"]`),
@@ -82,7 +89,7 @@ function answer(letter: string) {
 async function loaded() {
   showCatalogue();
   await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
-  await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+  await waitFor(() => expect(solvedMark('Deneme Sınavı 12')).toBe('true'));
 }
 
 describe('AllTrialsPage', () => {
@@ -125,7 +132,7 @@ describe('AllTrialsPage', () => {
   it('marks by the list "12,0": exam 12 solved, exams 1 and 2 not', async () => {
     peers();
     await loaded();
-    // Marks follow the read at the next drawing: opening an exam draws the page again.
+    // Opening an exam draws the page again: the marks stay as read.
     await openExam('Deneme Sınavı 1');
     expect([12, 1, 2].map((id) => solvedMark(`Deneme Sınavı ${id}`))).toEqual([
       'true',
@@ -134,23 +141,20 @@ describe('AllTrialsPage', () => {
     ]);
   });
 
-  it('reads the solved list at every drawing; a read that completes does not redraw, a tap uses it', async () => {
-    const answers = ['0', '2,0'];
+  it('reads the solved list once on opening, whatever it redraws; its answer redraws the marks', async () => {
     const reads: (() => void)[] = [];
-    const calls = peers({
-      solved: () => new Promise((done) => reads.push(() => done(answers.shift() ?? '2,0'))),
-    });
+    const calls = peers({ solved: () => new Promise((done) => reads.push(() => done('2,0'))) });
     showCatalogue();
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 2') });
-    expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED).length).toBeGreaterThanOrEqual(
-      2,
-    );
-    await act(async () => reads.forEach((done) => done()));
-    expect(trialsState.solvedTrialIds).toBe('2,0');
     expect(solvedMark('Deneme Sınavı 2')).toBe('false');
+    await openExam('Deneme Sınavı 1');
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await waitFor(() => expect(sheet()).toBeNull());
+    await act(async () => reads.forEach((done) => done()));
+    await waitFor(() => expect(solvedMark('Deneme Sınavı 2')).toBe('true'));
     fireEvent.click(card('Deneme Sınavı 2'));
     expect(await screen.findByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' })).toBeTruthy();
-    expect(solvedMark('Deneme Sınavı 2')).toBe('true');
+    expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED)).toHaveLength(1);
   });
 
   it.each([
@@ -162,14 +166,13 @@ describe('AllTrialsPage', () => {
   ])('a solved exam asks first; %s only closes the dialog', async (_case, dismiss) => {
     peers();
     await loaded();
-    userState.isSolvedAgain = false;
     fireEvent.click(card('Deneme Sınavı 12'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' });
-    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştirmeyecek.');
     dismiss();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sheet()).toBeNull();
-    expect(userState.isSolvedAgain).toBe(false);
+    expect(await kept()).toBeUndefined();
   });
 
   it('"TEKRAR ÇÖZ" opens the exam at question 1 as a repeat; an unsolved exam opens as a first attempt', async () => {
@@ -180,15 +183,16 @@ describe('AllTrialsPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sheet()).not.toBeNull();
     expect(shownQuestion()).toBe('Soru: 1/3');
-    expect(userState.isSolvedAgain).toBe(true);
-    expect(trialState.trialQuestionCount).toBe(3);
+    answer('A');
+    expect(await kept()).toMatchObject({ id: 12, count: 3, solvedAgain: true });
 
+    fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(userState.isSolvedAgain).toBe(false);
     await openExam('Deneme Sınavı 1');
-    expect(userState.isSolvedAgain).toBe(false);
     expect(shownQuestion()).toBe('Soru: 1/2');
+    answer('B');
+    expect(await kept()).toMatchObject({ id: 1, count: 2, solvedAgain: false });
   });
 
   it('the back arrow leaves the catalogue when no sheet is open', async () => {
@@ -209,11 +213,7 @@ describe('AllTrialsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(sheet()).toBeNull());
-    expect(trialState).toMatchObject({
-      trialQuestionIndex: 0,
-      trialCorrectCount: 0,
-      trialWrongCount: 0,
-    });
+    expect(await kept()).toBeUndefined();
     await openExam('Deneme Sınavı 2');
     expect(shownQuestion()).toBe('Soru: 1/1');
     expect(letterBox('A')).toBe(LETTER_PRIMARY);
@@ -236,7 +236,8 @@ describe('AllTrialsPage', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(sheet()).not.toBeNull();
       expect(letterBox('B')).toBe(RIGHT_GREEN);
-      expect(trialState).toMatchObject({ trialCorrectCount: 1, trialAnswered: true });
+      expect(screen.getByRole('button', { name: 'SONRAKİ SORU' })).not.toBeNull();
+      expect(await kept()).toMatchObject({ right: 1, wrong: 0, answers: ['B', null] });
     },
   );
 
@@ -255,7 +256,7 @@ describe('AllTrialsPage', () => {
     peers();
     const nav = showCatalogue();
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 12') });
-    await waitFor(() => expect(trialsState.solvedTrialIds).toBe('12,0'));
+    await waitFor(() => expect(solvedMark('Deneme Sınavı 12')).toBe('true'));
     fireEvent.click(card('Deneme Sınavı 12'));
     fireEvent.click(screen.getByRole('button', { name: 'TEKRAR ÇÖZ' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -265,8 +266,7 @@ describe('AllTrialsPage', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Sınavdan Çık' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
     expect(nav.stack).toHaveLength(1);
-    expect(userState.isSolvedAgain).toBe(false);
-    expect(trialState).toMatchObject({ trialWrongCount: 0, trialAnswered: false });
+    expect(await kept()).toBeUndefined();
     // The shell's code is loaded on demand; under a full parallel run that takes a while.
     expect(
       await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),

@@ -6,14 +6,15 @@ import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import type { TrialCatalogueParams } from '../../navigation/screens';
-import { abandonTrial, startTrialAttempt, trialAttempt, trialState } from './trial_state';
-import { resumeAttempt } from '../../questions/attempt';
+import { openTrial } from './trial_state';
+import { abandonAttempt, currentAttempt, resumeAttempt } from '../../questions/attempt';
+import { isAnswered } from '../../questions/attempt_state';
 import { useResumeOffer } from '../../questions/resume_offer';
-import { keepExamMode } from '../../questions/saved_attempt';
 import { CoveredCatalogue } from '../../questions/covered_catalogue';
 import { QuestionPrimer } from '../../questions/question_primer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
-import { getTestId, getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { getTrials, isTrialSolved, scrollController, trialsState } from './trials_state';
+import { startRead, useSolvedTrials } from '../../api/progress_queries';
 import { useRedraw } from '../../utils/use_redraw';
 import type { Trial } from '@varn/feeds/exam_model';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
@@ -21,11 +22,10 @@ import { useExitTrialDialog } from './exit_trial_dialog';
 import { QuestionPager } from '../../questions/question_pager';
 import { TrialCardTile } from './trial_card_title';
 import { TrialQuestionPage } from './trial_question_page';
-import { prepareSubjects, restoreOutcomes } from './trial_subjects';
+import { prepareSubjects } from './trial_subjects';
 import { ExamModeSheet } from './exam_mode_sheet';
-import { resumeExamMode, startExamMode } from './exam_mode_state';
+import { ExamModeStart } from './exam_mode_start';
 import { keptClockText } from '../../questions/exam_clock';
-import type { ExamModeState } from './exam_mode_state';
 
 interface OpenSheet {
   trials: Trial[];
@@ -34,8 +34,10 @@ interface OpenSheet {
   attempt: number;
   /** The question the sheet opens at: the first, or where a resumed exam stood. */
   startAt: number;
-  /** Set when the exam is sat in exam mode. */
-  exam: ExamModeState | null;
+  /** The exam is sat in exam mode. */
+  examMode: boolean;
+  /** An exam-mode sitting waits on its start screen until its clock is started. */
+  waiting: { solvedAgain: boolean } | null;
 }
 
 /** The kept exam's position in the feed as it is now; undefined until the feed is in. */
@@ -71,14 +73,17 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
       redraw();
     });
   }, [redraw]);
-  // Every drawing reads the solved list again; its arrival alone does not redraw.
-  useEffect(() => {
-    void getTestId();
-  });
+  // The solved list is read from the opening on, while the feed may still be on its way.
+  useEffect(() => startRead('solvedTrials'), []);
   useBackHandler(exitTrialDialog, sheetShown);
 
   const showSheet = useCallback(
-    (trialIndex: number, startAt: number, exam: ExamModeState | null = null) => {
+    (
+      trialIndex: number,
+      startAt: number,
+      examMode: boolean,
+      waiting: OpenSheet['waiting'] = null,
+    ) => {
       // Drawn after the tap has been painted: the tap itself answers at once.
       startTransition(() => {
         setSheet((previous) => ({
@@ -86,7 +91,8 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
           trialIndex,
           attempt: (previous?.attempt ?? 0) + 1,
           startAt,
-          exam,
+          examMode,
+          waiting,
         }));
         setSheetShown(true);
       });
@@ -97,30 +103,25 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
   const trialsBottomSheet = useCallback(
     (trialIndex: number, solvedAgain: boolean) => {
       const trial = trialsState.trials[trialIndex];
-      const questions = trial?.question ?? [];
-      startTrialAttempt(questions.length, solvedAgain, trial?.examId ?? null);
-      prepareSubjects(questions);
-      const exam = mode === 'exam' && trial ? startExamMode(trial, trialIndex) : null;
-      // The clock runs from now on: a reload before the first answer keeps its deadline too.
-      if (exam) keepExamMode(exam, solvedAgain);
-      showSheet(trialIndex, 0, exam);
+      if (mode === 'exam' && trial !== undefined) {
+        // The clock starts on the start screen, not with this tap.
+        showSheet(trialIndex, 0, true, { solvedAgain });
+        return;
+      }
+      openTrial(trial, solvedAgain, false);
+      prepareSubjects(trial?.question ?? []);
+      showSheet(trialIndex, 0, false);
     },
     [mode, showSheet],
   );
 
   const resume = useCallback(
     (attempt: SavedAttempt, trialIndex: number) => {
-      const trial = trialsState.trials[trialIndex];
-      resumeAttempt(trialAttempt, attempt);
-      prepareSubjects(trial?.question ?? []);
-      restoreOutcomes(trial?.question ?? [], attempt.answers);
-      const kept = attempt.examMode;
-      if (kept) setMode('exam');
-      showSheet(
-        trialIndex,
-        attempt.index,
-        kept && trial ? resumeExamMode(trial, trialIndex, kept, attempt.index) : null,
-      );
+      resumeAttempt(attempt);
+      prepareSubjects(trialsState.trials[trialIndex]?.question ?? []);
+      const examMode = attempt.clock !== null;
+      if (examMode) setMode('exam');
+      showSheet(trialIndex, attempt.index, examMode);
     },
     [showSheet],
   );
@@ -132,7 +133,7 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
     asked: resumeAsked,
     describe: (attempt, trialIndex) =>
       `${trialsState.trials[trialIndex]?.no ?? 'Deneme'}: ${attempt.index + 1}. soruda kalmıştınız.` +
-      (attempt.examMode ? ` ${keptClockText(attempt.examMode.deadline, Date.now())}` : ''),
+      (attempt.clock ? ` ${keptClockText(attempt.clock.deadline, Date.now())}` : ''),
   });
 
   // The list is drawn again for a new feed, solved list or mode, not when a sheet opens.
@@ -148,6 +149,14 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
     [trialsBottomSheet],
   );
 
+  const startExam = () => {
+    if (!sheet?.waiting) return;
+    const trial = sheet.trials[sheet.trialIndex];
+    openTrial(trial, sheet.waiting.solvedAgain, true);
+    prepareSubjects(trial?.question ?? []);
+    setSheet({ ...sheet, waiting: null });
+  };
+
   // A new sheet draws its pages anew; the sheet's own redraws do not.
   const pageBuilder = useCallback(
     (pageIndex: number) =>
@@ -162,16 +171,20 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
   );
 
   const back = () => {
-    // Read at the tap: the exam sheet changes its answers without drawing this screen again.
-    const examAnswered = sheetShown && !!sheet?.exam?.answers.some((a) => a !== null);
-    if (trialState.trialAnswered || examAnswered) exitTrialDialog();
+    // Read at the tap: answers change the attempt without drawing this screen again.
+    const attempt = sheetShown ? currentAttempt() : null;
+    const answered =
+      attempt !== null &&
+      (attempt.clock ? attempt.answers.some((a) => a !== null) : isAnswered(attempt));
+    if (answered) exitTrialDialog();
     else if (sheetShown) {
-      abandonTrial();
+      abandonAttempt();
       setSheetShown(false);
     } else nav.pop();
   };
 
   const trials = trialsState.trials;
+  const startingTrial = sheet?.waiting ? sheet.trials[sheet.trialIndex] : undefined;
   return (
     <Box
       data-page="all-trials"
@@ -228,11 +241,7 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
               aria-label="Deneme sınavları"
               sx={{ listStyle: 'none', m: 0, p: 2, flex: 1, overflowY: 'auto' }}
             >
-              <TrialList
-                trials={trials}
-                solvedTrialIds={trialsState.solvedTrialIds}
-                onTap={tapTrial}
-              />
+              <TrialList trials={trials} onTap={tapTrial} />
             </Box>
           </CoveredCatalogue>
         )}
@@ -243,12 +252,13 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
               aria-label="Sorular"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', zIndex: 1 }}
             >
-              {sheet.exam ? (
+              {startingTrial ? (
+                <ExamModeStart trial={startingTrial} onStart={startExam} />
+              ) : sheet.examMode ? (
                 <ExamModeSheet
                   key={sheet.attempt}
                   trials={sheet.trials}
                   trialIndex={sheet.trialIndex}
-                  state={sheet.exam}
                 />
               ) : (
                 <QuestionPager
@@ -266,7 +276,7 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
       <ConfirmDialog
         open={solvedDialogFor !== null}
         heading="Bu Denemeyi Zaten Çözdünüz"
-        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        text="Tekrar çözmeniz istatistiklerinizi değiştirmeyecek."
         first={{
           label: 'TEKRAR ÇÖZ',
           onTap: () => {
@@ -288,12 +298,12 @@ export function AllTrialsPage({ resume: resumeAsked = false }: TrialCataloguePar
 
 interface TrialListProps {
   trials: Trial[];
-  /** The solved list as last read: a new one draws the marks again. */
-  solvedTrialIds: string | undefined;
   onTap: (trialIndex: number) => void;
 }
 
 const TrialList = memo(function TrialList({ trials, onTap }: TrialListProps) {
+  // Read on opening and again whenever a finish changes it: its answer redraws the marks alone.
+  useSolvedTrials();
   return trials.map((trial, index) => (
     <Box component="li" key={index} sx={{ mb: 1.5 }}>
       <ButtonBase

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../core/settings';
-import { resetUserState } from '../../core/user_state';
 import { setSessionToken } from '../../api/api_client';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
@@ -17,7 +16,7 @@ import { fakePlatform } from '../../test/setup';
 import { found } from '../../test/trial_test_records';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { AllTrialsPage } from './all_trial_page';
-import { resetTrialState } from './trial_state';
+import { resetAttempt } from '../../questions/attempt';
 import { resetTrialsState } from './trials_state';
 import { resetTrialSubjects } from './trial_subjects';
 
@@ -78,6 +77,7 @@ async function startExam() {
   show();
   fireEvent.click(await screen.findByRole('button', { name: 'Sınav modu' }));
   fireEvent.click(screen.getByRole('button', { name: /^Deneme Sınavı 12/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'SINAVA BAŞLA' }));
   await waitFor(() => examSheet());
 }
 
@@ -86,10 +86,9 @@ async function reload(awayMs: number) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   cleanup();
   resetSavedAttempt();
-  resetTrialState();
+  resetAttempt();
   resetTrialsState();
   resetTrialSubjects();
-  resetUserState();
   ui.later(awayMs);
   await loadSavedAttempt();
   show();
@@ -115,7 +114,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 1, answers: ['B', null, null], flags: [false, false, false] },
       map: ['Soru 1, cevaplandı', 'Soru 2, boş', 'Soru 3, boş'],
       at: '2',
-      timer: '03:00',
+      timer: '3:00',
       line: 'Bu soru boş.',
     },
     {
@@ -130,7 +129,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 0, answers: [null, null, null], flags: [false, false, true] },
       map: ['Soru 1, boş', 'Soru 2, boş', 'Soru 3, boş, işaretli'],
       at: '1',
-      timer: '01:00',
+      timer: '1:00',
       line: 'Bu soru boş.',
     },
     {
@@ -145,7 +144,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       kept: { index: 2, answers: [null, null, 'C'], flags: [false, false, false] },
       map: ['Soru 1, boş', 'Soru 2, boş', 'Soru 3, cevaplandı'],
       at: '3',
-      timer: '04:25',
+      timer: '4:25',
       line: 'Cevabınız: C',
     },
   ])(
@@ -159,12 +158,9 @@ describe('an exam-mode sitting interrupted by a reload', () => {
           id: 12,
           index: kept.index,
           count: 3,
-          examMode: {
-            startedAt: T0,
-            deadline: T0 + ALLOWED,
-            answers: kept.answers,
-            flags: kept.flags,
-          },
+          clock: { startedAt: T0, deadline: T0 + ALLOWED },
+          answers: kept.answers,
+          flags: kept.flags,
         }),
       );
 
@@ -177,9 +173,9 @@ describe('an exam-mode sitting interrupted by a reload', () => {
       expect(onScreen()).toBe(at);
       expect(timer()).toBe(left);
       expect(examSheet().textContent).toContain(line);
-      expect(screen.getByRole('button', { name: 'Sınav modu' }).getAttribute('aria-pressed')).toBe(
-        'true',
-      );
+      // The catalogue's mode choice, under the sheet and so hidden from screen readers.
+      const mode = screen.getByRole('button', { name: 'Sınav modu', hidden: true });
+      expect(mode.getAttribute('aria-pressed')).toBe('true');
       expect(finishBodies()).toEqual([]);
     },
   );
@@ -188,7 +184,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
     await startExam();
     await reload(100_000);
     await resumeFromOffer();
-    await waitFor(() => expect(timer()).toBe('02:50'));
+    await waitFor(() => expect(timer()).toBe('2:50'));
   });
 
   it('a deadline passed while away finishes at once like a time-out, recorded once', async () => {
@@ -201,9 +197,18 @@ describe('an exam-mode sitting interrupted by a reload', () => {
 
     const verdict = await screen.findByText('KALDINIZ');
     expect(verdict.closest('[data-page="exam-result"]')?.textContent).toContain(
-      'Kullanılan süre04:30',
+      'Kullanılan süre4:30',
     );
-    await waitFor(() => expect(finishBodies()).toEqual([{ examId: 12, correct: 1, wrong: 1 }]));
+    await waitFor(() =>
+      expect(finishBodies()).toEqual([
+        {
+          examId: 12,
+          correct: 1,
+          wrong: 1,
+          answers: { questionCount: 3, rightAt: [0], wrongAt: [1] },
+        },
+      ]),
+    );
     await waitFor(() => expect(stored()).toBeUndefined());
 
     await reload(1_000);
@@ -265,7 +270,7 @@ describe('an exam-mode sitting that ends', () => {
   ])('leaves nothing to resume when $case', async ({ end }) => {
     await startExam();
     ui.pick('B');
-    await waitFor(() => expect(stored()?.examMode?.answers).toEqual(['B', null, null]));
+    await waitFor(() => expect(stored()?.answers).toEqual(['B', null, null]));
     await end();
     await waitFor(() => expect(stored()).toBeUndefined());
     await reload(0);

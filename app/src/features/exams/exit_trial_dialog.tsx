@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/navigator';
 import { leaveAttempt } from '../../questions/attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
-import { trialAttempt } from './trial_state';
 
 /** `exitTrialDialog()` shows the dialog; `dialog` is to be drawn by the screen that owns it. */
 export function useExitTrialDialog(): { exitTrialDialog: () => void; dialog: ReactNode } {
@@ -15,7 +14,7 @@ export function useExitTrialDialog(): { exitTrialDialog: () => void; dialog: Rea
       open={open}
       onLeave={() => {
         setOpen(false);
-        leaveAttempt(trialAttempt, nav);
+        leaveAttempt(nav);
       }}
       onContinue={() => setOpen(false)}
     />

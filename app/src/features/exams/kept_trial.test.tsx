@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { trialState } from './trial_state';
+import { PRIMARY } from '../../questions/answer_colors';
 import { setSessionToken } from '../../api/api_client';
 import { finishOutbox } from '../../api/database_service';
 import { feedFiles } from '@varn/feeds/feed_url';
@@ -45,7 +45,7 @@ function show() {
 
 const currentPage = () =>
   found(
-    document.querySelector<HTMLElement>(`[data-page-index="${trialState.trialQuestionIndex}"]`),
+    document.querySelector<HTMLElement>('[data-page-index][aria-hidden="false"]'),
     'the current question',
   );
 const answer = (letter: string) =>
@@ -62,12 +62,12 @@ describe('a mock exam left by an earlier run', () => {
       solvedAgain: false,
       index: 2,
       count: 3,
-      right: 1,
+      right: 2,
       wrong: 1,
-      answered: true,
-      revealed: true,
       selected: 'C',
-      answers: ['A', 'A', 'C'],
+      answers: ['A', 'D', 'C'],
+      flags: [false, false, false],
+      clock: null,
     };
     fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(attempt));
     await loadSavedAttempt();
@@ -79,15 +79,27 @@ describe('a mock exam left by an earlier run', () => {
 
     expect(currentPage().getAttribute('aria-hidden')).toBe('false');
     expect(currentPage().textContent).toContain('Soru: 3/3');
-    expect(trialState).toMatchObject({
-      trialQuestionIndex: 2,
-      trialCorrectCount: 1,
-      trialWrongCount: 1,
-      trialAnswered: true,
-      trialSelectedOption: 'C',
-    });
+    const option = (letter: string) =>
+      found(currentPage().querySelector<HTMLElement>(`[data-option="${letter}"]`), letter);
+    // Answered: the answer shows, the tapped option framed; a further tap scores nothing.
+    expect(option('C').style.borderColor).toBe(PRIMARY);
+    expect(option('C').getAttribute('aria-label')).toMatch(/\(Sizin cevabınız, doğru cevap\)$/);
+    answer('B');
     fireEvent.click(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' }));
-    await waitFor(() => expect(finishBodies()).toEqual([{ examId: 12, correct: 1, wrong: 1 }]));
+    await screen.findByRole('heading', { name: 'SONUÇLAR' });
+    const value = (label: string) =>
+      document.querySelector(`[data-results-row="${label}"] [data-part="value"]`)?.textContent;
+    expect([value('DOĞRU'), value('YANLIŞ')]).toEqual(['2', '1']);
+    await waitFor(() =>
+      expect(finishBodies()).toEqual([
+        {
+          examId: 12,
+          correct: 2,
+          wrong: 1,
+          answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
+        },
+      ]),
+    );
   });
 });
 

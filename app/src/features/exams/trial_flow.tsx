@@ -1,12 +1,17 @@
-// The mock exam as an attempt of the question engine: its record, pager, result screen and finish.
-import type { AttemptFlow } from '../../questions/attempt';
-import { trialAttempt } from './trial_state';
+// The mock exam as an attempt of the question engine, in practice mode and in exam mode: their
+// rules, the pager, the result screens and the finish, which sends the answers of both.
+import type { AttemptFlow, FinishedAttempt } from '../../questions/attempt';
+import { examModeRules, trialRules } from './trial_state';
 import { recordTrialFinish, scrollController } from './trials_state';
 import { TrialResultPage } from './trial_result_page';
-import { practiceOutcomes } from './trial_subjects';
+import { ExamModeResultPage } from './exam_mode_result_page';
+
+async function record({ recordedId: examId, right, wrong, positions, outcomes }: FinishedAttempt) {
+  if (examId !== null) await recordTrialFinish(examId, right, wrong, positions, outcomes);
+}
 
 export const trialFlow: AttemptFlow = {
-  ...trialAttempt,
+  rules: trialRules,
   pager: () => scrollController,
   resultScreen: ({ right, wrong, recordedId, review }) => (
     <TrialResultPage
@@ -16,10 +21,13 @@ export const trialFlow: AttemptFlow = {
       review={review}
     />
   ),
-  // The outcomes are copied now: the next attempt may start before the finish is sent.
-  record: (examId, right, wrong, answers) =>
-    recordTrialFinish(examId, right, wrong, answers, [...practiceOutcomes]),
-  scored: (index, right) => {
-    practiceOutcomes[index] = right;
-  },
+  record,
+};
+
+export const examModeFlow: AttemptFlow = {
+  rules: examModeRules,
+  resultScreen: (finished, questions) => (
+    <ExamModeResultPage questions={questions} finished={finished} />
+  ),
+  record,
 };

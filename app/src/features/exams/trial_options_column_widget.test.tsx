@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { resetTrialState, startTrialAttempt, trialState } from './trial_state';
+import { openTrial } from './trial_state';
 import { resetTrialsState, scrollController } from './trials_state';
-import { userState } from '../../core/user_state';
+import { moveTo } from '../../questions/attempt';
 import type { Trial } from '@varn/feeds/exam_model';
 import { fakeFetch } from '../../test/fake_fetch';
 import {
@@ -15,15 +15,14 @@ import {
 } from '../../questions/answer_colors';
 import { optionLetters as OPTION_LETTERS } from '@varn/feeds/question_body';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
-import { found, trialRecord } from '../../test/trial_test_records';
+import { finishedCounts, found, trialRecord } from '../../test/trial_test_records';
 
 afterEach(() => {
-  resetTrialState();
   resetTrialsState();
 });
 
 function showColumn(trials: Trial[], pageIndex = 0, solvedAgain = false) {
-  startTrialAttempt(trials[0]?.question?.length ?? 0, solvedAgain);
+  openTrial(trials[0], solvedAgain, false);
   const nav = new Navigator(
     <TrialOptionsColumnWidget trials={trials} trialIndex={0} pageIndex={pageIndex} />,
   );
@@ -39,6 +38,14 @@ const letterBox = (letter: string) =>
 const frame = (letter: string) => row(letter).style.borderColor;
 const tap = (letter: string) => fireEvent.click(row(letter));
 const colours = () => OPTION_LETTERS.map(letterBox);
+/** Finishes the one-question attempt on screen, with the server answering. */
+function finished(): Promise<[number, number]> {
+  fakeFetch({
+    'POST /api/progress/trial-finish': () => ({ status: 200, body: { counted: true } }),
+    'GET /api/progress/solved-trials': () => ({ status: 200, body: { solvedTrialIds: '0' } }),
+  });
+  return finishedCounts('SONUÇLARI GÖSTER');
+}
 
 describe('TrialOptionsColumnWidget', () => {
   it('shows the five options A to E in primary, none framed, and no button before an answer', () => {
@@ -56,28 +63,26 @@ describe('TrialOptionsColumnWidget', () => {
     ['a wrong letter', 'B', 'D', [0, 1]],
     ['a lower-case right letter', 'c', 'C', [0, 1]],
     ['no right letter at all', null, 'A', [0, 1]],
-  ] as const)('the first tap on %s', (_case, optionT, tapped, [right, wrong]) => {
-    showColumn([trialRecord(1, [optionT, 'A'])]);
+  ] as const)('the first tap on %s', async (_case, optionT, tapped, [right, wrong]) => {
+    showColumn([trialRecord(1, [optionT])]);
     tap(tapped);
     expect(colours()).toEqual(OPTION_LETTERS.map((l) => (l === optionT ? RIGHT_GREEN : WRONG_RED)));
     expect(frame(tapped)).toBe(PRIMARY);
-    expect([trialState.trialCorrectCount, trialState.trialWrongCount]).toEqual([right, wrong]);
-    expect(trialState.trialAnswered).toBe(true);
+    expect(await finished()).toEqual([right, wrong]);
   });
 
   it.each([
-    ['C', 'C', false],
-    ['A', 'A', true],
+    ['C', false],
+    ['A', true],
   ] as const)(
     'a later tap on %s scores nothing; the frame moves only for A',
-    (second, selected, frameMoves) => {
-      showColumn([trialRecord(1, ['E', 'A'])]);
+    async (second, frameMoves) => {
+      showColumn([trialRecord(1, ['E'])]);
       tap('B');
       tap(second);
-      expect([trialState.trialCorrectCount, trialState.trialWrongCount]).toEqual([0, 1]);
-      expect(trialState.trialSelectedOption).toBe(selected);
       expect(frame(second)).toBe(frameMoves ? PRIMARY : FRAME_WHITE);
       expect(frame('B')).toBe(frameMoves ? FRAME_WHITE : PRIMARY);
+      expect(await finished()).toEqual([0, 1]);
     },
   );
 
@@ -85,13 +90,8 @@ describe('TrialOptionsColumnWidget', () => {
     showColumn([trialRecord(1, ['A', 'B', 'C'])]);
     tap('A');
     fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
-    expect(trialState).toMatchObject({
-      trialQuestionIndex: 1,
-      trialAnswered: false,
-      trialSelectedOption: '',
-      trialCorrectCount: 1,
-    });
     expect(scrollController.index).toBe(1);
+    expect(OPTION_LETTERS.map(frame)).toEqual(Array(5).fill(FRAME_WHITE));
     expect(colours()).toEqual(Array(5).fill(LETTER_PRIMARY));
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
@@ -101,9 +101,7 @@ describe('TrialOptionsColumnWidget', () => {
     ['the last of three', ['A', 'B', 'C'], 2],
   ])('on %s the button reads "SONUÇLARI GÖSTER"', (_case, rights, index) => {
     showColumn([trialRecord(1, rights)], index);
-    act(() => {
-      trialState.trialQuestionIndex = index;
-    });
+    act(() => moveTo(index));
     tap('D');
     expect(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
@@ -121,14 +119,7 @@ describe('TrialOptionsColumnWidget', () => {
     tap('B');
     fireEvent.click(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' }));
     expect(nav.stack).toHaveLength(1);
-    expect(await screen.findByRole('heading', { name: 'SONUÇLAR' })).toBeTruthy();
-    expect(trialState).toMatchObject({
-      trialCorrectCount: 1,
-      trialWrongCount: 0,
-      trialAnswered: false,
-      trialSelectedOption: '',
-    });
-    expect(userState.isSolvedAgain).toBe(false);
+    await screen.findByRole('heading', { name: 'SONUÇLAR' });
     await act(async () => {});
     expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual(finishes);
   });

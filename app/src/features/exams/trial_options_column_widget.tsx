@@ -17,14 +17,13 @@ export function TrialOptionsColumnWidget({
   const trial = trials[trialIndex];
   const question = trial?.question?.[pageIndex];
   if (!trial || !question) return null;
-  // Every drawn page follows the attempt's flags, as the exam sheet always has.
+  // Every drawn page follows the attempt's answer state, as the exam sheet always has.
   return (
     <OptionsColumn
       flow={trialFlow}
       questions={trial.question ?? []}
       position={pageIndex}
-      current
-      id={trial.examId}
+      sharedState
       finishLabel="SONUÇLARI GÖSTER"
       sx={{ px: 2, pb: 12 }}
     />

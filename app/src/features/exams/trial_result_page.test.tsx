@@ -1,15 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTrialState, startTrialAttempt, trialState } from './trial_state';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { debugLines } from '../../utils/debug_log';
 import { TrialResultPage } from './trial_result_page';
 import { trialScore } from '../../core/trial_score';
-
-afterEach(resetTrialState);
 
 describe('trialScore', () => {
   it.each([
@@ -66,22 +63,10 @@ describe('TrialResultPage', () => {
     expect(screen.getByRole('heading', { name: 'SONUÇLAR' })).toBeTruthy();
   });
 
-  it('closing resets the attempt and leaves the shell as the only screen', async () => {
+  it('closing leaves the shell as the only screen', async () => {
     fakeFetch({});
-    startTrialAttempt(50, false);
-    Object.assign(trialState, {
-      trialQuestionIndex: 49,
-      trialCorrectCount: 36,
-      trialWrongCount: 14,
-    });
     const nav = showResult(36, 14);
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
-    expect(trialState).toMatchObject({
-      trialQuestionIndex: 0,
-      trialCorrectCount: 0,
-      trialWrongCount: 0,
-      trialAnswered: false,
-    });
     expect(nav.stack).toHaveLength(1);
     // The shell's code is loaded on demand; under a full parallel run that takes a while.
     expect(

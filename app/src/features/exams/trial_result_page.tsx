@@ -2,7 +2,6 @@
 import { Box } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { trialAttempt } from './trial_state';
 import { useContextExtension } from '../../utils/context_extension';
 import {
   AdviceCardWidget,
@@ -38,7 +37,7 @@ export function TrialResultPage({
     : { text: 'SINAVDAN KAÇ PUAN ALMAM GEREKİYOR?', url: settings.studyGuideUrl };
 
   const close = () => {
-    leaveAttempt(trialAttempt, nav);
+    leaveAttempt(nav);
   };
 
   return (

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Exam } from '@varn/feeds/hard_model';
 import { TrialQuestion } from '@varn/feeds/exam_model';
-import {
-  practiceOutcomes,
-  prepareSubjects,
-  restoreOutcomes,
-  subjectCounts,
-} from './trial_subjects';
+import { subjectCounts } from './trial_subjects';
 
 const bank = [
   Exam.fromJson({ id: 1, subject: 'Hukuk' }),
@@ -27,18 +22,5 @@ describe('subjectCounts', () => {
 
   it('counts nothing without a bank', () => {
     expect(subjectCounts([q('Hukuk')], [true], [])).toEqual([]);
-  });
-});
-
-describe('restoreOutcomes', () => {
-  it('rebuilds the outcomes of a resumed attempt from its kept letters, leaving unanswered ones open', () => {
-    const questions = [q(null), q(null), q(null), q(null)];
-    prepareSubjects(questions);
-    restoreOutcomes(questions, ['A', 'C', '', 'A']);
-    expect([...practiceOutcomes]).toEqual([true, false, undefined, true]);
-    expect(subjectCounts([q('Hukuk'), q(2), q(1), q(1)], practiceOutcomes, bank)).toEqual([
-      { subjectId: 1, correct: 2, wrong: 0 },
-      { subjectId: 2, correct: 0, wrong: 1 },
-    ]);
   });
 });

@@ -4,6 +4,7 @@ import { Exam } from '@varn/feeds/hard_model';
 import type { TrialQuestion } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { ExamAPI } from '../../feeds/hard_api';
+import type { Outcome } from '../../questions/attempt_state';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 
@@ -12,12 +13,6 @@ interface SubjectCount {
   correct: number;
   wrong: number;
 }
-
-/** Per question of the open practice attempt: right, wrong, or not answered yet. */
-export type Outcome = boolean | null;
-
-/** The open practice attempt's outcomes, by question position. */
-export const practiceOutcomes: Outcome[] = [];
 
 let bank: Promise<Exam[]> | null = null;
 
@@ -33,21 +28,9 @@ export function bankSubjects(): Promise<Exam[]> {
   return bank;
 }
 
-/** A new attempt: no outcome yet, and the bank on its way when some question names a subject. */
+/** A new or resumed attempt: the bank on its way when some question names a subject. */
 export function prepareSubjects(questions: readonly TrialQuestion[]): void {
-  practiceOutcomes.length = 0;
   if (questions.some((q) => q.subject !== null)) void bankSubjects();
-}
-
-/** A resumed attempt: the outcomes of the answers given before it was interrupted, from their letters. */
-export function restoreOutcomes(
-  questions: readonly TrialQuestion[],
-  picks: readonly (string | undefined)[],
-): void {
-  questions.forEach((question, position) => {
-    const pick = picks[position];
-    if (pick) practiceOutcomes[position] = pick === question.optionT;
-  });
 }
 
 function subjectIdOf(subject: string | number, exams: readonly Exam[]): number | null {
@@ -76,6 +59,5 @@ export function subjectCounts(
 }
 
 export function resetTrialSubjects(): void {
-  practiceOutcomes.length = 0;
   bank = null;
 }

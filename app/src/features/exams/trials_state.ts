@@ -1,26 +1,26 @@
-// The mock exams as last loaded and the user's solved mock-exam list as last read, for the whole run.
+// The mock exams as last loaded, for the whole run; the user's solved mock-exam list is a query of
+// the server cache.
 import { TrialAPI } from '../../feeds/exam_api';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
 import type { FinishAnswers } from '@varn/contract';
-import { finishOutbox, finishTrial, selectSolvedTrialIds } from '../../api/database_service';
+import { finishOutbox, finishTrial } from '../../api/database_service';
+import { cachedRead, readNow } from '../../api/progress_queries';
 import { debugLog } from '../../utils/debug_log';
 import { PagerController } from '../../questions/question_pager';
 import { isSolved } from '../../core/solved_list';
 import { errorText } from '../../utils/error_text';
 import { bankSubjects, subjectCounts } from './trial_subjects';
-import type { Outcome } from './trial_subjects';
+import type { Outcome } from '../../questions/attempt_state';
 import type { SubjectCount } from '../../api/database_service';
 
 interface TrialsState {
   /** The mock exams of the last completed feed load, in feed order. */
   trials: Trial[];
-  /** The user's `solvedTrialId` list as last read; unset until a read completes. */
-  solvedTrialIds: string | undefined;
 }
 
 function initial(): TrialsState {
-  return { trials: [], solvedTrialIds: undefined };
+  return { trials: [] };
 }
 
 export const trialsState: TrialsState = initial();
@@ -44,21 +44,16 @@ export async function getTrials(): Promise<boolean> {
   }
 }
 
-/** Reads the solved mock-exam list; the read that completes last wins, a failure keeps the old one. */
-export async function getTestId(): Promise<void> {
-  try {
-    const list = await selectSolvedTrialIds();
-    if (list !== null) trialsState.solvedTrialIds = list;
-  } catch (err) {
-    debugLog(`selectSolvedTrialIds failed: ${errorText(err)}`);
-  }
+/** Reads the solved mock-exam list again; a failure keeps the list it had (and is logged). */
+async function getTestId(): Promise<void> {
+  await readNow('solvedTrials').catch(() => undefined);
 }
 
 /** Solved by the list as last read, or by a finish of it that waits or arrived in this run. */
 export function isTrialSolved(trial: Trial): boolean {
   const { examId } = trial;
   return (
-    isSolved(trialsState.solvedTrialIds, examId) ||
+    isSolved(cachedRead('solvedTrials'), examId) ||
     (examId !== null && finishOutbox().counts('trial', examId))
   );
 }

@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { MessageBarHost } from '../../ui/message_bar';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { userState } from '../../core/user_state';
 import { feedFiles } from '@varn/feeds/feed_url';
-import { setSessionToken } from '../../api/api_client';
-import { startUserData, userDataReady } from '../../api/database_service';
+import { readSavedAppleId } from '../../auth/auth_session';
+import { practiseMistakes, verifiedFlagOfThisRun } from '../../api/progress_queries';
+import { signInForTest } from '../../test/session';
 import { fakeFetch } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { IMAGE_PLACEHOLDER } from '../../ui/cached_image_widget';
@@ -94,9 +94,9 @@ describe('home screen promotion cards', () => {
   it.each(cards)(
     'a signed-in user tapping "$card" gets "$opens" pushed over the home screen',
     async ({ card, button, opens }) => {
+      // The row is not answered within the test: no verification check interferes.
       peers({});
-      userState.isLogged = true;
-      userState.phoneVerified = 1;
+      await signInForTest();
       const nav = showHome();
       await userEvent.click(buttonOf(card, button));
       expect(await screen.findByRole('heading', { name: opens }, { timeout: 5000 })).toBeTruthy();
@@ -188,17 +188,17 @@ describe('home screen verification check', () => {
       row,
       feed: feedOk ? { status: 200, body: [] } : { status: 404, body: { error: 'yok' } },
     });
-    userState.isLogged = logged;
-    if (logged && session !== false) {
-      setSessionToken('tok-1');
-      void startUserData();
+    if (logged && session !== false) await signInForTest('tok-1');
+    if (logged && session === false) {
+      fakePlatform.entries.set('appleId', 'apple-1');
+      await readSavedAppleId();
     }
     const nav = showHome();
     const home = nav.stack[0];
     await blogsLoaded();
     // The row arrives only after the feed: the check must wait for it.
     release();
-    await act(() => userDataReady());
+    await act(() => verifiedFlagOfThisRun());
 
     if (sent) {
       await verificationAppears();
@@ -216,9 +216,7 @@ describe('home screen verification check', () => {
 
   it('a screen pushed before the load ends is the one replaced', async () => {
     const { release } = peers({ row: 0 });
-    userState.isLogged = true;
-    setSessionToken('tok-1');
-    void startUserData();
+    await signInForTest('tok-1');
     const nav = showHome();
     await blogsLoaded();
     act(() => nav.push(<p>üstteki</p>));
@@ -226,5 +224,42 @@ describe('home screen verification check', () => {
     await verificationAppears();
     expect(nav.stack).toHaveLength(2);
     expect(screen.queryByText('üstteki')).toBeNull();
+  });
+});
+
+describe('the "Yanlışlarım" card', () => {
+  it('shows the size of the set, and follows a practice round without being drawn anew', async () => {
+    let left = [
+      { kind: 'test', id: 7, position: 1 },
+      { kind: 'test', id: 7, position: 2 },
+      { kind: 'trial', id: 2, position: 1 },
+    ];
+    fakeFetch({
+      [`GET ${FEED_PATH}`]: () => ({ status: 200, body: [] }),
+      [USER_DATA]: () => ({ status: 200, body: { isVerified: 1, avatarIndex: null } }),
+      'GET /api/mistakes': () => ({ status: 200, body: { mistakes: left } }),
+      'POST /api/mistakes/practice': () => {
+        left = left.slice(2);
+        return { status: 200, body: { remaining: left.length } };
+      },
+    });
+    await signInForTest();
+    showHome();
+    expect(await screen.findByRole('button', { name: 'Yanlışlarım (3)' })).toBeTruthy();
+    await act(async () => {
+      await practiseMistakes([
+        { kind: 'test', id: 7, position: 1, right: true },
+        { kind: 'test', id: 7, position: 2, right: true },
+      ]);
+    });
+    expect(await screen.findByRole('button', { name: 'Yanlışlarım (1)' })).toBeTruthy();
+  });
+
+  it('is not shown to a guest, who reads no set', async () => {
+    const calls = fakeFetch({ [`GET ${FEED_PATH}`]: () => ({ status: 200, body: [] }) });
+    showHome();
+    await blogsLoaded();
+    expect(screen.queryByRole('button', { name: /^Yanlışlarım/ })).toBeNull();
+    expect(calls.filter((c) => c.path.startsWith('/api/'))).toEqual([]);
   });
 });

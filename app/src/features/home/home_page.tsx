@@ -4,14 +4,12 @@ import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
-import { userState } from '../../core/user_state';
 import { resolveFeedUrl } from '../../feeds/content_server';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { PopiAPI } from '../../feeds/popi_api';
 import { Popi } from '@varn/feeds/popi_model';
 import { launch } from '../../platform/launch';
-import { hasSessionToken } from '../../api/api_client';
-import { userDataReady } from '../../api/database_service';
+import { useUserData, verifiedFlagOfThisRun } from '../../api/progress_queries';
 import { useContextExtension } from '../../utils/context_extension';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
 import { MistakesCardWidget } from './mistakes_card_widget';
@@ -42,9 +40,8 @@ function launchUrl(address: string): void {
  */
 async function verificationCheck(nav: Navigator, stillShown: () => boolean): Promise<void> {
   // Without a connection the row is unknown, not unverified.
-  if (!(await userDataReady())) return;
-  const signedIn = userState.isLogged && hasSessionToken();
-  if (stillShown() && signedIn && userState.phoneVerified === 0) {
+  const verified = await verifiedFlagOfThisRun();
+  if (stillShown() && verified === 0) {
     nav.replaceTop(screenNamed('verifyNumber'));
   }
 }
@@ -77,6 +74,8 @@ function BlogEntry({ blog, position }: { blog: Popi; position: number }) {
 export function Homepage() {
   const nav = useNavigator();
   const ext = useContextExtension();
+  // The user's row is read with the first screen of the shell, at launch and after every sign-in.
+  useUserData();
   // Once per creation of the screen: the shell creates it once and keeps it.
   const load = useLoadOnce(getData, {
     failure: 'Blog feed failed',

@@ -1,21 +1,14 @@
 // "Yanlışlarım (n)" on the home screen: shown to a signed-in user with questions in the set.
 import { Button } from '@mui/material';
-import { getMistakes } from '../../api/mistakes_service';
-import { hasSessionToken } from '../../api/api_client';
-import { userState } from '../../core/user_state';
+import { useMistakes } from '../../api/progress_queries';
 import { useNavigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
-import { useLoadOnce } from '../../utils/use_load_once';
-
-async function mistakeCount(): Promise<number> {
-  if (!userState.isLogged || !hasSessionToken()) return 0;
-  return (await getMistakes()).length;
-}
 
 export function MistakesCardWidget() {
   const nav = useNavigator();
-  const load = useLoadOnce(mistakeCount, { failure: 'mistake count failed' });
-  if (load.state !== 'done' || load.value === 0) return null;
+  // Follows the set: a finish or a practice round that changes it changes the count here.
+  const count = useMistakes().data?.length ?? 0;
+  if (count === 0) return null;
   return (
     <Button
       variant="contained"
@@ -33,7 +26,7 @@ export function MistakesCardWidget() {
         '&:hover': { bgcolor: '#005F65' },
       }}
     >
-      {`Yanlışlarım (${load.value})`}
+      {`Yanlışlarım (${count})`}
     </Button>
   );
 }

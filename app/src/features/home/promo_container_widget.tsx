@@ -5,18 +5,25 @@ import { showMessageBar } from '../../ui/message_bar';
 import { useScreenOnTop } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { screenNamed } from '../../navigation/screens';
-import { userState } from '../../core/user_state';
+import { isSignedIn } from '../../auth/auth_session';
 import { useContextExtension } from '../../utils/context_extension';
 import { LottieWidget } from '../../ui/lottie_widget';
+import { useFitText } from '../../ui/fit_text';
 
 const SIGN_IN_REQUIRED = 'Bunun için giriş yapmanız gerekiyor.';
 const SIGN_IN_ACTION = 'GİRİŞ YAP';
 
 export const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
 
+/**
+ * Text and animation side by side while each has 7 rem: at a large text size the text takes a
+ * row of its own instead of breaking its words.
+ */
+const HALF = '1 1 7rem';
+
 /** Pushes `screen` for a signed-in user; a guest is offered the way to the welcome screen. */
 export function openIfLogged(nav: Navigator, screen: ReactNode): void {
-  if (userState.isLogged) {
+  if (isSignedIn()) {
     nav.push(screen);
     return;
   }
@@ -53,18 +60,20 @@ export function PromoContainerWidget({
   // Covered by a pushed screen, the home screen is hidden: its animations need no frames.
   const onTop = useScreenOnTop();
   const textFirst = arrangement === 'text-first';
+  // A word of the title wider than its half of the card is set smaller, never cut at its sides.
+  const titleRef = useFitText<HTMLHeadingElement>(title);
   // The subject-test form sets subtitle and button each in a box of half the screen width.
   const boxWidth = textFirst ? undefined : ext.dynamicWidth(2);
 
   const lottie = (
-    <Box sx={{ flex: textFirst ? 1 : 'none', display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ flex: textFirst ? HALF : 'none', display: 'flex', justifyContent: 'center' }}>
       <LottieWidget src={animation} width={ext.dynamicWidth(3)} paused={!onTop} />
     </Box>
   );
   const text = (
     <Box
       sx={{
-        flex: 1,
+        flex: HALF,
         minWidth: 0,
         my: `${ext.dynamicHeight(40)}px`,
         display: 'flex',
@@ -75,6 +84,7 @@ export function PromoContainerWidget({
       }}
     >
       <Typography
+        ref={titleRef}
         component="h2"
         sx={{
           fontSize: '1.375rem',
@@ -82,6 +92,7 @@ export function PromoContainerWidget({
           fontWeight: 900,
           color: '#FFFFFF',
           m: 0,
+          maxWidth: '100%',
         }}
       >
         {title}
@@ -137,6 +148,7 @@ export function PromoContainerWidget({
         borderRadius: '10px',
         width: '100%',
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         px: 1.5,
         gap: 1,

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
-import { setSessionToken } from '../../api/api_client';
 import { loadSavedAttempt, SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { fakeFetch } from '../../test/fake_fetch';
+import { signInForTest, TEST_EMAIL } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 import { ResumeAttemptCard } from './resume_attempt_card';
@@ -13,16 +12,16 @@ import { ResumeAttemptCard } from './resume_attempt_card';
 const attempt: SavedAttempt = {
   kind: 'test',
   id: 4,
-  account: null,
+  account: TEST_EMAIL,
   solvedAgain: false,
   index: 1,
   count: 2,
   right: 0,
   wrong: 1,
-  answered: false,
-  revealed: false,
   selected: '',
-  answers: ['B'],
+  answers: ['B', null],
+  flags: [false, false],
+  clock: null,
 };
 
 async function leftBehind(value: Partial<SavedAttempt> | null) {
@@ -35,9 +34,8 @@ async function leftBehind(value: Partial<SavedAttempt> | null) {
 
 const card = () => screen.queryByRole('region', { name: 'Yarım kalan' });
 
-beforeEach(() => {
-  userState.isLogged = true;
-  setSessionToken('oturum');
+beforeEach(async () => {
+  await signInForTest('oturum');
   fakeFetch({
     'GET /content/hard-api.json': () => ({
       status: 200,
@@ -80,18 +78,16 @@ describe('ResumeAttemptCard on the home screen', () => {
     vi.setSystemTime(T0);
     await leftBehind({
       kind: 'trial',
-      examMode: {
-        startedAt: T0 - 60_000,
-        deadline: T0 + 267_000,
-        answers: ['B', null],
-        flags: [false, true],
-      },
+      right: 0,
+      wrong: 0,
+      clock: { startedAt: T0 - 60_000, deadline: T0 + 267_000 },
+      flags: [false, true],
     });
     expect(card()?.textContent).toContain(
-      'Yarım kalan bir deneme sınavınız var: 2. soru. Sınav modu, kalan süre: 04:27.',
+      'Yarım kalan bir deneme sınavınız var: 2. soru. Sınav modu, kalan süre: 4:27.',
     );
     act(() => vi.advanceTimersByTime(2_000));
-    expect(card()?.textContent).toContain('Sınav modu, kalan süre: 04:25.');
+    expect(card()?.textContent).toContain('Sınav modu, kalan süre: 4:25.');
     act(() => vi.advanceTimersByTime(265_000));
     expect(card()?.textContent).toContain('Sınav modu, süre doldu.');
   });
@@ -107,9 +103,19 @@ describe('ResumeAttemptCard on the home screen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('"Sil" drops the attempt and the card', async () => {
+  it('"Sil" asks first; "Vazgeç" keeps the attempt, "Sil" drops it and the card', async () => {
     await leftBehind({});
     fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    const ask = screen.getByRole('dialog', { name: 'Yarım Kalanı Sil' });
+    expect(ask.textContent).toContain('Yarım kalan testiniz silinecek. Emin misiniz?');
+    fireEvent.click(within(ask).getByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(card()).not.toBeNull();
+    expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    const again = screen.getByRole('dialog', { name: 'Yarım Kalanı Sil' });
+    fireEvent.click(within(again).getByRole('button', { name: 'Sil' }));
     expect(card()).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(false);

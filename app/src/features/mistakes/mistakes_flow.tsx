@@ -1,26 +1,38 @@
-// A practice round as an attempt of the question engine: it sends its answers to the mistake set
-// only, so no statistic counts it.
-import { practiseMistakes } from '../../api/mistakes_service';
+// A practice round as an attempt of the question engine: solved like a subject test (the answer
+// shows at once, the round rewinds at the end), it sends its answers to the mistake set only, so
+// no statistic counts it.
+import { practiseMistakes } from '../../api/progress_queries';
+import { openAttempt } from '../../questions/attempt';
 import type { AttemptFlow } from '../../questions/attempt';
+import { PagerController } from '../../questions/question_pager';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
 import { MistakesResultPage } from './mistakes_result_page';
-import { mistakesAttempt, mistakesPager, mistakesState } from './mistakes_state';
 import { practiceAnswers } from './practice_questions';
+import type { PracticeQuestion } from './practice_questions';
 
-export const mistakesFlow: AttemptFlow = {
-  ...mistakesAttempt,
-  pager: () => mistakesPager,
-  resultScreen: ({ right, wrong, review }) => (
-    <MistakesResultPage right={right} wrong={wrong} review={review} />
-  ),
-  record: async () => {
-    const answers = practiceAnswers(mistakesState.round, mistakesState.picks);
-    if (answers.length === 0) return;
-    try {
-      await practiseMistakes(answers);
-    } catch (err) {
-      debugLog(`practice round failed: ${errorText(err)}`);
-    }
-  },
-};
+export const mistakesPager = new PagerController();
+
+export function openRound(round: readonly PracticeQuestion[]): void {
+  openAttempt({ kind: 'mistakes', id: null, count: round.length, solvedAgain: false });
+}
+
+/** The flow of one loaded round: its finish sends the round's own answers. */
+export function mistakesFlow(round: readonly PracticeQuestion[]): AttemptFlow {
+  return {
+    rules: { checkEachAnswer: true, rewindAtFinish: true },
+    pager: () => mistakesPager,
+    resultScreen: ({ right, wrong, review }) => (
+      <MistakesResultPage right={right} wrong={wrong} review={review} />
+    ),
+    record: async ({ picks }) => {
+      const answers = practiceAnswers(round, picks);
+      if (answers.length === 0) return;
+      try {
+        await practiseMistakes(answers);
+      } catch (err) {
+        debugLog(`practice round failed: ${errorText(err)}`);
+      }
+    },
+  };
+}

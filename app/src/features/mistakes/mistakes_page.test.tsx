@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { signInForTest } from '../../test/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { subjectQuestions, trialJson } from '@varn/test-support/feed_builders';
 import { setSessionToken } from '../../api/api_client';
@@ -6,7 +7,6 @@ import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { MistakesPage } from './mistakes_page';
-import { resetMistakesState } from './mistakes_state';
 
 const bank = [
   {
@@ -38,10 +38,9 @@ const current = () => document.querySelector('[data-page-index][aria-hidden="fal
 const answer = (letter: string) =>
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) }));
 
-beforeEach(() => setSessionToken('oturum'));
+beforeEach(() => signInForTest('oturum'));
 afterEach(() => {
   setSessionToken(null);
-  resetMistakesState();
 });
 
 describe('MistakesPage', () => {

@@ -1,15 +1,16 @@
 // "Yanlışlarım": the questions of the mistake set, solved as a test with explanations.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Exam } from '@varn/feeds/hard_model';
 import { Trial } from '@varn/feeds/exam_model';
 import { readFeed } from '@varn/feeds/feed_reader';
-import { getMistakes } from '../../api/mistakes_service';
+import { readNow } from '../../api/progress_queries';
 import { ExamAPI } from '../../feeds/hard_api';
 import { TrialAPI } from '../../feeds/exam_api';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { abandonAttempt, leaveAttempt, openAttempt } from '../../questions/attempt';
+import { abandonAttempt, currentAttempt, leaveAttempt, useAttempt } from '../../questions/attempt';
+import { isAnswered } from '../../questions/attempt_state';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
 import { OptionsColumn } from '../../questions/options_column';
 import { QuestionCard } from '../../questions/question_card';
@@ -17,15 +18,13 @@ import { QuestionNumber } from '../../questions/question_number';
 import { QuestionPager } from '../../questions/question_pager';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useLoadOnce } from '../../utils/use_load_once';
-import { useRedraw } from '../../utils/use_redraw';
-import { mistakesFlow } from './mistakes_flow';
-import { mistakesAttempt, mistakesPager, mistakesState } from './mistakes_state';
+import { mistakesFlow, mistakesPager, openRound } from './mistakes_flow';
 import { practiceQuestions } from './practice_questions';
 import type { PracticeQuestion } from './practice_questions';
 
-/** The set from the server, found in the feeds that hold its questions. */
+/** The set as the server has it now, found in the feeds that hold its questions. */
 async function loadRound(): Promise<PracticeQuestion[]> {
-  const keys = await getMistakes();
+  const keys = await readNow('mistakes');
   const bank = keys.some((k) => k.kind === 'test')
     ? readFeed(await ExamAPI.getQuestion(), Exam.fromJson)
     : [];
@@ -50,26 +49,24 @@ function BackButton({ onBack }: { onBack: () => void }) {
 
 export function MistakesPage() {
   const nav = useNavigator();
-  const redraw = useRedraw();
   const [exitOpen, setExitOpen] = useState(false);
   const load = useLoadOnce(loadRound, {
     failure: 'mistake set failed to load',
-    onDone: (round) => {
-      openAttempt(mistakesAttempt, round.length, false, null);
-      mistakesState.round = round;
-      redraw();
-    },
+    onDone: openRound,
   });
-  const round = load.state === 'done' ? mistakesState.round : [];
-  const questions = round.map((r) => r.question);
+  const round = useMemo(() => (load.state === 'done' ? load.value : []), [load]);
+  const questions = useMemo(() => round.map((r) => r.question), [round]);
+  const flow = useMemo(() => mistakesFlow(round), [round]);
+  const answered = useAttempt((a) => a !== null && isAnswered(a));
 
-  useBackHandler(() => setExitOpen(true), mistakesState.answered);
+  useBackHandler(() => setExitOpen(true), answered);
   const back = () => {
-    if (mistakesState.answered) {
+    const attempt = currentAttempt();
+    if (attempt && isAnswered(attempt)) {
       setExitOpen(true);
       return;
     }
-    abandonAttempt(mistakesAttempt);
+    abandonAttempt();
     nav.pop();
   };
 
@@ -95,11 +92,9 @@ export function MistakesPage() {
             <QuestionCard text={questions[position]?.question ?? null} look="flat" />
             <Box sx={{ height: 16 }} />
             <OptionsColumn
-              flow={mistakesFlow}
+              flow={flow}
               questions={questions}
               position={position}
-              current={position === mistakesState.index}
-              id={0}
               finishLabel="Testi Bitir"
               buttonRadius={2}
             />
@@ -110,7 +105,7 @@ export function MistakesPage() {
   }
 
   return (
-    <Box data-page="mistakes" sx={{ position: 'absolute', inset: 0, bgcolor: '#EAEAEA' }}>
+    <Box data-page="mistakes" sx={{ position: 'absolute', inset: 0, bgcolor: 'tone.ground' }}>
       <AppBarWidget
         title={`YANLIŞLARIM (${round.length})`}
         leading={<BackButton onBack={back} />}
@@ -131,7 +126,7 @@ export function MistakesPage() {
         open={exitOpen}
         onLeave={() => {
           setExitOpen(false);
-          leaveAttempt(mistakesAttempt, nav);
+          leaveAttempt(nav);
         }}
         onContinue={() => setExitOpen(false)}
       />

@@ -6,7 +6,6 @@ import { ResultAppBarWidget } from '../../questions/result_links_widget';
 import { ResultsRowWidget } from '../../questions/results_row_widget';
 import { ReviewButton } from '../../questions/review_button';
 import type { ReviewItem } from '../../questions/review_list';
-import { mistakesAttempt } from './mistakes_state';
 
 interface MistakesResultPageProps {
   right: number;
@@ -21,11 +20,11 @@ export function MistakesResultPage({ right, wrong, review }: MistakesResultPageP
       data-page="mistakes-result"
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}
     >
-      <ResultAppBarWidget onClose={() => leaveAttempt(mistakesAttempt, nav)} />
+      <ResultAppBarWidget onClose={() => leaveAttempt(nav)} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
         <ResultsRowWidget image="correct.png" value={String(right)} label="DOĞRU" />
         <ResultsRowWidget image="cross.png" value={String(wrong)} label="YANLIŞ" />
-        <Typography sx={{ mx: 2, fontSize: '1rem', color: '#212121' }}>
+        <Typography sx={{ mx: 2, fontSize: '1rem', color: 'tone.ink' }}>
           Doğru cevapladığınız sorular Yanlışlarım’dan çıkarıldı. Bu çalışma istatistiklerinizi
           değiştirmez.
         </Typography>

@@ -30,10 +30,10 @@ export function practiceQuestions(
 /** The answered questions of a round, right or wrong by their first pick. */
 export function practiceAnswers(
   round: readonly PracticeQuestion[],
-  picks: readonly (string | undefined)[],
+  picks: readonly (string | null)[],
 ): PracticeAnswer[] {
   return round.flatMap(({ key, question }, i) => {
-    const pick = picks[i];
-    return pick === undefined ? [] : [{ ...key, right: pick === question.optionT }];
+    const pick = picks[i] ?? null;
+    return pick === null ? [] : [{ ...key, right: pick === question.optionT }];
   });
 }

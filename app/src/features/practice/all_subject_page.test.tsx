@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { signInForTest } from '../../test/session';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { resetSubjectsState, subjectsState } from './subjects_state';
-import { resetTestState, testState } from './test_state';
-import { userState } from '../../core/user_state';
-import { setSessionToken } from '../../api/api_client';
+import { resetSubjectsState } from './subjects_state';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { AllSubjectsPage } from './all_subject_page';
@@ -58,9 +56,8 @@ const answer = (letter: string) =>
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${letter}\\) `) }));
 const finishCalls = () => calls.filter((c) => c.path === '/api/progress/test-finish');
 
-beforeEach(() => setSessionToken('oturum'));
+beforeEach(() => signInForTest('oturum'));
 afterEach(() => {
-  resetTestState();
   resetSubjectsState();
 });
 
@@ -116,7 +113,7 @@ describe('AllSubjectsPage catalogue', () => {
     await expand('Konu 43');
     fireEvent.click(testRow('Konu 43 Test'));
     await waitFor(() => expect(title()).toBe('Konu 43'));
-    expect(testState.questionCount).toBe(1);
+    expect(screen.getByText('Soru: 1/1')).not.toBeNull();
   });
 
   it('keeps the progress indicator and shows no dialog when the bank fails to load', async () => {
@@ -161,13 +158,6 @@ describe('AllSubjectsPage tests', () => {
         },
       ]),
     );
-    expect(testState).toMatchObject({
-      questionIndex: 0,
-      isAnswered: false,
-      correctAnswers: 1,
-      wrongAnswers: 1,
-    });
-    expect(userState.isSolvedAgain).toBe(false);
   });
 
   it.each([
@@ -177,12 +167,11 @@ describe('AllSubjectsPage tests', () => {
     serve();
     const nav = show();
     await expand('Hukuk');
-    await waitFor(() => expect(subjectsState.solvedTestIds).toBe('12,0'));
+    await waitFor(() => expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true'));
     fireEvent.click(testRow('Hukuk Test 2'));
     const dialog = screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
-    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştiremeyecek.');
+    expect(dialog.textContent).toContain('Tekrar çözmeniz istatistiklerinizi değiştirmeyecek.');
     fireEvent.click(within(dialog).getByRole('button', { name: choice }));
-    expect(userState.isSolvedAgain).toBe(opens);
     expect(screen.queryByText('Soru: 1/1') !== null).toBe(opens);
     if (!opens) return;
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -191,7 +180,6 @@ describe('AllSubjectsPage tests', () => {
     expect(nav.stack).toHaveLength(1);
     await act(async () => {});
     expect(finishCalls()).toEqual([]);
-    expect(userState.isSolvedAgain).toBe(false);
   });
 
   it('the back arrow on an unanswered question closes the sheet and abandons the test', async () => {
@@ -205,10 +193,11 @@ describe('AllSubjectsPage tests', () => {
     expect(screen.queryByRole('region', { name: 'Test' })).toBeNull();
     expect(nav.stack).toHaveLength(2);
     expect(title()).toBe('Hukuk');
-    expect(testState).toMatchObject({ questionIndex: 0, correctAnswers: 0, wrongAnswers: 0 });
 
+    // The next opening starts afresh: the first question, unanswered.
     fireEvent.click(testRow('Hukuk Test 1'));
-    expect(screen.getByText('Soru: 1/2')).toBeTruthy();
+    expect(screen.getByText('Soru: 1/2')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(nav.stack).toHaveLength(1);
@@ -224,12 +213,14 @@ describe('AllSubjectsPage tests', () => {
     const dialog = screen.getByRole('dialog', { name: 'Sınavdan Çık' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Devam Et' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(testState).toMatchObject({ isAnswered: true, correctAnswers: 1 });
+    expect(
+      screen.getByRole('button', { name: /^A\) .*\(Sizin cevabınız, doğru cevap\)$/ }),
+    ).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'SONRAKİ SORU' })).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(nav.stack).toHaveLength(1);
-    expect(testState).toMatchObject({ isAnswered: false, correctAnswers: 0, questionIndex: 0 });
   });
 
   it('the system back action with the sheet open asks instead of closing it', async () => {

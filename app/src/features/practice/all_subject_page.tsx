@@ -6,14 +6,21 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useState } from
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../ui/appbar_widget';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
 import type { SubjectCatalogueParams } from '../../navigation/screens';
-import { getTestId, isTestSolved, subjectsState } from './subjects_state';
-import { testAttempt, testState } from './test_state';
+import { isTestSolved, subjectsState } from './subjects_state';
+import { startRead, useSolvedTests } from '../../api/progress_queries';
+import { openTest } from './test_state';
 import { ExamAPI } from '../../feeds/hard_api';
 import { readFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
 import { debugLog } from '../../utils/debug_log';
 import { ConfirmDialog } from '../../ui/confirm_dialog';
-import { abandonAttempt, leaveAttempt, openAttempt, resumeAttempt } from '../../questions/attempt';
+import {
+  abandonAttempt,
+  currentAttempt,
+  leaveAttempt,
+  resumeAttempt,
+} from '../../questions/attempt';
+import { isAnswered } from '../../questions/attempt_state';
 import { useResumeOffer } from '../../questions/resume_offer';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { ExitAttemptDialog } from '../../questions/exit_attempt_dialog';
@@ -69,10 +76,8 @@ export function AllSubjectsPage({
 
   // The bank lands in `subjectsState`; its arrival redraws the screen.
   const load = useLoadOnce(getData);
-  useEffect(() => {
-    void getTestId();
-    return () => void getTestId();
-  }, []);
+  // The solved list is read from the opening on, while the bank may still be on its way.
+  useEffect(() => startRead('solvedTests'), []);
 
   // They read only app-wide values and state setters: the same functions for the page's life, so
   // the subject tiles are not drawn again when the title or the sheet changes.
@@ -89,8 +94,7 @@ export function AllSubjectsPage({
 
   const questionBottomSheet = useCallback(
     (subjectIndex: number, testIndex: number, solvedAgain: boolean) => {
-      const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
-      openAttempt(testAttempt, test?.question?.length ?? 0, solvedAgain, test?.testId ?? null);
+      openTest(subjectsState.subjects[subjectIndex]?.test?.[testIndex], solvedAgain);
       showSheet({ subjectIndex, testIndex, startAt: 0 });
     },
     [showSheet],
@@ -98,7 +102,7 @@ export function AllSubjectsPage({
 
   const resume = useCallback(
     (attempt: SavedAttempt, place: OpenTest) => {
-      resumeAttempt(testAttempt, attempt);
+      resumeAttempt(attempt);
       showSheet({ ...place, startAt: attempt.index });
     },
     [showSheet],
@@ -117,7 +121,6 @@ export function AllSubjectsPage({
 
   const onTestTap = useCallback(
     (subjectIndex: number, testIndex: number) => {
-      testState.showAnswer = false;
       const test = subjectsState.subjects[subjectIndex]?.test?.[testIndex];
       if (isTestSolved(test?.testId)) {
         setResolve({ subjectIndex, testIndex });
@@ -129,12 +132,13 @@ export function AllSubjectsPage({
   );
 
   const closeSheet = () => {
-    abandonAttempt(testAttempt);
+    abandonAttempt();
     setSheet(null);
   };
 
   const back = () => {
-    if (testState.isAnswered) setExitOpen(true);
+    const attempt = currentAttempt();
+    if (attempt && isAnswered(attempt)) setExitOpen(true);
     else if (sheet) closeSheet();
     else nav.pop();
   };
@@ -170,7 +174,6 @@ export function AllSubjectsPage({
         ) : (
           <SubjectList
             subjects={subjects}
-            solvedTestIds={subjectsState.solvedTestIds}
             onTestTap={onTestTap}
             focusedSubject={focusSubjectId ?? null}
           />
@@ -181,7 +184,7 @@ export function AllSubjectsPage({
       <ConfirmDialog
         open={resolve !== null}
         heading="Bu Testi Zaten Çözdünüz"
-        text="Tekrar çözmeniz istatistiklerinizi değiştiremeyecek."
+        text="Tekrar çözmeniz istatistiklerinizi değiştirmeyecek."
         first={{
           label: 'TEKRAR ÇÖZ',
           onTap: () => {
@@ -199,7 +202,7 @@ export function AllSubjectsPage({
         open={exitOpen}
         onLeave={() => {
           setExitOpen(false);
-          leaveAttempt(testAttempt, nav);
+          leaveAttempt(nav);
         }}
         onContinue={() => setExitOpen(false)}
       />
@@ -209,7 +212,6 @@ export function AllSubjectsPage({
 
 interface SubjectListProps {
   subjects: Exam[];
-  solvedTestIds: string | undefined;
   onTestTap: (subjectIndex: number, testIndex: number) => void;
   focusedSubject: number | null;
 }
@@ -225,10 +227,11 @@ const CARDS_PER_GROUP = 20;
  */
 const SubjectList = memo(function SubjectList({
   subjects,
-  solvedTestIds,
   onTestTap,
   focusedSubject,
 }: SubjectListProps) {
+  // Read on opening and again whenever a finish changes it: its answer redraws the marks alone.
+  const solvedTestIds = useSolvedTests().data ?? undefined;
   const groups: Exam[][] = [];
   for (let i = 0; i < subjects.length; i += CARDS_PER_GROUP) {
     groups.push(subjects.slice(i, i + CARDS_PER_GROUP));

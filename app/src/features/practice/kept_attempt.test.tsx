@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { subjectsState } from './subjects_state';
-import { testState } from './test_state';
-import { userState } from '../../core/user_state';
 import { setSessionToken } from '../../api/api_client';
 import { finishOutbox } from '../../api/database_service';
 import { OUTBOX_KEY } from '../../api/finish_outbox';
@@ -66,7 +63,7 @@ async function openTest(name: string) {
   fireEvent.click(testRow(name));
 }
 
-/** An attempt as an earlier run left it: on the second question of Hukuk Test 1, answered C. */
+/** An attempt as an earlier run left it: on the second question of Hukuk Test 1, answered B. */
 const interrupted: SavedAttempt = {
   kind: 'test',
   id: 1,
@@ -76,14 +73,24 @@ const interrupted: SavedAttempt = {
   count: 3,
   right: 1,
   wrong: 1,
-  answered: true,
-  revealed: true,
   selected: 'B',
-  answers: ['A', 'B'],
+  answers: ['A', 'B', null],
+  flags: [false, false, false],
+  clock: null,
 };
 
-async function leftBehind(attempt: Partial<SavedAttempt> = {}) {
-  fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify({ ...interrupted, ...attempt }));
+/** The same attempt as an earlier version of the app kept it, its flags under their own names. */
+const interruptedEarlier = {
+  ...interrupted,
+  answered: true,
+  revealed: true,
+  answers: ['A', 'B'],
+  flags: undefined,
+  clock: undefined,
+};
+
+async function leftBehind(attempt: object = {}, base: object = interrupted) {
+  fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify({ ...base, ...attempt }));
   await loadSavedAttempt();
 }
 
@@ -101,13 +108,17 @@ describe('the open test kept on the device', () => {
       id: 1,
       index: 0,
       right: 1,
-      answered: true,
-      answers: ['A'],
+      answers: ['A', null, null],
     });
     answer('B');
-    expect(await kept()).toMatchObject({ right: 1, wrong: 0, selected: 'B', answers: ['A'] });
+    expect(await kept()).toMatchObject({
+      right: 1,
+      wrong: 0,
+      selected: 'B',
+      answers: ['A', null, null],
+    });
     next();
-    expect(await kept()).toMatchObject({ index: 1, answered: false, selected: '' });
+    expect(await kept()).toMatchObject({ index: 1, selected: '', answers: ['A', null, null] });
     answer('D');
     next();
     answer('E');
@@ -143,52 +154,52 @@ describe('the open test kept on the device', () => {
 });
 
 describe('an attempt left by an earlier run', () => {
-  it('is offered; going on restores the question, its answer and the counts', async () => {
-    await leftBehind();
-    show();
-    const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
-    expect(offer.textContent).toContain('Hukuk Test 1: 2. soruda kalmıştınız.');
-    fireEvent.click(within(offer).getByRole('button', { name: 'Kaldığın yerden devam et' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  it.each([
+    { form: 'as it is kept now', base: interrupted },
+    { form: 'as an earlier version kept it', base: interruptedEarlier },
+  ])(
+    'is offered; going on restores the question, its answer and the counts ($form)',
+    async ({ base }) => {
+      await leftBehind({}, base);
+      show();
+      const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
+      expect(offer.textContent).toContain('Hukuk Test 1: 2. soruda kalmıştınız.');
+      fireEvent.click(within(offer).getByRole('button', { name: 'Kaldığın yerden devam et' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    const page = screen.getByText('Soru: 2/3').closest('[data-page-index]');
-    expect(page?.getAttribute('aria-hidden')).toBe('false');
-    expect(testState).toMatchObject({
-      questionIndex: 1,
-      correctAnswers: 1,
-      wrongAnswers: 1,
-      isAnswered: true,
-      showAnswer: true,
-      selectedOption: 'B',
-    });
-    expect(within(page as HTMLElement).getByRole('button', { name: 'SONRAKİ SORU' })).toBeTruthy();
-    // The answered question counts no further tap.
-    answer('C');
-    expect(testState).toMatchObject({ correctAnswers: 1, wrongAnswers: 1 });
-    next();
-    answer('E');
-    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
-    await waitFor(() =>
-      // The letters kept before the reload travel with the finish, as the mistake set needs them.
-      expect(finishCalls().map((c) => c.body)).toEqual([
-        {
-          testId: 1,
-          correct: 2,
-          wrong: 1,
-          answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
-          subjectId: 1,
-        },
-      ]),
-    );
-  });
+      const page = screen.getByText('Soru: 2/3').closest('[data-page-index]');
+      expect(page?.getAttribute('aria-hidden')).toBe('false');
+      const onPage = within(page as HTMLElement);
+      expect(onPage.getByRole('button', { name: 'SONRAKİ SORU' })).not.toBeNull();
+      expect(
+        onPage.getByRole('button', { name: /^B\) .*\(Sizin cevabınız, yanlış\)$/ }),
+      ).not.toBeNull();
+      // The answered question counts no further tap.
+      answer('C');
+      next();
+      answer('E');
+      fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+      await waitFor(() =>
+        // The letters kept before the reload travel with the finish, as the mistake set needs them.
+        expect(finishCalls().map((c) => c.body)).toEqual([
+          {
+            testId: 1,
+            correct: 2,
+            wrong: 1,
+            answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
+            subjectId: 1,
+          },
+        ]),
+      );
+    },
+  );
 
   it('keeps a resumed repeat a repeat: its finish writes nothing', async () => {
-    await leftBehind({ solvedAgain: true, index: 2, answered: false, revealed: false });
+    await leftBehind({ solvedAgain: true, index: 2 });
     show();
     const offer = await screen.findByRole('dialog', { name: 'Yarım Kalan Test' });
     fireEvent.click(within(offer).getByRole('button', { name: 'Kaldığın yerden devam et' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(userState.isSolvedAgain).toBe(true);
     answer('E');
     fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
     await act(async () => {});
@@ -264,6 +275,12 @@ describe('a finish that cannot be sent', () => {
     await waitFor(() => expect(finishCalls()).toHaveLength(1));
     await act(async () => {});
     expect(waitingLine()).toBeNull();
-    expect(subjectsState.solvedTestIds).toBe('0');
+    // The finish has arrived: the solved list is read from the server again after it.
+    const paths = () => calls.map((c) => c.path);
+    await waitFor(() =>
+      expect(paths().lastIndexOf('/api/progress/solved-tests')).toBeGreaterThan(
+        paths().indexOf('/api/progress/test-finish'),
+      ),
+    );
   });
 });

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { resetSubjectsState } from './subjects_state';
-import { resetTestState, testState } from './test_state';
+import { resetSubjectsState, subjectsState } from './subjects_state';
+import { openTest } from './test_state';
 import { Exam } from '@varn/feeds/hard_model';
+import { fakeFetch } from '../../test/fake_fetch';
+import { finishedCounts } from '../../test/trial_test_records';
 import {
   FRAME_WHITE,
   LETTER_PRIMARY,
@@ -22,14 +24,10 @@ function bank(questionCount: number, optionT = 'B'): Exam[] {
 }
 
 function show(questionCount = 3, optionT = 'B') {
-  testState.questionCount = questionCount;
+  const subjects = bank(questionCount, optionT);
+  openTest(subjects[0]?.test?.[0], false);
   const nav = new Navigator(
-    <OptionsColumnWidget
-      subjects={bank(questionCount, optionT)}
-      subjectIndex={0}
-      testIndex={0}
-      questionIndex={0}
-    />,
+    <OptionsColumnWidget subjects={subjects} subjectIndex={0} testIndex={0} questionIndex={0} />,
   );
   render(<NavigatorHost initial={null} navigator={nav} />);
   return nav;
@@ -46,34 +44,40 @@ function colours(letter: string) {
 
 const letters = ['A', 'B', 'C', 'D', 'E'];
 
+/** Finishes the one-question attempt on screen, with the server answering. */
+function finished(): Promise<[number, number]> {
+  fakeFetch({
+    'POST /api/progress/test-finish': () => ({ status: 200, body: { counted: true } }),
+    'GET /api/progress/solved-tests': () => ({ status: 200, body: { solvedTestIds: '4,0' } }),
+  });
+  return finishedCounts('Testi Bitir');
+}
+
 afterEach(() => {
-  resetTestState();
   resetSubjectsState();
 });
 
 describe('OptionsColumnWidget tap rules (right option B)', () => {
   it.each([
-    { taps: ['B'], correct: 1, wrong: 0, framed: 'B', selected: 'B' },
-    { taps: ['C'], correct: 0, wrong: 1, framed: 'C', selected: 'C' },
+    { taps: ['B'], correct: 1, wrong: 0, framed: 'B' },
+    { taps: ['C'], correct: 0, wrong: 1, framed: 'C' },
     // only the first tap scores; a later B to E records the letter without redrawing
-    { taps: ['A', 'C'], correct: 0, wrong: 1, framed: 'A', selected: 'C' },
-    { taps: ['B', 'D'], correct: 1, wrong: 0, framed: 'B', selected: 'D' },
-    { taps: ['B', 'B'], correct: 1, wrong: 0, framed: 'B', selected: 'B' },
+    { taps: ['A', 'C'], correct: 0, wrong: 1, framed: 'A' },
+    { taps: ['B', 'D'], correct: 1, wrong: 0, framed: 'B' },
+    { taps: ['B', 'B'], correct: 1, wrong: 0, framed: 'B' },
     // a later tap on A redraws, so the frame moves to A
-    { taps: ['C', 'A'], correct: 0, wrong: 1, framed: 'A', selected: 'A' },
-    { taps: ['D', 'E', 'A'], correct: 0, wrong: 1, framed: 'A', selected: 'A' },
-  ])('taps $taps', ({ taps, correct, wrong, framed, selected }) => {
-    show();
+    { taps: ['C', 'A'], correct: 0, wrong: 1, framed: 'A' },
+    { taps: ['D', 'E', 'A'], correct: 0, wrong: 1, framed: 'A' },
+  ])('taps $taps', async ({ taps, correct, wrong, framed }) => {
+    show(1);
     for (const letter of taps) fireEvent.click(row(letter));
-    expect([testState.correctAnswers, testState.wrongAnswers]).toEqual([correct, wrong]);
-    expect(testState.selectedOption).toBe(selected);
-    expect(testState.isAnswered).toBe(true);
     for (const letter of letters) {
       expect(colours(letter)).toEqual({
         letter: letter === 'B' ? RIGHT_GREEN : WRONG_RED,
         frame: letter === framed ? PRIMARY : FRAME_WHITE,
       });
     }
+    expect(await finished()).toEqual([correct, wrong]);
   });
 
   it('shows primary letters, white frames and no button before the answer', () => {
@@ -84,11 +88,11 @@ describe('OptionsColumnWidget tap rules (right option B)', () => {
     expect(row('C').textContent).toContain('Üçüncü');
   });
 
-  it('counts every answer wrong when the right letter is lower case', () => {
-    show(3, 'b');
+  it('counts every answer wrong when the right letter is lower case', async () => {
+    show(1, 'b');
     fireEvent.click(row('B'));
-    expect([testState.correctAnswers, testState.wrongAnswers]).toEqual([0, 1]);
     expect(colours('B').letter).toBe(WRONG_RED);
+    expect(await finished()).toEqual([0, 1]);
   });
 });
 
@@ -106,12 +110,10 @@ describe('OptionsColumnWidget button', () => {
     show(3);
     fireEvent.click(row('B'));
     fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
-    expect(testState).toMatchObject({
-      questionIndex: 1,
-      isAnswered: false,
-      showAnswer: false,
-      selectedOption: '',
-      correctAnswers: 1,
-    });
+    // This page's question is no longer on screen: it shows nothing of the answer.
+    for (const letter of letters)
+      expect(colours(letter)).toEqual({ letter: LETTER_PRIMARY, frame: FRAME_WHITE });
+    expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
+    expect(subjectsState.scrollController.index).toBe(1);
   });
 });

@@ -2,7 +2,6 @@
 import { OptionsColumn } from '../../questions/options_column';
 import { testAt } from './question_numeration';
 import type { QuestionAddress } from './question_numeration';
-import { testState } from './test_state';
 import { testFlow } from './test_flow';
 
 export function OptionsColumnWidget(props: QuestionAddress) {
@@ -11,8 +10,6 @@ export function OptionsColumnWidget(props: QuestionAddress) {
       flow={testFlow}
       questions={testAt(props)?.question ?? []}
       position={props.questionIndex}
-      current={props.questionIndex === testState.questionIndex}
-      id={testAt(props)?.testId ?? null}
       finishLabel="Testi Bitir"
       buttonRadius={2}
     />

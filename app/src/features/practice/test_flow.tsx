@@ -1,8 +1,8 @@
-// The subject test as an attempt of the question engine: its record, pager, result screen and finish.
+// The subject test as an attempt of the question engine: its rules, pager, result screen and finish.
 import { finishTest } from '../../api/database_service';
 import type { AttemptFlow } from '../../questions/attempt';
 import { getTestId, subjectsState } from './subjects_state';
-import { testAttempt } from './test_state';
+import { testRules } from './test_state';
 import { TestResultPage } from './test_result_page';
 
 /** The bank's `id` of the subject that holds the test, the key of its per-subject figures. */
@@ -12,7 +12,7 @@ function subjectOfTest(testId: number): number | null {
 }
 
 export const testFlow: AttemptFlow = {
-  ...testAttempt,
+  rules: testRules,
   pager: () => subjectsState.scrollController,
   resultScreen: ({ right, wrong, recordedId, review }) => (
     <TestResultPage
@@ -22,9 +22,10 @@ export const testFlow: AttemptFlow = {
       review={review}
     />
   ),
-  record: async (testId, right, wrong, answers) => {
+  record: async ({ recordedId: testId, right, wrong, positions }) => {
+    if (testId === null) return;
     // A finish that waits counts as solved meanwhile; the list is read again when it arrives.
-    const sent = await finishTest(testId, right, wrong, answers, subjectOfTest(testId));
+    const sent = await finishTest(testId, right, wrong, positions, subjectOfTest(testId));
     if (sent === 'sent') await getTestId();
   },
 };

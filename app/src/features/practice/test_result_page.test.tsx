@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { resetTestState, testState } from './test_state';
 import { fakePlatform } from '../../test/setup';
 import { debugLines } from '../../utils/debug_log';
 import { TestResultPage } from './test_result_page';
@@ -21,8 +20,6 @@ const rows = () =>
     value: row.querySelector('[data-part="value"]')?.textContent,
     image: row.querySelector('img')?.getAttribute('src'),
   }));
-
-afterEach(() => resetTestState());
 
 describe('TestResultPage', () => {
   it.each([
@@ -64,25 +61,12 @@ describe('TestResultPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('the close button zeroes the test state and leaves the shell as the only screen', () => {
-    Object.assign(testState, {
-      correctAnswers: 4,
-      wrongAnswers: 2,
-      questionIndex: 3,
-      isAnswered: true,
-      showAnswer: true,
-    });
+  it('the close button leaves the shell as the only screen', () => {
     const nav = show(4, 2);
     const before = nav.stack[0]?.key;
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Kapat' })));
     expect(nav.stack).toHaveLength(1);
     expect(nav.stack[0]?.key).not.toBe(before);
-    expect(testState).toMatchObject({
-      correctAnswers: 0,
-      wrongAnswers: 0,
-      questionIndex: 0,
-      isAnswered: false,
-      showAnswer: false,
-    });
+    expect(screen.queryByRole('heading', { name: 'SONUÇLAR' })).toBeNull();
   });
 });

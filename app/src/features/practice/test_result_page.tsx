@@ -2,7 +2,6 @@
 import { Box } from '@mui/material';
 import { useNavigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { testAttempt } from './test_state';
 import { useContextExtension } from '../../utils/context_extension';
 import {
   AdviceCardWidget,
@@ -32,7 +31,7 @@ export function TestResultPage({
   const nav = useNavigator();
   const ext = useContextExtension();
   const close = () => {
-    leaveAttempt(testAttempt, nav);
+    leaveAttempt(nav);
   };
 
   return (

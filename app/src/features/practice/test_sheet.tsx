@@ -11,7 +11,6 @@ import { QuestionCardWidget } from './question_card_widget';
 import { QuestionNumeration, questionAt } from './question_numeration';
 import type { QuestionAddress } from './question_numeration';
 import { subjectsState } from './subjects_state';
-import { testState } from './test_state';
 
 export interface OpenTest {
   subjectIndex: number;
@@ -57,12 +56,12 @@ export const TestSheet = memo(function TestSheet({ subjects, sheet, onTitle }: T
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: '#EAEAEA',
+          bgcolor: 'tone.ground',
         }}
       >
         <QuestionPager
           controller={subjectsState.scrollController}
-          itemCount={testState.questionCount}
+          itemCount={subjects[sheet.subjectIndex]?.test?.[sheet.testIndex]?.question?.length ?? 0}
           initialPage={sheet.startAt}
           itemBuilder={itemBuilder}
         />

@@ -63,12 +63,9 @@ export function AppInfoDialogHost() {
         <Typography id="app-info-title" sx={{ ...white, fontSize: '1.5rem', fontWeight: 700 }}>
           VARN SINAVI
         </Typography>
-        <Typography sx={{ ...white, fontWeight: 700 }}>Sürüm: 1.0.0+8</Typography>
-        <Box sx={{ alignSelf: 'stretch' }}>
-          <Typography sx={{ ...white, fontWeight: 700 }}>Uygulama Hakkında:</Typography>
-          <Typography data-about-text sx={white}>
-            {''}
-          </Typography>
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography sx={{ ...white, fontWeight: 700 }}>Uygulama Hakkında</Typography>
+          <Typography sx={{ ...white, fontWeight: 700 }}>Sürüm: 1.0.0+8</Typography>
         </Box>
         <Button
           onClick={close}

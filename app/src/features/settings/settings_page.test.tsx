@@ -1,12 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setGoogleSignInForTests } from '../../auth/google_sign_in';
 import { NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { userState } from '../../core/user_state';
-import { setSessionToken } from '../../api/api_client';
+import { endSession, readSavedAppleId, signedInUid } from '../../auth/auth_session';
+import { ANSWERS_KEY } from '../../api/server_cache';
 import { fakeFetch } from '../../test/fake_fetch';
+import { signInForTest } from '../../test/session';
+import { StatisticsPage } from '../statistics/statistics_page';
 import { fakePlatform } from '../../test/setup';
 import { debugLines } from '../../utils/debug_log';
 import { resetAppInfoDialog } from './app_info_dialog';
@@ -14,10 +16,24 @@ import { SettingsPage } from './settings_page';
 
 afterEach(() => resetAppInfoDialog());
 
-function showPage(isLogged: boolean) {
-  userState.isLogged = isLogged;
+async function showPage(isLogged: boolean) {
+  if (isLogged) await signInForTest('t');
   render(<NavigatorHost initial={<SettingsPage />} />);
 }
+
+/** The statistics tab beside the settings, as the shell keeps both. */
+function showStatisticsToo() {
+  render(<NavigatorHost initial={<StatisticsPage />} />);
+}
+
+const shownAvatar = () => screen.getByRole('img', { name: 'Avatar' }).getAttribute('src');
+
+const STATISTICS = {
+  'GET /api/progress/statistics': () => ({
+    status: 200,
+    body: { correctCount: 1, wrongCount: 1, avatarIndex: '3' },
+  }),
+};
 
 const entryTitles = () =>
   within(screen.getByRole('list'))
@@ -56,16 +72,17 @@ describe('SettingsPage entries', () => {
         'Çıkış Yap',
       ],
     },
-  ])('$who sees $titles.length entries in order', ({ isLogged, titles }) => {
-    showPage(isLogged);
+  ])('$who sees $titles.length entries in order', async ({ isLogged, titles }) => {
+    await showPage(isLogged);
     expect(screen.getByRole('heading', { name: 'AYARLAR' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
     expect(entryTitles()).toEqual(titles);
   });
 
-  it('follows the signed-in state of the moment it was built', () => {
-    showPage(true);
-    userState.isLogged = false;
+  it('follows the signed-in state of the moment it was built', async () => {
+    fakeFetch({ 'POST /api/auth/sign-out': () => ({ status: 204 }) });
+    await showPage(true);
+    await act(() => endSession());
     window.dispatchEvent(new Event('resize'));
     expect(entryTitles()).toContain('Çıkış Yap');
   });
@@ -123,9 +140,9 @@ describe('About dialog', () => {
     showPage(false);
     await tap('Uygulama Hakkında');
     const dialog = screen.getByRole('dialog', { name: 'VARN SINAVI' });
-    for (const text of ['Sürüm: 1.0.0+8', 'Uygulama Hakkında:']) {
-      expect(within(dialog).getByText(text)).toBeTruthy();
-    }
+    // The heading is followed by what it announces: the version, not an empty line.
+    const heading = within(dialog).getByText('Uygulama Hakkında');
+    expect(heading.nextElementSibling?.textContent).toBe('Sürüm: 1.0.0+8');
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
     // A closing dialog fades out at once, so an opaque backdrop means it stayed open.
@@ -142,19 +159,24 @@ describe('avatar picker', () => {
   it.each([0, 37, 79])(
     'memoji %i is stored as its decimal text and the sheet closes at once',
     async (n) => {
-      setSessionToken('t');
       // The server never answers within the test: closing must not wait for it.
-      const calls = fakeFetch({ 'PUT /api/progress/avatar': () => new Promise(() => undefined) });
-      showPage(true);
+      const calls = fakeFetch({
+        ...STATISTICS,
+        'PUT /api/progress/avatar': () => new Promise(() => undefined),
+      });
+      await showPage(true);
+      showStatisticsToo();
+      await waitFor(() => expect(shownAvatar()).toBe('assets/memoji/3.png'));
       await tap('Avatar Seç');
       const grid = avatarGrid() as HTMLElement;
       const labels = [...grid.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
       expect(labels).toEqual(Array.from({ length: 80 }, (_, i) => `Avatar ${i}`));
       await userEvent.click(within(grid).getByLabelText(`Avatar ${n}`));
       await waitFor(() => expect(avatarGrid()).toBeNull());
-      expect(userState.currentAvatarIndex).toBe(String(n));
+      // Shown where it is used at once, before the server has answered.
+      expect(shownAvatar()).toBe(`assets/memoji/${n}.png`);
       expect(debugLines()).toContain(String(n));
-      expect(calls).toEqual([
+      expect(calls.filter((c) => c.method === 'PUT')).toEqual([
         expect.objectContaining({
           method: 'PUT',
           path: '/api/progress/avatar',
@@ -165,13 +187,18 @@ describe('avatar picker', () => {
   );
 
   it('keeps the new number on the device when the server refuses it', async () => {
-    setSessionToken('t');
-    fakeFetch({ 'PUT /api/progress/avatar': () => ({ status: 503, body: { error: 'kapalı' } }) });
-    showPage(true);
+    fakeFetch({
+      ...STATISTICS,
+      'PUT /api/progress/avatar': () => ({ status: 503, body: { error: 'kapalı' } }),
+    });
+    await showPage(true);
+    showStatisticsToo();
+    await waitFor(() => expect(shownAvatar()).toBe('assets/memoji/3.png'));
     await tap('Avatar Seç');
     await userEvent.click(within(avatarGrid() as HTMLElement).getByLabelText('Avatar 12'));
+    await waitFor(() => expect(avatarGrid()).toBeNull());
     await waitFor(() => expect(debugLines().some((l) => l.includes('kapalı'))).toBe(true));
-    expect(userState.currentAvatarIndex).toBe('12');
+    expect(shownAvatar()).toBe('assets/memoji/12.png');
   });
 });
 
@@ -188,16 +215,26 @@ describe('sign-out', () => {
           if (fails) throw new Error('no Google');
         },
       });
-      setSessionToken('old-token');
       fakePlatform.entries.set('appleId', 'apple-1');
-      fakePlatform.entries.set('session', 'old-token');
-      userState.uid = 'a@example.com';
-      userState.currentAvatarIndex = '9';
-      const calls = fakeFetch({ 'POST /api/auth/sign-out': () => ({ status: 204 }) });
-      showPage(true);
+      await readSavedAppleId();
+      await signInForTest('old-token', 'a@example.com');
+      const calls = fakeFetch({
+        'POST /api/auth/sign-out': () => ({ status: 204 }),
+        'GET /api/progress/statistics': () => ({
+          status: 200,
+          body: { correctCount: 5, wrongCount: 1, avatarIndex: '9' },
+        }),
+      });
+      // The account's figures were seen once: they are kept on the device.
+      const statistics = render(<NavigatorHost initial={<StatisticsPage />} />);
+      await waitFor(() =>
+        expect(fakePlatform.entries.get(ANSWERS_KEY)).toContain('"avatarIndex":"9"'),
+      );
+      statistics.unmount();
+      render(<NavigatorHost initial={<SettingsPage />} />);
       await tap('Çıkış Yap');
 
-      expect(userState.isLogged).toBe(false);
+      expect(signedInUid()).toBeNull();
       const screens = document.querySelectorAll('.varn-screen');
       expect(screens).toHaveLength(1);
       expect(screens[0]?.querySelector('[data-page="first"]')).not.toBeNull();
@@ -207,7 +244,10 @@ describe('sign-out', () => {
       const signOuts = calls.filter((c) => c.path === '/api/auth/sign-out');
       expect(signOuts[0]?.headers.Authorization).toBe('Bearer old-token');
       if (fails) expect(debugLines().some((l) => l.includes('no Google'))).toBe(true);
-      expect([userState.uid, userState.currentAvatarIndex]).toEqual(['a@example.com', '9']);
+      // The account's figures kept for offline use leave the device with it.
+      await waitFor(() =>
+        expect(fakePlatform.entries.get(ANSWERS_KEY) ?? '').not.toContain('avatarIndex'),
+      );
     },
   );
 });

@@ -20,13 +20,14 @@ import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
 import type { Navigator } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
-import { APPLE_ID_KEY, setLogged, userState } from '../../core/user_state';
-import { useRedraw } from '../../utils/use_redraw';
+import { APPLE_ID_KEY } from '../../core/user_state';
+import { isSignedIn } from '../../auth/auth_session';
 import { platform } from '../../platform';
 import { launch } from '../../platform/launch';
-import { updateAvatarIndex } from '../../api/database_service';
+import { chooseAvatarIndex } from '../../api/progress_queries';
 import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
+import { ThemeRow } from './theme_row';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
@@ -37,7 +38,6 @@ function shareMessage(): string {
 
 /** Signs out of Google and of the e-mail account side by side, then leaves only the welcome screen. */
 async function signOutUser(nav: Navigator): Promise<void> {
-  setLogged(false);
   const store = platform().keyValue;
   // Independent: a failed Google disconnect must not keep the session from being revoked.
   new GoogleSignInProvider()
@@ -54,10 +54,7 @@ async function signOutUser(nav: Navigator): Promise<void> {
 /** Stores the chosen memoji without waiting for the server; the app shows it at once. */
 function chooseAvatar(n: number): void {
   debugLog(String(n));
-  updateAvatarIndex(n).catch((err: unknown) =>
-    debugLog(`updateAvatarIndex failed: ${errorText(err)}`),
-  );
-  userState.currentAvatarIndex = String(n);
+  chooseAvatarIndex(n);
 }
 
 interface SettingsEntry {
@@ -79,8 +76,7 @@ function SettingsCard({ entry }: { entry: SettingsEntry }) {
 
 export function SettingsPage() {
   const nav = useNavigator();
-  const redraw = useRedraw();
-  const [isLogged] = useState(() => userState.isLogged);
+  const [isLogged] = useState(isSignedIn);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const entries: SettingsEntry[] = [
@@ -163,12 +159,12 @@ export function SettingsPage() {
           </li>
         ))}
       </Box>
+      <ThemeRow />
       <AvatarPickerWidget
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
         onPick={(n) => {
           chooseAvatar(n);
-          redraw();
           setPickerOpen(false);
         }}
       />

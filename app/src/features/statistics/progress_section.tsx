@@ -1,9 +1,11 @@
 // What the statistics tab shows under the totals: the subjects weakest first, the latest mock
 // scores against the pass line and the questions solved per day. Fetched with its own code.
 import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
+import { useMemo } from 'react';
 import { Exam } from '@varn/feeds/hard_model';
 import { readFeed } from '@varn/feeds/feed_reader';
-import { getOverview } from '../../api/overview_service';
+import { useOverview } from '../../api/progress_queries';
+import type { Overview } from '@varn/contract';
 import { ExamAPI } from '../../feeds/hard_api';
 import { PASS_SCORE, trialScore } from '../../core/trial_score';
 import { useNavigator } from '../../navigation/navigator';
@@ -24,8 +26,7 @@ async function bankOrNone(): Promise<Exam[]> {
   }
 }
 
-async function loadSection() {
-  const [overview, bank] = await Promise.all([getOverview(), bankOrNone()]);
+function sectionOf(overview: Overview, bank: Exam[]) {
   return {
     subjects: subjectFigures(overview.subjects, bank),
     scores: overview.trials.map((t, i) => ({
@@ -49,7 +50,7 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
         width: '100%',
         display: 'block',
         textAlign: 'left',
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
         borderRadius: 2,
         p: 1.5,
         minHeight: 48,
@@ -71,11 +72,11 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
           my: 0.75,
           height: 10,
           borderRadius: 5,
-          bgcolor: '#EAEAEA',
-          '& .MuiLinearProgress-bar': { borderRadius: 5, bgcolor: '#005F63' },
+          bgcolor: 'tone.ground',
+          '& .MuiLinearProgress-bar': { borderRadius: 5, bgcolor: 'tone.tealInk' },
         }}
       />
-      <Typography component="span" sx={{ fontSize: '0.875rem', color: '#3C4048' }}>
+      <Typography component="span" sx={{ fontSize: '0.875rem', color: 'tone.muted' }}>
         {figure.solved} soru
       </Typography>
     </ButtonBase>
@@ -83,9 +84,15 @@ function SubjectRow({ figure }: { figure: SubjectFigure }) {
 }
 
 export function ProgressSection() {
-  const load = useLoadOnce(loadSection, { failure: 'overview failed' });
-  if (load.state !== 'done') return null;
-  const { subjects, scores, days } = load.value;
+  // The names come from the feed (the offline worker keeps it); the figures follow their query.
+  const bank = useLoadOnce(bankOrNone);
+  const overview = useOverview().data;
+  const section = useMemo(
+    () => (bank.state === 'done' && overview ? sectionOf(overview, bank.value) : null),
+    [bank, overview],
+  );
+  if (section === null) return null;
+  const { subjects, scores, days } = section;
   return (
     <Box data-progress sx={{ display: 'flex', flexDirection: 'column', gap: 3, px: 2, pb: 2 }}>
       <Box component="section" aria-labelledby="subjects-heading">

@@ -21,7 +21,7 @@ export function StatisticsContainerWidget({ label, value }: StatisticsContainerW
         px: 2,
         py: 1,
         borderRadius: 3,
-        bgcolor: '#FFFFFF',
+        bgcolor: 'tone.surface',
       }}
     >
       <Typography sx={{ fontWeight: 700, color: 'secondary.main', fontSize: '1rem' }}>

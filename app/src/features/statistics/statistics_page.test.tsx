@@ -1,10 +1,14 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
-import { setSessionToken } from '../../api/api_client';
 import { fakeFetch } from '../../test/fake_fetch';
+import type { FetchCall } from '../../test/fake_fetch';
+import { signInForTest } from '../../test/session';
+import { fakePlatform } from '../../test/setup';
+import { ANSWERS_KEY } from '../../api/server_cache';
+import { resetProgressQueries } from '../../api/progress_queries';
+import { finishOutbox, finishTest } from '../../api/database_service';
 import { debugLines } from '../../utils/debug_log';
 import { levelCalc, StatisticsPage, statisticsFigures, successRateText } from './statistics_page';
 
@@ -64,10 +68,10 @@ function showPage() {
   render(<NavigatorHost initial={<StatisticsPage />} />);
 }
 
-function signIn() {
-  userState.isLogged = true;
-  setSessionToken('t');
-}
+const signIn = () => signInForTest('t');
+
+const statisticsReads = (calls: FetchCall[]) =>
+  calls.filter((c) => c.path === '/api/progress/statistics');
 
 const rowValue = (label: string) =>
   within(screen.getByText(label).parentElement as HTMLElement).getByText(/^\d+$/).textContent;
@@ -86,8 +90,7 @@ describe('StatisticsPage', () => {
   });
 
   it('shows a user the figures of one read, with the avatar it stores', async () => {
-    signIn();
-    userState.currentAvatarIndex = '3';
+    await signIn();
     const calls = fakeFetch({
       'GET /api/progress/statistics': () => ({
         status: 200,
@@ -111,9 +114,9 @@ describe('StatisticsPage', () => {
     expect(screen.getByRole('img', { name: 'Avatar' }).getAttribute('src')).toBe(
       'assets/memoji/61.png',
     );
-    expect(userState.currentAvatarIndex).toBe('61');
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /api/progress/statistics']);
-    expect(calls[0]?.headers.Authorization).toBe('Bearer t');
+    const reads = statisticsReads(calls);
+    expect(reads).toHaveLength(1);
+    expect(reads[0]?.headers.Authorization).toBe('Bearer t');
   });
 
   it.each([
@@ -152,7 +155,7 @@ describe('StatisticsPage', () => {
   ])(
     '$name: level $level, bar $fill %, ring "$text"',
     async ({ body, level, fill, text, ring }) => {
-      signIn();
+      await signIn();
       fakeFetch({ 'GET /api/progress/statistics': () => ({ status: 200, body }) });
       showPage();
       await screen.findByText('Çözülen Soru Sayısı');
@@ -167,7 +170,7 @@ describe('StatisticsPage', () => {
   );
 
   it('draws the column default avatar 22 when no index is known', async () => {
-    signIn();
+    await signIn();
     fakeFetch({
       'GET /api/progress/statistics': () => ({
         status: 200,
@@ -178,20 +181,20 @@ describe('StatisticsPage', () => {
     expect((await screen.findByRole('img', { name: 'Avatar' })).getAttribute('src')).toBe(
       'assets/memoji/22.png',
     );
-    expect(userState.currentAvatarIndex).toBeUndefined();
   });
 
   it('keeps the spinner and writes the failure to the debug log when the read fails', async () => {
-    signIn();
+    await signIn();
     fakeFetch({ 'GET /api/progress/statistics': () => ({ status: 503, body: { error: 'down' } }) });
     showPage();
     await expect.poll(() => debugLines().some((l) => l.includes('down'))).toBe(true);
     expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
     expect(screen.queryByText('Çözülen Soru Sayısı')).toBeNull();
+    expect(screen.queryByText(/^Son güncelleme/)).toBeNull();
   });
 
   it('reads once per creation of the screen, whatever it redraws', async () => {
-    signIn();
+    await signIn();
     const calls = fakeFetch({
       'GET /api/progress/statistics': () => ({
         status: 200,
@@ -202,10 +205,118 @@ describe('StatisticsPage', () => {
     await screen.findByText('Çözülen Soru Sayısı');
     window.dispatchEvent(new Event('resize'));
     view.rerender(<NavigatorHost initial={<StatisticsPage />} />);
-    expect(calls).toHaveLength(1);
+    expect(statisticsReads(calls)).toHaveLength(1);
     view.unmount();
     showPage();
     await screen.findByText('Çözülen Soru Sayısı');
-    expect(calls).toHaveLength(2);
+    await waitFor(() => expect(statisticsReads(calls)).toHaveLength(2));
+  });
+});
+
+describe('StatisticsPage after a finish', () => {
+  it('shows the new figures by itself once a finish reaches the server', async () => {
+    await signIn();
+    let body = { correctCount: 2, wrongCount: 1, avatarIndex: '5' };
+    fakeFetch({
+      'GET /api/progress/statistics': () => ({ status: 200, body }),
+      'POST /api/progress/test-finish': () => {
+        body = { correctCount: 4, wrongCount: 1, avatarIndex: '5' };
+        return { status: 200, body: { counted: true } };
+      },
+    });
+    showPage();
+    await screen.findByText('Çözülen Soru Sayısı');
+    expect(rowValue('Çözülen Soru Sayısı')).toBe('3');
+    await act(async () => {
+      expect(await finishTest(301, 2, 0)).toBe('sent');
+    });
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('5'));
+  });
+
+  it('keeps the figures while a finish waits, and reads them when it is sent', async () => {
+    await signIn();
+    let online = false;
+    const calls = fakeFetch({
+      'GET /api/progress/statistics': () => ({
+        status: 200,
+        body: { correctCount: online ? 3 : 1, wrongCount: 0, avatarIndex: null },
+      }),
+      'POST /api/progress/test-finish': () =>
+        online ? { status: 200, body: { counted: true } } : { status: 503, body: { error: 'yok' } },
+    });
+    showPage();
+    await screen.findByText('Çözülen Soru Sayısı');
+    await act(async () => {
+      expect(await finishTest(302, 2, 0)).toBe('waiting');
+    });
+    expect(statisticsReads(calls)).toHaveLength(1);
+    online = true;
+    await act(() => finishOutbox().connectionBack());
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('3'));
+  });
+});
+
+describe('StatisticsPage with kept answers', () => {
+  let answer: { status: number; body: unknown };
+
+  /** A launch that has seen the figures online once: they are kept on the device. */
+  async function visitedOnce() {
+    await signIn();
+    answer = { status: 200, body: { correctCount: 6, wrongCount: 4, avatarIndex: '7' } };
+    const calls = fakeFetch({ 'GET /api/progress/statistics': () => answer });
+    const view = render(<NavigatorHost initial={<StatisticsPage />} />);
+    await screen.findByText('Çözülen Soru Sayısı');
+    await waitFor(() =>
+      expect(fakePlatform.entries.get(ANSWERS_KEY)).toContain('"correctCount":6'),
+    );
+    view.unmount();
+    // The next launch starts with an empty cache and reads what the device kept.
+    resetProgressQueries();
+    return calls;
+  }
+
+  it('shows the kept figures and the time they are from when the read fails', async () => {
+    await visitedOnce();
+    answer = { status: 503, body: { error: 'kapalı' } };
+    showPage();
+    expect(await screen.findByText(/^Son güncelleme: \d\d:\d\d$/)).toBeTruthy();
+    expect(rowValue('Çözülen Soru Sayısı')).toBe('10');
+    expect(rowValue('Toplam Doğru Sayısı')).toBe('6');
+    expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).toBeNull();
+  });
+
+  it('shows the new figures by itself when the connection comes back, without the time line', async () => {
+    const calls = await visitedOnce();
+    answer = { status: 503, body: { error: 'kapalı' } };
+    showPage();
+    await screen.findByText(/^Son güncelleme/);
+    act(() => fakePlatform.fireConnectivity('none'));
+    answer = { status: 200, body: { correctCount: 9, wrongCount: 4, avatarIndex: '7' } };
+    const before = statisticsReads(calls).length;
+    act(() => fakePlatform.fireConnectivity('wifi'));
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('13'));
+    expect(statisticsReads(calls).length).toBeGreaterThan(before);
+    expect(screen.queryByText(/^Son güncelleme/)).toBeNull();
+  });
+
+  it('reads again when the app returns to the foreground', async () => {
+    const calls = await visitedOnce();
+    showPage();
+    await waitFor(() => expect(statisticsReads(calls)).toHaveLength(2));
+    answer = { status: 200, body: { correctCount: 20, wrongCount: 0, avatarIndex: '7' } };
+    act(() => fakePlatform.fireResume());
+    await waitFor(() => expect(rowValue('Çözülen Soru Sayısı')).toBe('20'));
+  });
+
+  it("drops the kept figures at sign-out: the next account never sees another's", async () => {
+    await visitedOnce();
+    await signInForTest('t2', 'baska@example.com');
+    answer = { status: 503, body: { error: 'kapalı' } };
+    showPage();
+    await waitFor(() =>
+      expect(fakePlatform.entries.get(ANSWERS_KEY) ?? '').not.toContain('correctCount'),
+    );
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
+    expect(screen.queryByText('Çözülen Soru Sayısı')).toBeNull();
   });
 });

@@ -4,8 +4,8 @@ import { WaitingSpinner } from '../../ui/waiting_spinner';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { useNavigator } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
-import { getStatistics } from '../../api/database_service';
+import { isSignedIn } from '../../auth/auth_session';
+import { useStatistics, useUserData } from '../../api/progress_queries';
 import type { Statistics } from '@varn/contract';
 import { useContextExtension } from '../../utils/context_extension';
 import { memojiAsset } from '../../ui/avatar_picker_widget';
@@ -13,7 +13,7 @@ import { LevelBarWidget } from '../../ui/level_bar_widget';
 import { RingGaugeWidget } from '../../ui/ring_gauge_widget';
 import { StatisticsContainerWidget } from './statistics_container_widget';
 import { screenNamed } from '../../navigation/screens';
-import { useLoadOnce } from '../../utils/use_load_once';
+import { UpdatedAtLine } from '../../ui/updated_at_line';
 
 // The subjects, scores and days come with their own code, fetched only with this screen.
 const ProgressSection = lazy(() =>
@@ -96,7 +96,8 @@ function SignInPrompt() {
 function StatisticsView({ figures }: { figures: StatisticsFigures }) {
   const ext = useContextExtension();
   const level = levelCalc(figures.solvedCount);
-  const avatarIndex = userState.currentAvatarIndex ?? DEFAULT_AVATAR_INDEX;
+  // The row's avatar as every screen shows it: a choice in the settings shows here at once.
+  const avatarIndex = useUserData().data?.avatarIndex ?? DEFAULT_AVATAR_INDEX;
   return (
     <Box
       data-statistics
@@ -114,13 +115,13 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
         <Avatar
           src={memojiAsset(avatarIndex)}
           alt="Avatar"
-          sx={{ width: ext.dynamicWidth(4), height: ext.dynamicWidth(4), bgcolor: '#FFFFFF' }}
+          sx={{ width: ext.dynamicWidth(4), height: ext.dynamicWidth(4), bgcolor: 'tone.surface' }}
         />
         <Typography data-level sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
           <Box component="span" sx={{ color: 'primary.main' }}>
             Seviye{' '}
           </Box>
-          <Box component="span" sx={{ color: '#000000' }}>
+          <Box component="span" sx={{ color: 'tone.strongInk' }}>
             {level}
           </Box>
         </Typography>
@@ -160,28 +161,23 @@ function StatisticsView({ figures }: { figures: StatisticsFigures }) {
 }
 
 function SignedInStatistics() {
-  const load = useLoadOnce(
-    async () => {
-      const stats = await getStatistics();
-      if (stats.avatarIndex !== null) userState.currentAvatarIndex = stats.avatarIndex;
-      return statisticsFigures(stats);
-    },
-    { failure: 'getStatistics failed' },
-  );
-  // The spinner stays in place: a failed read only adds the line under it.
-  return load.state === 'done' ? (
+  const { data, failed, updatedAt } = useStatistics();
+  // Without an answer the spinner stays in place: a failed read only adds the line under it. An
+  // answer kept from before is shown with the time it is from while reads fail.
+  return data ? (
     <>
-      <StatisticsView figures={load.value} />
+      {failed && <UpdatedAtLine time={updatedAt} />}
+      <StatisticsView figures={statisticsFigures(data)} />
       <LaterProgressSection />
     </>
   ) : (
-    <WaitingSpinner failed={load.state === 'failed'} />
+    <WaitingSpinner failed={failed} />
   );
 }
 
 export function StatisticsPage() {
   // The screen follows the signed-in state it was built in.
-  const [isLogged] = useState(() => userState.isLogged);
+  const [isLogged] = useState(isSignedIn);
   return (
     <Box
       data-page="statistics"

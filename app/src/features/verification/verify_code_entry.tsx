@@ -1,16 +1,17 @@
 // The four-box code entry of phone verification: one real input under four drawn boxes, filled by
 // typing, by the one-time-code service, or from the clipboard when the app returns.
 import { Box, Typography } from '@mui/material';
-import { colors, textColors } from '../../ui/colors';
+import { colors } from '../../ui/colors';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { platform } from '../../platform';
+import { tone } from '../../ui/theme';
 
 const CODE_LENGTH = 4;
 const BOX = 56;
 const GAP = 8;
-const DIGIT_COLOR = '#0D47A1';
+const DIGIT_COLOR = tone.digits;
 
 /** The code field's text after a change: digits only, at most four. */
 const codeInput = (text: string): string => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
@@ -161,7 +162,7 @@ export function CodeEntry({ onComplete, disabled = false }: CodeEntryProps) {
         <Typography
           id="verify-code-error"
           role="alert"
-          sx={{ color: textColors.errorText, fontSize: '0.875rem' }}
+          sx={{ color: tone.errorText, fontSize: '0.875rem' }}
         >
           {error}
         </Typography>

@@ -4,7 +4,8 @@ import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { screenNamed } from '../../navigation/screens';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
+import { verifiedFlagOfThisRun } from '../../api/progress_queries';
+import { signInForTest } from '../../test/session';
 import { setSessionToken } from '../../api/api_client';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
@@ -50,7 +51,7 @@ describe('phone input rules', () => {
 
 describe('code sources', () => {
   it.each([
-    ['VARN Sınavı doğrulama kodun: 4821. Tekrar hoşgeldin!', '4821'],
+    ['VARN Sınavı doğrulama kodunuz: 4821', '4821'],
     ['Kodunuz 482101', null],
     ['Kod 12345678', null],
     ['Kod 12', null],
@@ -143,6 +144,7 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   });
 
   it('shows a wrong code under red boxes, then takes the right one to the shell', async () => {
+    await signInForTest('t'.repeat(43));
     const { calls, nav } = showVerification(rightFor('4821'));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '1111');
@@ -155,7 +157,8 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Doğrulama kodu hatalı!')).toBeNull();
     await user.type(codeField(), '4821');
     await waitFor(() => expect(shellShown(nav)).toBe(true), { timeout: 5000 });
-    expect(userState.phoneVerified).toBe(1);
+    // The home screen's check now finds the row verified, without reading it again.
+    expect(await verifiedFlagOfThisRun()).toBe(1);
     expect(nav.stack).toHaveLength(1);
     expect(callsTo(calls, 'POST /api/verification/check').map((c) => c.body)).toEqual([
       { code: '1111' },
@@ -196,13 +199,14 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   });
 
   it('stays, showing nothing, when the check gets no judgement', async () => {
+    await signInForTest('t'.repeat(43));
     const { calls, nav } = showVerification(() => ({ status: 503, body: { error: 'yok' } }));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '4821');
     await waitFor(() => expect(callsTo(calls, 'POST /api/verification/check')).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(shellShown(nav)).toBe(false);
-    expect(userState.phoneVerified).toBe(0);
+    expect(await verifiedFlagOfThisRun()).not.toBe(1);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { userState } from '../../core/user_state';
+import { markVerified } from '../../api/progress_queries';
 import { checkVerifyCode, sendVerifySMS } from '../../api/verification_service';
 import { useContextExtension } from '../../utils/context_extension';
 import { InputFieldWidget } from '../../ui/input_field_widget';
@@ -98,7 +98,7 @@ function VerifyNumberView() {
     setVerifying(true);
     await controller.animateTo(0.85);
     if (!mounted.current) return null;
-    userState.phoneVerified = 1;
+    await markVerified();
     nav.replaceTop(screenNamed('shell'));
     return null;
   };

@@ -12,6 +12,7 @@ import { nativeOrientation } from './orientation';
 import { nativeShare } from './share';
 import { nativeStoreReview } from './store_review';
 import { nativeUrlLauncher } from './url_launcher';
+import { nativeStatusBar } from './status_bar';
 
 export function nativePlatform(): Platform {
   return {
@@ -28,5 +29,6 @@ export function nativePlatform(): Platform {
     keepAwake: webKeepAwake,
     oneTimeCode: nativeOneTimeCode,
     backButton: nativeBackButton,
+    statusBar: nativeStatusBar,
   };
 }

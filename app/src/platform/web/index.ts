@@ -12,6 +12,7 @@ import { webOrientation } from './orientation';
 import { webShare } from './share';
 import { webStoreReview } from './store_review';
 import { webUrlLauncher } from './url_launcher';
+import { webStatusBar } from './status_bar';
 
 export function webPlatform(): Platform {
   return {
@@ -27,5 +28,6 @@ export function webPlatform(): Platform {
     keepAwake: webKeepAwake,
     oneTimeCode: webOneTimeCode,
     backButton: webBackButton,
+    statusBar: webStatusBar,
   };
 }
