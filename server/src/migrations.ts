@@ -8,6 +8,7 @@ import { mistakesSchema } from './mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from './verification/schema.ts';
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
+import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -17,6 +18,7 @@ export const migrations: Migration[] = [
   ...accountsEmailSchema,
   ...verificationCountersSchema,
   ...accountLinksSchema,
+  ...accountLifecycleSchema,
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,

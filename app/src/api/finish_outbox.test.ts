@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform';
+import { accountDeletedError } from '@varn/contract/answers';
 import { ApiError } from './api_client';
 import { createFinishOutbox, OUTBOX_KEY, retryDelay } from './finish_outbox';
 import type { FinishKind, OutboxDeps } from './finish_outbox';
@@ -130,6 +131,11 @@ describe('finish outbox: answers', () => {
     { answer: '429', send: status(429), kept: true },
     { answer: '408', send: status(408), kept: true },
     { answer: '401', send: status(401), kept: true },
+    {
+      answer: '401 of a deleted account',
+      send: () => Promise.reject(new ApiError(401, accountDeletedError)),
+      kept: false,
+    },
     { answer: '400', send: status(400), kept: false },
     { answer: '404', send: status(404), kept: false },
     { answer: '413', send: status(413), kept: false },
@@ -240,6 +246,32 @@ describe('finish outbox: accounts', () => {
     expect(r.outbox.isWaiting('test', 7)).toBe(true);
     await r.outbox.flush();
     expect(r.sent.at(-1)).toEqual({ kind: 'test', body: body(7), account: 'ali@example.com' });
+    expect(r.entries.has(OUTBOX_KEY)).toBe(false);
+  });
+});
+
+describe('finish outbox: a deleted account', () => {
+  it("drops only the deleted account's waiting finishes, on the device too, and never sends them", async () => {
+    const r = rig();
+    await r.outbox.load();
+    r.answerWith(offline);
+    await r.outbox.submit('test', 1, body(1));
+    r.signIn('veli@example.com');
+    await r.outbox.submit('test', 2, body(2));
+    r.signIn('ali@example.com');
+    await r.outbox.submit('trial', 3, { examId: 3, correct: 1, wrong: 0 });
+
+    await r.outbox.forgetAccount('ali@example.com');
+    expect(r.kept().map((e) => e.id)).toEqual([2]);
+    expect(r.outbox.counts('test', 1)).toBe(false);
+    r.sent.length = 0;
+    r.answerWith(() => Promise.resolve({}));
+    // The same address signed up again sends nothing of the deleted account.
+    await r.outbox.connectionBack();
+    expect(r.sent).toEqual([]);
+    r.signIn('veli@example.com');
+    await r.outbox.flush();
+    expect(r.sent).toEqual([{ kind: 'test', body: body(2), account: 'veli@example.com' }]);
     expect(r.entries.has(OUTBOX_KEY)).toBe(false);
   });
 });

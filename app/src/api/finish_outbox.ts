@@ -2,6 +2,7 @@
 // has answered, resent oldest first, never for another account than the one that finished them.
 import type { KeyValueStore } from '../platform';
 import { errorText } from '../utils/error_text';
+import { accountDeletedError } from '@varn/contract/answers';
 import { ApiError } from './api_client';
 
 export type FinishKind = 'test' | 'trial';
@@ -45,12 +46,15 @@ type Verdict = 'delivered' | 'retry' | 'drop';
 
 /**
  * Time-outs, limits, server faults and no network are retried; a refused session waits for its
- * account to sign in again, unless the finish was made with no account at all.
+ * account to sign in again, unless the finish was made with no account at all or the account
+ * was deleted.
  */
 function verdictOf(err: unknown, entry: FinishEntry): Verdict {
   if (!(err instanceof ApiError)) return 'retry';
   const { status } = err;
-  if (status === 401) return entry.account === null ? 'drop' : 'retry';
+  if (status === 401) {
+    return entry.account === null || err.message === accountDeletedError ? 'drop' : 'retry';
+  }
   if (status >= 400 && status < 500 && ![408, 429].includes(status)) return 'drop';
   return 'retry';
 }
@@ -100,6 +104,8 @@ export interface FinishOutbox {
   readonly entries: readonly FinishEntry[];
   /** Stops the scheduled retry (end of a test). */
   stop(): void;
+  /** The account is deleted: its entries go unsent, the others stay. */
+  forgetAccount(account: string): Promise<void>;
 }
 
 export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
@@ -255,6 +261,12 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
     stop() {
       cancelRetry?.();
       cancelRetry = null;
+    },
+    async forgetAccount(account) {
+      await load();
+      entries = entries.filter((e) => e.account !== account);
+      await persist();
+      notify();
     },
   };
 }

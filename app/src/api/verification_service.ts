@@ -12,12 +12,17 @@ type CheckAnswer =
   /** No judgement came (network, server fault): nothing is shown and the screen stays. */
   | { kind: 'failed' };
 
-/** Asks the server to send a code to the typed 10-digit number; a failure is only logged. */
-export async function sendVerifySMS(number: string): Promise<void> {
+/**
+ * Asks the server to send a code to the typed 10-digit number; gives the server's text when it
+ * refused (too many sendings), null otherwise. Any other failure is only logged.
+ */
+export async function sendVerifySMS(number: string): Promise<string | null> {
   try {
     await api.post<CodeSent>(apiPaths.verification.send, { number } satisfies SendCodeBody);
+    return null;
   } catch (err) {
     debugLog(`Verification SMS request failed: ${errorText(err)}`);
+    return err instanceof ApiError && err.isClientError && err.status !== 401 ? err.message : null;
   }
 }
 

@@ -27,6 +27,9 @@ export interface ScreenParams {
   listReadSubjects: undefined;
   solutionVideos: undefined;
   mistakes: undefined;
+  deleteAccount: undefined;
+  sessions: undefined;
+  changePassword: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -1,7 +1,12 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../test/setup';
-import { loadSavedAttempt, SAVED_ATTEMPT_KEY, useInterruptedAttempt } from './saved_attempt';
+import {
+  forgetAttemptOf,
+  loadSavedAttempt,
+  SAVED_ATTEMPT_KEY,
+  useInterruptedAttempt,
+} from './saved_attempt';
 
 const clock = { startedAt: 1_700_000_000_000, deadline: 1_700_000_270_000 };
 
@@ -107,5 +112,16 @@ describe('the kept attempt as read at the start', () => {
   ])('drops an earlier sitting with $case', async ({ patch }) => {
     const record = { ...earlier, examMode: { ...earlierSitting, ...patch } };
     expect(await readBack(record)).toBeNull();
+  });
+});
+
+describe('the kept attempt of a deleted account', () => {
+  it('is forgotten on the device, and another account’s is kept', async () => {
+    const mine = { ...practice, account: 'ali@example.com' };
+    fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(mine));
+    await forgetAttemptOf('veli@example.com');
+    expect(fakePlatform.entries.get(SAVED_ATTEMPT_KEY)).toBe(JSON.stringify(mine));
+    await forgetAttemptOf('ali@example.com');
+    expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(false);
   });
 });

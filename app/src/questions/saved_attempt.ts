@@ -81,6 +81,13 @@ export function forgetAttempt(): void {
   if (saved !== null) set(null);
 }
 
+/** The account is deleted: an attempt it left is forgotten with it. */
+export async function forgetAttemptOf(account: string): Promise<void> {
+  await loadSavedAttempt();
+  if (saved?.account === account) set(null);
+  await writes;
+}
+
 /** The attempt left by an earlier run, of `kind` if given, for the signed-in account. */
 function interruptedAttempt(kind?: FinishKind): SavedAttempt | null {
   if (open || saved === null || saved.account !== currentAccount()) return null;

@@ -37,6 +37,19 @@ const appScreens: ScreenTable = {
     load: () => import('../features/mistakes/mistakes_page').then((m) => m.MistakesPage),
     fallback: progress,
   },
+  deleteAccount: {
+    load: () => import('../features/accounts/delete_account_page').then((m) => m.DeleteAccountPage),
+    fallback: progress,
+  },
+  sessions: {
+    load: () => import('../features/accounts/sessions_page').then((m) => m.SessionsPage),
+    fallback: progress,
+  },
+  changePassword: {
+    load: () =>
+      import('../features/accounts/change_password_page').then((m) => m.ChangePasswordPage),
+    fallback: progress,
+  },
   solutionVideos: {
     load: () =>
       import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Exam } from '@varn/feeds/hard_model';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
@@ -57,6 +57,8 @@ function lastAnsweredQuestion() {
 }
 
 async function codeEntry() {
+  // The resend countdown stands still, so its text is the same however slow the run.
+  vi.useFakeTimers({ toFake: ['Date'] });
   setSessionToken('t'.repeat(43));
   fakeFetch({ 'POST /api/verification/send': () => ({ status: 202 }) });
   show(<VerifyNumberPage />);
@@ -83,7 +85,7 @@ describe('texts as written', { timeout: 20_000 }, () => {
     ],
     ["a subject test's last question, answered", lastAnsweredQuestion, ['Testi Bitir']],
     ['the phone entry', () => show(<VerifyNumberPage />), ['DOĞRULA']],
-    ['the code entry', codeEntry, ['Numaramı Değiştir']],
+    ['the code entry', codeEntry, ['Kodu tekrar gönder (1:00)', 'Numaramı Değiştir']],
     ['the welcome screen', () => show(<FirstPage />), ['KAYIT OL', 'GİRİŞ YAP']],
     [
       'the login screen',
@@ -104,7 +106,11 @@ describe('texts as written', { timeout: 20_000 }, () => {
       ['GİRİŞ YAP'],
     ],
   ])('%s', async (_name, open, texts) => {
-    await open();
-    expect(drawnTexts()).toEqual(asWritten(texts));
+    try {
+      await open();
+      expect(drawnTexts()).toEqual(asWritten(texts));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -25,7 +25,7 @@ export class Settings {
     return this.panel.getByRole('listitem');
   }
 
-  button(name: 'Avatar Seç' | 'Uygulama Hakkında' | 'Çıkış Yap'): Locator {
+  button(name: 'Avatar Seç' | 'Uygulama Hakkında' | 'Hesabımı sil' | 'Çıkış Yap'): Locator {
     return this.panel.getByRole('button', { name });
   }
 

@@ -7,6 +7,13 @@ export const apiPaths = {
     signOut: '/api/auth/sign-out',
     me: '/api/auth/me',
   },
+  account: {
+    delete: '/api/account/delete',
+    sessions: '/api/account/sessions',
+    endSession: '/api/account/sessions/end',
+    endOtherSessions: '/api/account/sessions/end-others',
+    password: '/api/account/password',
+  },
   progress: {
     userData: '/api/progress/user-data',
     solvedTests: '/api/progress/solved-tests',
@@ -30,6 +37,9 @@ export const apiPaths = {
     csp: '/api/csp-report',
   },
 } as const;
+
+/** The public page where an account can be deleted without the app. */
+export const accountDeletionPagePath = '/hesap-silme';
 
 export const healthPath = '/healthz';
 /** The process answers at all (orchestrators restart it when not). */

@@ -73,8 +73,12 @@ export function createAccount(
 }
 
 /** Opens a session and gives its token; only the token's hash is kept. */
-export async function createSession(store: Store, accountId: number): Promise<string> {
-  const token = await openSession(store, accountId);
+export async function createSession(
+  store: Store,
+  accountId: number,
+  device: string | null = null,
+): Promise<string> {
+  const token = await openSession(store, accountId, device);
   if (token === null) throw new Error('session not opened');
   return token;
 }
@@ -87,13 +91,15 @@ export function createPasswordSession(
   store: Store,
   accountId: number,
   checkedPasswordHash: string,
+  device: string | null = null,
 ): Promise<string | null> {
-  return openSession(store, accountId, checkedPasswordHash);
+  return openSession(store, accountId, device, checkedPasswordHash);
 }
 
 function openSession(
   store: Store,
   accountId: number,
+  device: string | null,
   checkedPasswordHash?: string,
 ): Promise<string | null> {
   const token = crypto.randomBytes(32).toString('base64url');
@@ -108,12 +114,12 @@ function openSession(
     const opened =
       checkedPasswordHash === undefined
         ? await conn.execute(
-            'INSERT INTO sessions (tokenHash, accountId, expiresAt, lastUsedAt, createdAt) VALUES (?, ?, ?, ?, ?)',
-            [tokenHash, accountId, expiresAt, now, now],
+            'INSERT INTO sessions (tokenHash, accountId, expiresAt, lastUsedAt, createdAt, device) VALUES (?, ?, ?, ?, ?, ?)',
+            [tokenHash, accountId, expiresAt, now, now, device],
           )
         : await conn.execute(
-            'INSERT INTO sessions (tokenHash, accountId, expiresAt, lastUsedAt, createdAt) SELECT ?, id, ?, ?, ? FROM accounts WHERE id = ? AND passwordHash = ?',
-            [tokenHash, expiresAt, now, now, accountId, checkedPasswordHash],
+            'INSERT INTO sessions (tokenHash, accountId, expiresAt, lastUsedAt, createdAt, device) SELECT ?, id, ?, ?, ?, ? FROM accounts WHERE id = ? AND passwordHash = ?',
+            [tokenHash, expiresAt, now, now, device, accountId, checkedPasswordHash],
           );
     if (opened === 0) return null;
     // Beyond the cap the sessions unused for longest end, never the one just opened.

@@ -9,6 +9,9 @@ const scrypt = promisify(crypto.scrypt) as (
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
 
+/** The shortest password an account may have, at sign-up and on every change. */
+export const MIN_PASSWORD = 6;
+
 export const scryptParams = { N: 2 ** 17, r: 8, p: 1, keyLength: 64, saltLength: 16 } as const;
 
 // scrypt needs 128·N·r bytes; Node's default ceiling (32 MiB) is below that.

@@ -29,7 +29,9 @@ import type { GoogleIdentity, TrustedIssuer } from './google_verifier.ts';
 import type { AttemptLimits } from './limits.ts';
 import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
-import { hashPassword, verifyAgainstDummy, verifyPassword } from './password.ts';
+import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
+import { lifecycleRoutes } from './lifecycle_routes.ts';
+import { deviceLabel } from './device_label.ts';
 import { signedIn } from './session_guard.ts';
 
 export interface AccountRoutesOptions {
@@ -38,7 +40,6 @@ export interface AccountRoutesOptions {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-const MIN_PASSWORD = 6;
 
 /** Refuses, at sign-up and sign-in alike, an address with a character that hides what it is. */
 function refuseForbiddenCharacters(email: string): void {
@@ -79,8 +80,9 @@ export async function accountRoutes(
   );
 
   const debugLog = (request: FastifyRequest) => (line: string) => request.log.info(line);
-  const signedInAs = async (account: Account) => ({
-    token: await createSession(store, account.id),
+  const deviceOf = (request: FastifyRequest) => deviceLabel(request.headers['user-agent']);
+  const signedInAs = async (account: Account, request: FastifyRequest) => ({
+    token: await createSession(store, account.id, deviceOf(request)),
     user: { email: account.email },
   });
 
@@ -106,7 +108,7 @@ export async function accountRoutes(
       if (!account) throw new HttpError(409, messages.emailInUse);
       await ensureUserRow(store, account.email, 'email', debugLog(request));
       // As at sign-in: the e-mail's Google owner may have taken the new account over meanwhile.
-      const token = await createPasswordSession(store, account.id, passwordHash);
+      const token = await createPasswordSession(store, account.id, passwordHash, deviceOf(request));
       if (!token) throw new HttpError(409, messages.emailInUse);
       reply.status(201);
       return { token, user: { email: account.email } };
@@ -129,7 +131,7 @@ export async function accountRoutes(
         stored ? verifyPassword(password, stored) : verifyAgainstDummy(password),
       );
       if (!account || !stored || !matches) throw new HttpError(401, messages.wrongCredentials);
-      const token = await createPasswordSession(store, account.id, stored);
+      const token = await createPasswordSession(store, account.id, stored, deviceOf(request));
       if (!token) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));
@@ -162,7 +164,7 @@ export async function accountRoutes(
         request.log.warn({ accountId: account.id }, 'google sign-in ended an unproven password');
       }
       await ensureUserRow(store, account.email, 'google', debugLog(request));
-      return signedInAs(account);
+      return signedInAs(account, request);
     },
   );
 
@@ -180,4 +182,6 @@ export async function accountRoutes(
     { schema: { response: { 200: CurrentUser, ...errorAnswers } }, onRequest: app.authenticate },
     async (request) => ({ user: { email: signedIn(request).email } }),
   );
+
+  await lifecycleRoutes(app, { hashes, googleIssuers: opts.googleIssuers, limits });
 }

@@ -1,6 +1,8 @@
 // The one session guard: every route that needs a signed-in user runs `app.authenticate`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
+import { accountDeletedError } from '@varn/contract';
+import { isDeletedSession } from './account_deletion.ts';
 import { hashToken, sessionAccount } from './account_store.ts';
 import { messages } from './messages.ts';
 
@@ -30,7 +32,10 @@ export function decorateSessionGuard(app: FastifyInstance): void {
     if (!match?.[1]) throw new HttpError(401, messages.sessionExpired);
     const tokenHash = hashToken(match[1]);
     const account = await sessionAccount(app.store, tokenHash);
-    if (!account) throw new HttpError(401, messages.sessionExpired);
+    if (!account) {
+      const deleted = await isDeletedSession(app.store, tokenHash);
+      throw new HttpError(401, deleted ? accountDeletedError : messages.sessionExpired);
+    }
     request.account = account;
     request.sessionTokenHash = tokenHash;
   });

@@ -143,3 +143,13 @@ export function sharedRateLimitStore(store: Store) {
     }
   };
 }
+
+/** Deletes the counts of these limits, whatever their windows hold. */
+export async function forgetCounters(
+  conn: StoreConnection,
+  limits: readonly Omit<Limit, 'max'>[],
+): Promise<void> {
+  for (const { name, windowMs } of limits) {
+    await conn.execute('DELETE FROM limit_counters WHERE bucket = ?', [bucketOf(name, windowMs)]);
+  }
+}

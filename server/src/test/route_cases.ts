@@ -63,6 +63,28 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'POST', url: '/api/verification/check', body: { code: '1234' }, guarded: true },
+  { method: 'GET', url: '/api/account/sessions', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/account/sessions/end',
+    body: { id: '0123456789abcdef0123456789abcdef' },
+    guarded: true,
+  },
+  { method: 'POST', url: '/api/account/sessions/end-others', guarded: true },
+  // A run of every route with one session deletes the account here.
+  {
+    method: 'POST',
+    url: '/api/account/delete',
+    body: { password: 'secret-pass' },
+    guarded: true,
+  },
+  // After the deletion, so that a password the odd-text cases change never meets the deletion's.
+  {
+    method: 'POST',
+    url: '/api/account/password',
+    body: { currentPassword: 'secret-pass', newPassword: 'secret-pass' },
+    guarded: true,
+  },
 ];
 
 /** Dev-mode routes that take JSON (the SMS stand-in speaks SOAP, as the real gateway does). */

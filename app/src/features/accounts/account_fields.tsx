@@ -66,6 +66,8 @@ interface PasswordFieldProps {
   onToggle: () => void;
   inputRef: Ref<HTMLInputElement>;
   autoComplete: 'current-password' | 'new-password';
+  /** "Şifreniz" unless a screen asks for two passwords. */
+  label?: string;
 }
 
 export function PasswordField({
@@ -77,10 +79,11 @@ export function PasswordField({
   onToggle,
   inputRef,
   autoComplete,
+  label = 'Şifreniz',
 }: PasswordFieldProps) {
   return (
     <TextField
-      label="Şifreniz"
+      label={label}
       type={hidden ? 'password' : 'text'}
       autoComplete={autoComplete}
       fullWidth

@@ -1,5 +1,8 @@
 // The settings tab: avatar, rating and sharing the app, About, the legal pages, sign-out or sign-in.
 import ArticleIcon from '@mui/icons-material/Article';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import DevicesIcon from '@mui/icons-material/Devices';
+import PasswordIcon from '@mui/icons-material/Password';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
@@ -118,6 +121,25 @@ export function SettingsPage() {
       icon: <PrivacyTipIcon />,
       onTap: () => void launch(settings.privacyPolicyUrl),
     },
+    ...(isLogged
+      ? [
+          {
+            title: 'Şifremi değiştir',
+            icon: <PasswordIcon />,
+            onTap: () => nav.push(screenNamed('changePassword')),
+          },
+          {
+            title: 'Oturumlarım',
+            icon: <DevicesIcon />,
+            onTap: () => nav.push(screenNamed('sessions')),
+          },
+          {
+            title: 'Hesabımı sil',
+            icon: <DeleteForeverIcon />,
+            onTap: () => nav.push(screenNamed('deleteAccount')),
+          },
+        ]
+      : []),
     isLogged
       ? { title: 'Çıkış Yap', icon: <LogoutIcon />, onTap: () => void signOutUser(nav) }
       : {

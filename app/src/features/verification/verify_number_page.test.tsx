@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screenNamed } from '../../navigation/screens';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { verifiedFlagOfThisRun } from '../../api/progress_queries';
@@ -12,6 +12,8 @@ import type { FetchCall } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { applyInputRules } from '../../ui/input_field_widget';
 import { codeFromClipboard, codeFromMessage } from './verify_code_entry';
+import { countdownText } from './resend_code';
+import { MessageBarHost } from '../../ui/message_bar';
 import { phoneInputRules, validatePhone, VerifyNumberPage } from './verify_number_page';
 
 /** Types `keys` one by one into the phone field, as its rules see each change. */
@@ -246,5 +248,49 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
       expect(callsTo(calls, 'POST /api/verification/check')).toEqual([]);
       expect((codeField() as HTMLInputElement).value).toBe('');
     }
+  });
+
+  it('counts a minute down before a new code may go to the number, and shows a refused resend', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    try {
+      const send: Answer = { status: 202 };
+      const { calls } = showVerification(rightFor('4821'), send);
+      render(<MessageBarHost />);
+      const user = await submitNumber('5321234567');
+      const resend = () => screen.getByRole('button', { name: /^Kodu tekrar gönder/ });
+      expect(resend().textContent).toBe('Kodu tekrar gönder (1:00)');
+      expect((resend() as HTMLButtonElement).disabled).toBe(true);
+      act(() => vi.advanceTimersByTime(15_000));
+      expect(resend().textContent).toBe('Kodu tekrar gönder (0:45)');
+      act(() => vi.advanceTimersByTime(45_000));
+      expect(resend().textContent).toBe('Kodu tekrar gönder');
+      expect((resend() as HTMLButtonElement).disabled).toBe(false);
+
+      Object.assign(send, { status: 429, body: { error: 'Çok fazla kod istendi.' } });
+      await user.click(resend());
+      expect(callsTo(calls, 'POST /api/verification/send').map((c) => c.body)).toEqual([
+        { number: '5321234567' },
+        { number: '5321234567' },
+      ]);
+      expect(await screen.findByText('Çok fazla kod istendi.')).toBeTruthy();
+      expect(resend().textContent).toBe('Kodu tekrar gönder (1:00)');
+      expect(codeField()).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the resend countdown', () => {
+  it.each([
+    [60_000, '1:00'],
+    [45_000, '0:45'],
+    [44_001, '0:45'],
+    [9_000, '0:09'],
+    [1, '0:01'],
+    [0, '0:00'],
+    [-5, '0:00'],
+  ])('%d ms left reads %s', (ms, text) => {
+    expect(countdownText(ms)).toBe(text);
   });
 });

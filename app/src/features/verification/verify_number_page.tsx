@@ -13,6 +13,8 @@ import type { InputRule } from '../../ui/input_field_widget';
 import { AnimationController, LottieWidget } from '../../ui/lottie_widget';
 import { CodeEntry, useKeyboardHeight } from './verify_code_entry';
 import { screenNamed } from '../../navigation/screens';
+import { showMessageBar } from '../../ui/message_bar';
+import { ResendCode } from './resend_code';
 
 const PHONE_INVALID = 'Telefon numarası geçersiz';
 
@@ -46,6 +48,7 @@ function VerifyNumberView() {
   const [number, setNumber] = useState('');
   const [validated, setValidated] = useState(false);
   const [sentTo, setSentTo] = useState<string | null>(null);
+  const [sentAt, setSentAt] = useState(0);
   const [verifying, setVerifying] = useState(false);
   const mounted = useRef(true);
   // A code typed (or the bypass code) before the sending has reached the server would find no
@@ -65,8 +68,19 @@ function VerifyNumberView() {
   const submitNumber = () => {
     setValidated(true);
     if (validatePhone(number) !== null) return;
-    sending.current = sendVerifySMS(number);
+    sending.current = sendVerifySMS(number).then(() => undefined);
     setSentTo(number);
+    setSentAt(Date.now());
+  };
+
+  const resend = () => {
+    if (sentTo === null) return;
+    const sent = sendVerifySMS(sentTo);
+    sending.current = sent.then(() => undefined);
+    setSentAt(Date.now());
+    void sent.then((refusal) => {
+      if (refusal !== null && mounted.current) showMessageBar(refusal);
+    });
   };
 
   const changeNumber = () => {
@@ -167,14 +181,17 @@ function VerifyNumberView() {
               <Typography sx={{ fontWeight: 600 }} data-sent-number>
                 +90 {sentTo}
               </Typography>
-              <Button
-                variant="text"
-                onClick={changeNumber}
-                disabled={verifying}
-                sx={{ minHeight: 48 }}
-              >
-                Numaramı Değiştir
-              </Button>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <ResendCode sentAt={sentAt} onResend={resend} disabled={verifying} />
+                <Button
+                  variant="text"
+                  onClick={changeNumber}
+                  disabled={verifying}
+                  sx={{ minHeight: 48 }}
+                >
+                  Numaramı Değiştir
+                </Button>
+              </Box>
             </Box>
           </>
         )}
