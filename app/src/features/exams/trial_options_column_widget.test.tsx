@@ -103,7 +103,7 @@ describe('TrialOptionsColumnWidget', () => {
     showColumn([trialRecord(1, rights)], index);
     act(() => moveTo(index));
     tap('D');
-    expect(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' })).toBeTruthy();
+    screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' });
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
 

@@ -247,7 +247,7 @@ describe('a finish that cannot be sent', () => {
     expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true');
     expect(testRow('Hukuk Test 1').getAttribute('data-solved')).toBe('false');
     fireEvent.click(testRow('Hukuk Test 2'));
-    expect(screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
   });
 
   it('removes the line from the result screen once the connection returns', async () => {
