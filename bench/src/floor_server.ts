@@ -8,7 +8,7 @@ import crypto from 'node:crypto';
 import mysql from 'mysql2/promise';
 import { loadSettings } from '@varn/server/settings';
 import { mysqlPoolOptions } from '@varn/server/store/mysql';
-import { statements as q } from '@varn/server/store/statements';
+import { statements as q } from '@varn/server/progress/statements';
 import { writeFinishHistory } from './floor_statements.ts';
 
 const settings = loadSettings();

@@ -1,7 +1,16 @@
-// What every counted finish of ours writes beside the users row (its history row and its day's
-// questions solved), as the floors issue it on the bare drivers.
+// The floors' own statements, written apart from the server's: the fewest a finish and a
+// statistics load need (the row read once and written once, its history row and its day's
+// questions solved), as the floors issue them on the bare drivers.
 import type mysql from 'mysql2/promise';
-import { addToMinutes } from '@varn/server/store/solved_days';
+import { addToMinutes } from '@varn/server/progress/solved_days';
+
+/** A subject-test finish's read of the row (locked on MySQL by `FOR UPDATE`). */
+export const finishRowSql =
+  'SELECT correctCount, wrongCount, solvedTest, solvedTestId FROM users WHERE uid = ?';
+export const writeFinishRowSql =
+  'UPDATE users SET correctCount = ?, wrongCount = ?, solvedTest = ?, solvedTestId = ? WHERE uid = ?';
+export const statisticsSql =
+  'SELECT correctCount, wrongCount, avatarIndex FROM users WHERE uid = ?';
 
 export const insertHistorySql =
   'INSERT INTO finish_history (uid, finishedAt, kind, itemId, correct, wrong) VALUES (?, ?, ?, ?, ?, ?)';

@@ -6,7 +6,7 @@ import type autocannon from 'autocannon';
 import type mysql from 'mysql2/promise';
 import { createAccount, createSession, hashToken } from '@varn/server/accounts/account_store';
 import type { Mysql } from '@varn/server/store/mysql';
-import { ensureUserRow } from '@varn/server/store/progress';
+import { ensureUserRow } from '@varn/server/progress/progress_store';
 import { round } from './report.ts';
 
 export const USERS = 200;

@@ -7,9 +7,11 @@ import path from 'node:path';
 import { appDistDir, buildApp } from '@varn/server/app';
 import { loadSettings } from '@varn/server/settings';
 import { migrate } from '@varn/server/store/migrate';
-import { migrations } from '@varn/server/store/migrations';
+import { migrations } from '@varn/server/migrations';
 import { openStore } from '@varn/server/store/open_store';
-import type { Cell, StatementName } from '@varn/server/store/statements';
+import { statements } from '@varn/server/progress/statements';
+import type { StatementName } from '@varn/server/progress/statements';
+import type { Cell } from '@varn/server/store/store';
 import { withConnection } from '@varn/server/store/store';
 import { TestContent } from './content.ts';
 import { startOtherOrigin } from './other_origin.ts';
@@ -89,11 +91,12 @@ export async function startTestServer(): Promise<TestServer> {
     content,
     otherOrigin: other.origin,
     async markPhoneVerified(uid) {
-      await withConnection(store, (conn) => conn.run('updateIsVerified', [uid]));
+      await withConnection(store, (conn) => conn.run(statements.updateIsVerified, [uid]));
     },
     async progressRow(uid) {
       return withConnection(store, async (conn) => {
-        const one = async (name: StatementName) => (await conn.run(name, [uid]))[0] ?? null;
+        const one = async (name: StatementName) =>
+          (await conn.run(statements[name], [uid]))[0] ?? null;
         return {
           correctCount: await one('selectCorrectCount'),
           wrongCount: await one('selectWrongCount'),

@@ -10,7 +10,7 @@ const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 await build({
   entryPoints: {
     main: path.join(serverDir, 'src/main.ts'),
-    migrate: path.join(serverDir, 'src/store/migrate_cli.ts'),
+    migrate: path.join(serverDir, 'src/migrate_cli.ts'),
   },
   outdir: path.join(serverDir, 'dist'),
   bundle: true,

@@ -6,7 +6,7 @@ import { buildTestApp, mysqlSettings, testDrivers } from './test/harness.ts';
 import { MariaDbServer, mariaDbAvailable } from './test/mariadb_server.ts';
 import { Mysql } from './store/mysql.ts';
 import { migrate } from './store/migrate.ts';
-import { migrations } from './store/migrations.ts';
+import { migrations } from './migrations.ts';
 import { loadSettings } from './settings.ts';
 import { bearer, signUp } from './test/client.ts';
 import { withConnection } from './store/store.ts';

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { devPaths } from '@varn/contract';
 import type { Settings } from './settings.ts';
 import type { Store } from './store/store.ts';
+import type { Migration } from './store/migrate.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { cspReportRoutes } from './http/csp_report.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -55,6 +56,8 @@ export interface BuildOptions {
   attemptLimits?: AccountRoutesOptions['limits'];
   /** The clock and gateway time limit of phone verification, where the defaults do not fit. */
   verification?: VerificationOptions;
+  /** The schema steps this server needs: unready while some are not applied. */
+  schema?: readonly Migration[];
   /** Told of every route as it is declared (the route list of the hardening tests). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -111,7 +114,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   scheduleCounterPruning(app);
 
   await app.register(healthRoutes);
-  lifecycleRoutes(app);
+  lifecycleRoutes(app, opts.schema);
 
   await app.register(cspReportRoutes, { prefix: CSP_REPORT_PATH });
   decorateSessionGuard(app);

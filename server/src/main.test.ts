@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestDatabase, mysqlSettings, testDrivers } from './test/harness.ts';
 import { Mysql } from './store/mysql.ts';
 import { migrate } from './store/migrate.ts';
-import { migrations } from './store/migrations.ts';
+import { migrations } from './migrations.ts';
+import type { Settings } from './settings.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -28,31 +30,20 @@ const children = (pid: number): number[] =>
     .map(Number);
 const alive = (pid: number) => fs.existsSync(`/proc/${pid}`);
 
-async function startServer(workers: number) {
-  const settings = mysqlSettings(await createTestDatabase());
-  const store = new Mysql(settings);
-  await migrate(store, migrations);
-  await store.close();
+/** `main.ts` in a process of its own with `env` beside ours; its output kept as it comes. */
+async function spawnMain(env: Record<string, string>) {
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: {
-      ...process.env,
-      DB_HOST: settings.dbHost,
-      DB_PORT: String(settings.dbPort),
-      DB_USER: settings.dbUser,
-      DB_PASSWORD: settings.dbPassword ?? '',
-      DB_NAME: settings.dbName,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      WORKERS: String(workers),
-      DEV_MODE: '0',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV_MODE: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const base = `http://127.0.0.1:${port}`;
   const healthy = () =>
-    fetch(`http://127.0.0.1:${port}/healthz`).then(
+    fetch(`${base}/healthz`).then(
       (r) => r.ok,
       () => false,
     );
@@ -62,8 +53,75 @@ async function startServer(workers: number) {
     server.kill('SIGTERM');
     await exited;
   };
-  return { pid: server.pid as number, server, healthy, stop };
+  return { pid: server.pid as number, server, base, healthy, stop, output: () => output };
 }
+
+const mysqlEnv = (settings: Settings) => ({
+  DB_HOST: settings.dbHost ?? '',
+  DB_PORT: String(settings.dbPort),
+  DB_USER: settings.dbUser ?? '',
+  DB_PASSWORD: settings.dbPassword ?? '',
+  DB_NAME: settings.dbName ?? '',
+});
+
+async function startServer(workers: number) {
+  const settings = mysqlSettings(await createTestDatabase());
+  const store = new Mysql(settings);
+  await migrate(store, migrations);
+  await store.close();
+  return spawnMain({ ...mysqlEnv(settings), WORKERS: String(workers), LOG_LEVEL: 'warn' });
+}
+
+describe('a production start on a store without its tables', () => {
+  const signUpStatus = (base: string) =>
+    fetch(`${base}/api/auth/sign-up`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'ilk@example.com', password: 'secret-pass' }),
+    }).then((r) => r.status);
+  const readiness = (base: string) =>
+    fetch(`${base}/readyz`).then(
+      async (r) => ({ status: r.status, body: (await r.json()) as { status?: string } }),
+      () => ({ status: 0, body: {} }),
+    );
+
+  it('on the embedded SQLite file makes the schema itself and serves sign-ups', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-fresh-'));
+    const srv = await spawnMain({ NODE_ENV: 'production', DATA_DIR: dataDir, DB_HOST: '' });
+    try {
+      await expect
+        .poll(async () => (await readiness(srv.base)).status, { timeout: 30_000 })
+        .toBe(200);
+      expect(await signUpStatus(srv.base)).toBe(201);
+    } finally {
+      await srv.stop();
+    }
+  }, 60_000);
+
+  it.runIf(testDrivers.includes('mariadb'))(
+    'on MySQL stays unready, says which step is missing and how to apply it, and turns ready once applied',
+    async () => {
+      const settings = mysqlSettings(await createTestDatabase());
+      const srv = await spawnMain({ NODE_ENV: 'production', ...mysqlEnv(settings) });
+      try {
+        await expect.poll(srv.output, { timeout: 30_000 }).toContain('npm run serve:migrate');
+        expect(srv.output()).toContain(migrations[0]?.id);
+        const ready = await readiness(srv.base);
+        expect(ready.status).toBe(503);
+        expect(ready.body).toMatchObject({ status: 'migration-needed' });
+
+        const store = new Mysql(settings);
+        await migrate(store, migrations);
+        await store.close();
+        expect((await readiness(srv.base)).status).toBe(200);
+        expect(await signUpStatus(srv.base)).toBe(201);
+      } finally {
+        await srv.stop();
+      }
+    },
+    60_000,
+  );
+});
 
 describe.runIf(testDrivers.includes('mariadb'))('the server in several processes', () => {
   it('serves from every process and ends them all on SIGTERM', async () => {

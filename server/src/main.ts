@@ -9,7 +9,7 @@ import { RestartGuard } from './restart_guard.ts';
 import { loadSettings, missingForProduction, SettingsError } from './settings.ts';
 import type { Settings } from './settings.ts';
 import { migrate } from './store/migrate.ts';
-import { migrations } from './store/migrations.ts';
+import { migrations } from './migrations.ts';
 import { openStore } from './store/open_store.ts';
 
 loadEnvFile();
@@ -83,9 +83,14 @@ async function serve(settings: Settings): Promise<void> {
     console.warn(
       'DEV_MODE is on: sample content and stand-ins for SMS and Google are served. Never use it in production.',
     );
-    await migrate(store, migrations);
   }
-  const app = await buildApp({ settings, store });
+  // The embedded file belongs to this one process: it brings its own schema up to date. A shared
+  // MySQL database is migrated by the operator, and the server stays unready until it is.
+  if (settings.devMode || store.driver === 'sqlite') {
+    const applied = await migrate(store, migrations);
+    if (applied.length) console.log(`Applied schema steps: ${applied.join(', ')}`);
+  }
+  const app = await buildApp({ settings, store, schema: migrations });
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   if (cluster.isPrimary)

@@ -6,7 +6,7 @@ import autocannon from 'autocannon';
 import mysql from 'mysql2/promise';
 import { loadSettings } from '@varn/server/settings';
 import { migrate } from '@varn/server/store/migrate';
-import { migrations } from '@varn/server/store/migrations';
+import { migrations } from '@varn/server/migrations';
 import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
 import { MariaDbServer } from '@varn/server/test/mariadb_server';
 import { GaleraCluster, galeraAvailable } from '../cluster/galera.ts';

@@ -1,5 +1,6 @@
 // Store benchmark: the subject-test finish group and the statistics load through our store,
-// beside the same statements issued on the bare driver, on SQLite and MariaDB, at 1 and 64 users.
+// beside the fewest statements that work needs on the bare driver, on SQLite and MariaDB, at 1
+// and 64 users.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,20 +8,22 @@ import Database from 'better-sqlite3';
 import mysql from 'mysql2/promise';
 import { loadSettings } from '@varn/server/settings';
 import { migrate } from '@varn/server/store/migrate';
-import { migrations } from '@varn/server/store/migrations';
+import { migrations } from '@varn/server/migrations';
 import { Mysql, mysqlPoolOptions } from '@varn/server/store/mysql';
-import { ensureUserRow, finish, getStatistics } from '@varn/server/store/progress';
-import { addToMinutes } from '@varn/server/store/solved_days';
+import { ensureUserRow, finish, getStatistics } from '@varn/server/progress/progress_store';
+import { addToMinutes } from '@varn/server/progress/solved_days';
 import { SqliteStore } from '@varn/server/store/sqlite';
-import { statements as q } from '@varn/server/store/statements';
 import type { Store } from '@varn/server/store/store';
 import { MariaDbServer, mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import {
   dayOf,
+  finishRowSql,
   insertHistorySql,
   putDaySql,
   selectDaySql,
+  statisticsSql,
   writeFinishHistory,
+  writeFinishRowSql,
 } from '../floor_statements.ts';
 import type { Figure, Section, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
@@ -66,24 +69,15 @@ interface Pair {
 function sqlitePair(store: Store, file: string): Pair & { close(): void } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  const p = Object.fromEntries(Object.entries(q).map(([k, v]) => [k, db.prepare(v)])) as Record<
-    keyof typeof q,
-    Database.Statement
-  >;
-  const cell = (name: keyof typeof q, uid: string) =>
-    (p[name].raw(true).get(uid) as unknown[] | undefined)?.[0];
+  const readRow = db.prepare(finishRowSql).raw(true);
+  const writeRow = db.prepare(writeFinishRowSql);
+  const statistics = db.prepare(statisticsSql).raw(true);
   const history = db.prepare(insertHistorySql);
   const selectDay = db.prepare(selectDaySql.sqlite);
   const putDay = db.prepare(putDaySql.sqlite);
   const floorFinish = db.transaction((uid: string, id: number) => {
-    const c = cell('selectCorrectCount', uid) as number;
-    const w = cell('selectWrongCount', uid) as number;
-    const n = cell('selectSolvedTestCount', uid) as string;
-    const ids = cell('selectSolvedTestIds', uid) as string;
-    p.updateCorrectCount.run(c + 7, uid);
-    p.updateWrongCount.run(w + 3, uid);
-    p.updateSolvedTestCount.run(String(Number(n) + 1), uid);
-    p.updateSolvedTestIds.run(`${id},${ids}`, uid);
+    const [c, w, n, ids] = readRow.get(uid) as [number, number, string, string];
+    writeRow.run(c + 7, w + 3, String(Number(n) + 1), `${id},${ids}`, uid);
     const at = Date.now();
     history.run(uid, at, 'test', id, 7, 3);
     const { utcDay, minuteOfDay } = dayOf(at);
@@ -97,20 +91,16 @@ function sqlitePair(store: Store, file: string): Pair & { close(): void } {
     },
     floor: {
       finish: async (u) => floorFinish.immediate(uidOf(u), freshId()),
-      stats: async (u) => [
-        cell('selectCorrectCount', uidOf(u)),
-        cell('selectWrongCount', uidOf(u)),
-        cell('selectAvatarIndex', uidOf(u)),
-      ],
+      stats: async (u) => statistics.get(uidOf(u)),
     },
     close: () => db.close(),
   };
 }
 
 function mysqlPair(store: Store, pool: mysql.Pool): Pair {
-  const one = async (conn: mysql.PoolConnection, sql: string, params: (string | number)[]) => {
-    const [rows] = await conn.execute(sql, params);
-    return Object.values((rows as Record<string, unknown>[])[0] ?? {})[0];
+  const row = async (conn: mysql.PoolConnection, sql: string, uid: string) => {
+    const [rows] = await conn.execute<mysql.RowDataPacket[]>(sql, [uid]);
+    return (rows[0] ?? {}) as Record<string, unknown>;
   };
   return {
     ours: {
@@ -123,16 +113,15 @@ function mysqlPair(store: Store, pool: mysql.Pool): Pair {
         const conn = await pool.getConnection();
         try {
           await conn.query('START TRANSACTION');
-          await conn.execute('SELECT uid FROM users WHERE uid = ? FOR UPDATE', [uid]);
-          const c = (await one(conn, q.selectCorrectCount, [uid])) as number;
-          const w = (await one(conn, q.selectWrongCount, [uid])) as number;
-          const n = (await one(conn, q.selectSolvedTestCount, [uid])) as string;
-          const ids = (await one(conn, q.selectSolvedTestIds, [uid])) as string;
-          await conn.execute(q.updateCorrectCount, [c + 7, uid]);
-          await conn.execute(q.updateWrongCount, [w + 3, uid]);
+          const r = await row(conn, `${finishRowSql} FOR UPDATE`, uid);
           const id = freshId();
-          await conn.execute(q.updateSolvedTestCount, [String(Number(n) + 1), uid]);
-          await conn.execute(q.updateSolvedTestIds, [`${id},${ids}`, uid]);
+          await conn.execute(writeFinishRowSql, [
+            Number(r.correctCount) + 7,
+            Number(r.wrongCount) + 3,
+            String(Number(r.solvedTest) + 1),
+            `${id},${String(r.solvedTestId)}`,
+            uid,
+          ]);
           await writeFinishHistory(conn, uid, id, 7, 3);
           await conn.query('COMMIT');
         } finally {
@@ -140,14 +129,9 @@ function mysqlPair(store: Store, pool: mysql.Pool): Pair {
         }
       },
       async stats(u) {
-        const uid = uidOf(u);
         const conn = await pool.getConnection();
         try {
-          return [
-            await one(conn, q.selectCorrectCount, [uid]),
-            await one(conn, q.selectWrongCount, [uid]),
-            await one(conn, q.selectAvatarIndex, [uid]),
-          ];
+          return await row(conn, statisticsSql, uidOf(u));
         } finally {
           conn.release();
         }
@@ -169,7 +153,9 @@ async function measure(
   groups: readonly Group[] = ['finish', 'stats'],
 ): Promise<Section> {
   const figures: Figure[] = [];
-  const notes: string[] = [];
+  const notes: string[] = [
+    'Floors, written apart from our statements: a finish reads the users row once (locked on MariaDB) and writes it once, adds its history row and reads and writes its day, in one transaction; a statistics load is one SELECT of the row. Ours runs the same work through the store, its retries and its checks.',
+  ];
   for (const group of groups) {
     for (const concurrency of [1, 64]) {
       // Warm both sides, then alternate so neither profits from running second.
@@ -191,7 +177,7 @@ async function measure(
         unit: 'ops/s',
         floor: round(floor.opsPerSec, 0),
         ratio: round(floor.opsPerSec / ours.opsPerSec),
-        target: concurrency === 64 ? '≤ 1.25 (floor ÷ ours)' : undefined,
+        target: concurrency === 64 ? '≤ 1.15 (floor ÷ ours)' : undefined,
       });
       figures.push({
         name: `${label}: p50 / p99`,
@@ -234,9 +220,9 @@ const run: Suite = async () => {
     return sections;
   }
   sections.push(await onMariaDb(2, ['finish', 'stats']));
-  // The writes again with the log flushed to disk at every commit, as a server that must not
-  // lose a second of finishes to a power cut runs; on a server of its own, started cold as well.
-  sections.push(await onMariaDb(1, ['finish']));
+  // Again with the log flushed to disk at every commit, as a server that must not lose a second
+  // of finishes to a power cut runs; on a server of its own, started cold as well.
+  sections.push(await onMariaDb(1, ['finish', 'stats']));
   return sections;
 };
 

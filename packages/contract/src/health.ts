@@ -20,6 +20,14 @@ export type Live = Static<typeof Live>;
 
 const Draining = Type.Object({ status: Type.Literal('draining'), error: Type.String() });
 
+/** The store answers, but schema steps this server needs are not applied yet. */
+const MigrationNeeded = Type.Object({
+  status: Type.Literal('migration-needed'),
+  store: storeState(true),
+  missing: Type.Array(Type.String()),
+  error: Type.String(),
+});
+
 /** GET /readyz when the process should get no new requests. */
-export const Unready = Type.Union([Draining, Degraded]);
+export const Unready = Type.Union([Draining, MigrationNeeded, Degraded]);
 export type Unready = Static<typeof Unready>;

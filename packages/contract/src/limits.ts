@@ -4,3 +4,8 @@
 export const MAX_QUESTIONS = 10_000;
 /** Answers of one practice round from the mistake set, sent together. */
 export const MAX_PRACTICE_ANSWERS = 100;
+/**
+ * The largest subject id a finish may name. The bank numbers its subjects 1, 2, 3 …; five digits
+ * leave room for any bank's own numbering while keeping every stored id short.
+ */
+export const MAX_SUBJECT_ID = 99_999;

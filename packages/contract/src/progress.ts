@@ -2,6 +2,7 @@
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 import { FinishAnswers } from './mistakes.ts';
+import { MAX_SUBJECT_ID } from './limits.ts';
 
 // A type list rather than a union: the answer serializer checks it inline, without a validator.
 const numberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
@@ -10,7 +11,7 @@ const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
 /** The `id` of a subject of the question bank. */
-const subjectId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
+const subjectId = Type.Integer({ minimum: 0, maximum: MAX_SUBJECT_ID });
 /** A mock exam's answers by subject: ids unique, sums no more than the finish's own counts. */
 const subjectCounts = Type.Array(
   Type.Object(

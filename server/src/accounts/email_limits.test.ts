@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';
-import { migrations } from '../store/migrations.ts';
+import { migrations } from '../migrations.ts';
 import type { Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import type { TestApp } from '../test/harness.ts';

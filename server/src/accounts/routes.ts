@@ -12,7 +12,7 @@ import {
   SignedIn,
 } from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
-import { ensureUserRow } from '../store/progress.ts';
+import { ensureUserRow } from '../progress/progress_store.ts';
 import type { Account } from './account_store.ts';
 import {
   createAccount,

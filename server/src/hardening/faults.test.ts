@@ -4,7 +4,7 @@ import { bearer, rows, signUp } from '../test/client.ts';
 import { STORE_UNAVAILABLE_TEXT } from '../http/errors.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';
-import { migrations } from '../store/migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from '../store/mysql.ts';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp } from '../test/harness.ts';

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTestApp, openTestStore } from '../test/harness.ts';
+import { buildTestApp, openSharedTestStores, openTestStore, testDrivers } from '../test/harness.ts';
+import { migrate } from '../store/migrate.ts';
+import { migrations } from '../migrations.ts';
 import type { TestApp } from '../test/harness.ts';
 import type { Store } from '../store/store.ts';
 import { drain } from './lifecycle.ts';
@@ -85,5 +87,22 @@ describe('shutting down', () => {
     const ready = await fetch(`${base}/readyz`);
     expect(ready.status).toBe(503);
     expect(await ready.json()).toMatchObject({ status: 'degraded' });
+  });
+});
+
+describe.each(testDrivers)('readiness and the schema on %s', (driver) => {
+  it('names the steps not applied, says how to apply them, and turns ready once they are', async () => {
+    const [store] = await openSharedTestStores(driver, 1, migrations.slice(0, -2));
+    if (!store) throw new Error('no store opened');
+    t = await buildTestApp({ store, schema: migrations });
+    const missing = migrations.slice(-2).map((step) => step.id);
+    const ready = await t.app.inject('/readyz');
+    expect(ready.statusCode).toBe(503);
+    expect(ready.json()).toMatchObject({ status: 'migration-needed', missing });
+    const said = t.logs.find((line) => line.includes('npm run serve:migrate')) ?? '';
+    expect(said).toContain(missing[0]);
+
+    await migrate(store, migrations);
+    expect((await t.app.inject('/readyz')).statusCode).toBe(200);
   });
 });

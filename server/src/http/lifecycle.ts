@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Healthy, Live, livePath, readyPath, Unready } from '@varn/contract';
+import { missingSteps } from '../store/migrate.ts';
+import type { Migration } from '../store/migrate.ts';
 import { STORE_UNAVAILABLE_TEXT } from './errors.ts';
 
 declare module 'fastify' {
@@ -13,28 +15,59 @@ declare module 'fastify' {
 
 const DRAINING_TEXT = 'Sunucu kapanıyor. Lütfen biraz sonra tekrar deneyin.';
 
-/** Declared on the root instance: the drain marks it, the readiness route reads it. */
-export function lifecycleRoutes(instance: FastifyInstance): void {
+/**
+ * Declared on the root instance: the drain marks it, the readiness route reads it. With `schema`,
+ * the process is unready while steps of it are not applied (checked again at each readiness
+ * call until they are).
+ */
+export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Migration[]): void {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('lifecycle', { draining: false });
+  let schemaComplete = schema === undefined;
+  const missing = async () => {
+    if (schemaComplete || !schema) return [];
+    const steps = await missingSteps(app.store, schema);
+    schemaComplete = steps.length === 0;
+    if (schemaComplete) app.log.info('schema steps applied: the server is ready');
+    return steps;
+  };
+  app.addHook('onReady', async () => {
+    // An unreachable store is the readiness route's to report.
+    const steps = await missing().catch(() => []);
+    if (steps.length === 0) return;
+    app.log.error(
+      { missing: steps },
+      `The ${app.store.driver === 'mysql' ? 'MySQL' : 'SQLite'} store lacks ${steps.length} schema step(s), the first "${steps[0]}": run \`npm run serve:migrate\` with the same DB_* settings. Until then this server answers /readyz as not ready.`,
+    );
+  });
   app.get(
     livePath,
     { schema: { response: { 200: Live } } },
     async () => ({ status: 'ok' }) as const,
   );
   const readySchema = { response: { 200: Healthy, 503: Unready } };
+  const degraded = { driver: app.store.driver, reachable: false } as const;
   app.get(readyPath, { schema: readySchema }, async (request, reply) => {
     if (app.lifecycle.draining) {
       return reply.status(503).send({ status: 'draining', error: DRAINING_TEXT } as const);
     }
     try {
+      const steps = await missing();
+      if (steps.length > 0) {
+        return reply.status(503).send({
+          status: 'migration-needed',
+          store: { driver: app.store.driver, reachable: true },
+          missing: steps,
+          error: STORE_UNAVAILABLE_TEXT,
+        } as const);
+      }
       await app.store.ping();
       return { status: 'ok', store: { driver: app.store.driver, reachable: true } } as const;
     } catch (err) {
       request.log.warn({ err }, 'readiness: store unreachable');
       return reply.status(503).send({
         status: 'degraded',
-        store: { driver: app.store.driver, reachable: false },
+        store: degraded,
         error: STORE_UNAVAILABLE_TEXT,
       } as const);
     }

@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { apiPaths, errorAnswers, MistakeList, PracticeBody, PracticeResult } from '@varn/contract';
 import { signedIn } from '../accounts/session_guard.ts';
 import { HttpError } from '../http/errors.ts';
-import { listMistakes, practise } from '../store/mistakes.ts';
+import { listMistakes, practise } from './mistake_store.ts';
 
 const NO_ROW = 'Bu hesabın ilerleme kaydı yok.';
 

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { bearer, signUp } from '../test/client.ts';
+import { MAX_SUBJECT_ID } from '@varn/contract/limits';
+import { MAX_SUBJECTS } from './history.ts';
+import { withConnection } from '../store/store.ts';
 
 describe.each(testDrivers)('overview API on %s', (driver) => {
   let t: TestApp;
@@ -95,6 +98,7 @@ describe.each(testDrivers)('overview API on %s', (driver) => {
       ],
     ],
     ['a subject id that is not a whole number', [{ subjectId: 'x', correct: 0, wrong: 0 }]],
+    ['a subject id past the bank’s numbering', [{ subjectId: 2 ** 31 - 1, correct: 1, wrong: 0 }]],
     ['an unknown field', [{ subjectId: 1, correct: 0, wrong: 0, uid: 'mehmet@example.com' }]],
   ])('refuses mock-exam subjects with %s and records nothing', async (_case, subjects) => {
     const before = await overview(mehmet);
@@ -107,6 +111,76 @@ describe.each(testDrivers)('overview API on %s', (driver) => {
       headers: bearer(mehmet),
     });
     expect(solved.json()).toEqual({ solvedTrialIds: '0' });
+  });
+
+  it('refuses a subject test whose subject id is past the bank’s numbering', async () => {
+    const body = { testId: 31, correct: 1, wrong: 0, subjectId: MAX_SUBJECT_ID + 1 };
+    expect((await post(mehmet, 'test-finish', body)).statusCode).toBe(400);
+    expect((await overview(mehmet)).subjects).toEqual([]);
+  });
+
+  describe('an account that names subject after subject', () => {
+    const sizeOf = async (token: string) => {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/api/progress/overview',
+        headers: bearer(token),
+      });
+      return res.body.length;
+    };
+    const subjectsFrom = (first: number) =>
+      Array.from({ length: 200 }, (_, i) => ({ subjectId: first + i, correct: 1, wrong: 0 }));
+
+    it('keeps figures for no more than the cap, still counts its finishes and grows held subjects', async () => {
+      const token = await signUp(t.app, 'subjects@example.com');
+      for (let exam = 0; exam < 4; exam++) {
+        const res = await post(token, 'trial-finish', {
+          examId: 100 + exam,
+          correct: 200,
+          wrong: 0,
+          subjects: subjectsFrom(MAX_SUBJECT_ID - 1000 + exam * 200),
+        });
+        expect(res.json()).toEqual({ counted: true });
+      }
+      const first = MAX_SUBJECT_ID - 1000;
+      await post(token, 'test-finish', { testId: 5, correct: 3, wrong: 2, subjectId: first });
+      const o = await overview(token);
+      expect(o.subjects).toHaveLength(MAX_SUBJECTS);
+      expect(o.subjects.find((s) => s.subjectId === first)).toEqual({
+        subjectId: first,
+        correct: 4,
+        wrong: 2,
+      });
+      expect(o.subjects.some((s) => s.subjectId >= first + MAX_SUBJECTS)).toBe(false);
+      expect(o.trials).toHaveLength(4);
+      expect(await sizeOf(token)).toBeLessThan(64 * 1024);
+    });
+
+    it('answers in under 64 KB for an account that holds far more subject rows', async () => {
+      const token = await signUp(t.app, 'flooded@example.com');
+      // Rows as an account filled before ids and counts were bounded: any id, large figures.
+      await withConnection(t.store, (conn) =>
+        conn.transaction(async () => {
+          for (let i = 0; i < 3000; i++) {
+            await conn.execute(
+              'INSERT INTO subject_figures (uid, subjectId, correct, wrong) VALUES (?, ?, ?, ?)',
+              ['flooded@example.com', 2 ** 31 - 1 - i, 99_999_999, 99_999_999],
+            );
+          }
+        }),
+      );
+      expect(await sizeOf(token)).toBeLessThan(64 * 1024);
+      expect((await overview(token)).subjects).toHaveLength(MAX_SUBJECTS);
+      // No room for a new subject; the finish itself still counts.
+      const res = await post(token, 'test-finish', {
+        testId: 6,
+        correct: 1,
+        wrong: 0,
+        subjectId: 1,
+      });
+      expect(res.json()).toEqual({ counted: true });
+      expect((await overview(token)).subjects.some((s) => s.subjectId === 1)).toBe(false);
+    });
   });
 
   it.each(['?tz=900', '?tz=841', '?tz=abc', '?tz=1.5', '?uid=ayse@example.com'])(

@@ -3,7 +3,8 @@ import type { TestApp } from '../test/harness.ts';
 import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { messages } from '../accounts/messages.ts';
 import { bearer, signUp } from '../test/client.ts';
-import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
+import { MAX_SOLVED_IDS } from './solved_list.ts';
+import { statements } from './statements.ts';
 import { withConnection } from '../store/store.ts';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -158,7 +159,7 @@ describe.each(testDrivers)('progress API on %s', (driver) => {
       const email = `${kind}-list-${++n}-${driver}@example.com`;
       const token = await signUp(t.app, email);
       const list = `${Array.from({ length: count }, (_, i) => count - i).join(',')},0`;
-      await withConnection(t.store, (conn) => conn.run(setList, [list, email]));
+      await withConnection(t.store, (conn) => conn.run(statements[setList], [list, email]));
       return token;
     };
     const finishOf = (token: string, id: number) =>

@@ -26,10 +26,10 @@ import {
   getStatistics,
   getUserData,
   setAvatar,
-} from '../store/progress.ts';
-import type { Finish } from '../store/progress.ts';
-import { MAX_SOLVED_IDS } from '../store/solved_list.ts';
-import { getOverview } from '../store/history.ts';
+} from './progress_store.ts';
+import type { Finish } from './progress_store.ts';
+import { MAX_SOLVED_IDS } from './solved_list.ts';
+import { getOverview } from './history.ts';
 import { testSubjects, trialSubjects } from './subject_counts.ts';
 
 const solvedListFull = (kind: 'test' | 'trial') =>

@@ -2,7 +2,7 @@
 // with more answers than the whole finish has.
 import type { TestFinishBody, TrialFinishBody } from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
-import type { SubjectCount } from '../store/history.ts';
+import type { SubjectCount } from './history.ts';
 
 const INVALID = 'Geçersiz istek: konu sayıları sınavın sayılarıyla uyuşmuyor.';
 

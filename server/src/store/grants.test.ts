@@ -16,7 +16,7 @@ import type { TestApp } from '../test/harness.ts';
 import { apiRoutes, routeName } from '../test/route_cases.ts';
 import type { Settings } from '../settings.ts';
 import { migrate } from './migrate.ts';
-import { migrations } from './migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from './mysql.ts';
 
 const readme = fs.readFileSync(

@@ -35,3 +35,33 @@ export async function migrate(store: Store, steps: readonly Migration[]): Promis
     return applied;
   });
 }
+
+const ledgerExists: Sql = {
+  mysql: `SELECT COUNT(*) AS n FROM information_schema.tables
+    WHERE table_schema = DATABASE() AND table_name = 'schema_migrations'`,
+  sqlite:
+    "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'",
+};
+
+/** The steps not yet recorded, in order: all of them on a store that has no ledger yet. */
+export async function missingSteps(store: Store, steps: readonly Migration[]): Promise<string[]> {
+  return withConnection(store, async (conn) => {
+    const [found] = await conn.query(ledgerExists, []);
+    if (Number(found?.n ?? 0) === 0) return steps.map((s) => s.id);
+    const done = new Set(
+      (await conn.query('SELECT id FROM schema_migrations', [])).map((r) => String(r.id)),
+    );
+    return steps.filter((s) => !done.has(s.id)).map((s) => s.id);
+  });
+}
+
+/**
+ * A real write, of a ledger row that no step is named after: how a store whose writes failed
+ * learns that they work again.
+ */
+export const writeCheck: Sql = {
+  mysql: `INSERT INTO schema_migrations (id, appliedAt) VALUES ('write-check', ?)
+    ON DUPLICATE KEY UPDATE appliedAt = VALUES(appliedAt)`,
+  sqlite: `INSERT INTO schema_migrations (id, appliedAt) VALUES ('write-check', ?)
+    ON CONFLICT (id) DO UPDATE SET appliedAt = excluded.appliedAt`,
+};

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTestDatabase, mysqlSettings, testDrivers } from '../test/harness.ts';
 import { migrate } from './migrate.ts';
-import { migrations } from './migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from './mysql.ts';
-import { ensureUserRow, getSolvedTestIds } from './progress.ts';
+import { ensureUserRow, getSolvedTestIds } from '../progress/progress_store.ts';
+import { statements } from '../progress/statements.ts';
 import { StoreUnavailableError, withConnection } from './store.ts';
 
 describe.runIf(testDrivers.includes('mariadb'))('MySQL driver', () => {
@@ -36,7 +37,7 @@ describe.runIf(testDrivers.includes('mariadb'))('MySQL driver', () => {
     const uid = 'big-list@example.com';
     await ensureUserRow(writer, uid, 'email');
     const list = `${Array.from({ length: 6000 }, (_, i) => 1_000_000 + i).join(',')},0`;
-    await withConnection(writer, (conn) => conn.run('updateSolvedTestIds', [list, uid]));
+    await withConnection(writer, (conn) => conn.run(statements.updateSolvedTestIds, [list, uid]));
     expect(await getSolvedTestIds(writer, uid)).toBe(list);
     await writer.close();
 

@@ -1,11 +1,11 @@
 // The MySQL/MariaDB driver: a mysql2 pool built from the db* settings.
 import mysql from 'mysql2/promise';
 import type { Settings } from '../settings.ts';
-import { statements } from './statements.ts';
-import type { Cell, Param, StatementName } from './statements.ts';
 import { isLockConflict } from './retry.ts';
 import { StoreUnavailableError } from './store.ts';
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
+import type { Cell, Param, Row, Sql, Store, StoreConnection } from './store.ts';
+import { writeCheck } from './migrate.ts';
+import { isWriteFault, WriteState } from './write_faults.ts';
 
 const mysqlText = (sql: Sql): string => (typeof sql === 'string' ? sql : sql.mysql);
 
@@ -31,12 +31,23 @@ const UNAVAILABLE = new Set([
 
 const AUTOCOMMIT_RUNS = 4;
 
-// The named statements give their first column only: rows as arrays, no object built per row.
-const namedStatements = Object.fromEntries(
-  Object.entries(statements).map(([name, sql]) => [name, { sql, rowsAsArray: true }]),
-) as Record<StatementName, mysql.QueryOptions>;
+// Statements read by their first column come back as arrays: no object built per row. Their
+// texts are the areas' constants, so this holds a few dozen entries at most.
+const firstColumnOptions = new Map<string, mysql.QueryOptions>();
+function asArrays(sql: string): mysql.QueryOptions {
+  let options = firstColumnOptions.get(sql);
+  if (!options) {
+    options = { sql, rowsAsArray: true };
+    firstColumnOptions.set(sql, options);
+  }
+  return options;
+}
 
-function translate(err: unknown): unknown {
+function translate(err: unknown, writes?: WriteState): unknown {
+  if (isWriteFault(err)) {
+    writes?.failed(err);
+    return new StoreUnavailableError(err);
+  }
   const code = (err as { code?: string } | null)?.code;
   if (code && UNAVAILABLE.has(code)) return new StoreUnavailableError(err);
   if ((err as { fatal?: boolean } | null)?.fatal) return new StoreUnavailableError(err);
@@ -56,6 +67,7 @@ function expireCheckout(checkout: MysqlConnection): void {
 class MysqlConnection implements StoreConnection {
   private released = false;
   private inTransaction = false;
+  private wrote = false;
   private dead = false;
   private reject: (err: Error) => void = ignore;
   // Settles only when the watchdog fires: every statement races it.
@@ -68,6 +80,7 @@ class MysqlConnection implements StoreConnection {
   constructor(
     private readonly conn: mysql.PoolConnection,
     timeoutMs: number,
+    private readonly writes: WriteState,
   ) {
     this.expired.catch(ignore);
     this.watchdog = setTimeout(expireCheckout, timeoutMs, this);
@@ -88,11 +101,16 @@ class MysqlConnection implements StoreConnection {
         const running =
           typeof sql === 'string' ? this.conn.execute(sql, values) : this.conn.execute(sql, values);
         const [result] = await Promise.race([running, this.expired]);
+        if (!Array.isArray(result)) {
+          // A write outside a transaction has committed; one inside commits with it.
+          if (this.inTransaction) this.wrote = true;
+          else this.writes.succeeded();
+        }
         return result;
       } catch (err) {
         // Outside a transaction the statement is its own group: one that lost a lock conflict
         // (on Galera: failed certification) was rolled back whole and may run again.
-        if (this.inTransaction || !isLockConflict(err)) throw translate(err);
+        if (this.inTransaction || !isLockConflict(err)) throw translate(err, this.writes);
         if (run >= AUTOCOMMIT_RUNS) throw new StoreUnavailableError(err);
       }
     }
@@ -103,12 +121,12 @@ class MysqlConnection implements StoreConnection {
     try {
       await Promise.race([this.conn.query(sql), this.expired]);
     } catch (err) {
-      throw translate(err);
+      throw translate(err, this.writes);
     }
   }
 
-  async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-    const result = await this.exec(namedStatements[name], params);
+  async run(sql: string, params: readonly Param[]): Promise<Cell[]> {
+    const result = await this.exec(asArrays(sql), params);
     if (!Array.isArray(result)) return [];
     return (result as unknown[][]).map(firstCell);
   }
@@ -130,9 +148,13 @@ class MysqlConnection implements StoreConnection {
       const result = await work();
       await this.plain('COMMIT');
       this.inTransaction = false;
+      // A transaction that only read shows nothing about writes.
+      if (this.wrote) this.writes.succeeded();
+      this.wrote = false;
       return result;
     } catch (err) {
       this.inTransaction = false;
+      this.wrote = false;
       await this.plain('ROLLBACK').catch(ignore);
       throw err;
     }
@@ -204,6 +226,7 @@ export class Mysql implements Store {
   readonly driver = 'mysql';
   private readonly pool: mysql.Pool;
   private readonly timeoutMs: number;
+  private readonly writes = new WriteState();
 
   constructor(options: MysqlOptions, connectionLimit?: number) {
     this.pool = mysql.createPool(mysqlPoolOptions(options, connectionLimit));
@@ -214,16 +237,18 @@ export class Mysql implements Store {
 
   async getConnection(): Promise<StoreConnection> {
     try {
-      return new MysqlConnection(await this.pool.getConnection(), this.timeoutMs);
+      return new MysqlConnection(await this.pool.getConnection(), this.timeoutMs, this.writes);
     } catch (err) {
       throw translate(err);
     }
   }
 
+  /** Checks that the server answers and, after writes failed, that one commits again. */
   async ping(): Promise<void> {
     const conn = await this.getConnection();
     try {
-      await conn.run('selectUserKey', ['']);
+      await conn.run('SELECT 1', []);
+      if (this.writes.failing !== null) await conn.execute(writeCheck, [Date.now()]);
     } finally {
       conn.release();
     }

@@ -2,9 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { statements } from './statements.ts';
-import type { Cell, Param, StatementName } from './statements.ts';
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
+import type { Cell, Param, Row, Sql, Store, StoreConnection } from './store.ts';
+import { StoreUnavailableError, withConnection } from './store.ts';
+import { writeCheck } from './migrate.ts';
+import { isWriteFault, WriteState } from './write_faults.ts';
 
 const sqliteText = (sql: Sql): string => (typeof sql === 'string' ? sql : sql.sqlite);
 
@@ -33,6 +34,8 @@ export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly turns = new Turns();
   private readonly cache = new Map<string, Database.Statement>();
+  private readonly writes = new WriteState();
+  private wroteInTransaction = false;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -55,6 +58,27 @@ export class SqliteStore implements Store {
     return stmt;
   }
 
+  /**
+   * Runs one statement; a full disk or a read-only file becomes the store-unavailable error, and
+   * a write that commits shows that writes work again (a transaction that only read shows nothing).
+   */
+  private guard<T>(kind: 'read' | 'write' | 'commit', work: () => T): T {
+    try {
+      const result = work();
+      if (kind === 'write' && this.db.inTransaction) this.wroteInTransaction = true;
+      else if (kind === 'write' || (kind === 'commit' && this.wroteInTransaction)) {
+        this.writes.succeeded();
+      }
+      if (kind === 'commit') this.wroteInTransaction = false;
+      return result;
+    } catch (err) {
+      if (kind === 'commit') this.wroteInTransaction = false;
+      if (!isWriteFault(err)) throw err;
+      this.writes.failed(err);
+      throw new StoreUnavailableError(err);
+    }
+  }
+
   /** Runs schema text outside the named statements (migrations only). */
   exec(sql: string): void {
     this.db.exec(sql);
@@ -64,32 +88,41 @@ export class SqliteStore implements Store {
     const release = await this.turns.take();
     let released = false;
     const prepare = (sql: string) => this.prepare(sql);
+    const guard = <T>(kind: 'read' | 'write' | 'commit', work: () => T) => this.guard(kind, work);
+    const rolledBack = () => {
+      this.wroteInTransaction = false;
+    };
     const db = this.db;
     return {
-      async run(name: StatementName, params: readonly Param[]): Promise<Cell[]> {
-        const stmt = prepare(statements[name]);
+      async run(sql: string, params: readonly Param[]): Promise<Cell[]> {
+        const stmt = prepare(sql);
         if (!stmt.reader) {
-          stmt.run(...params);
+          guard('write', () => stmt.run(...params));
           return [];
         }
-        return (stmt.raw(true).all(...params) as Cell[][]).map((row) => row[0] ?? null);
+        return guard('read', () => stmt.raw(true).all(...params) as Cell[][]).map(
+          (row) => row[0] ?? null,
+        );
       },
       async query(sql: Sql, params: readonly Param[]): Promise<Row[]> {
-        return prepare(sqliteText(sql))
-          .raw(false)
-          .all(...params) as Row[];
+        return guard('read', () =>
+          prepare(sqliteText(sql))
+            .raw(false)
+            .all(...params),
+        ) as Row[];
       },
       async execute(sql: Sql, params: readonly Param[]): Promise<number> {
-        return prepare(sqliteText(sql)).run(...params).changes;
+        return guard('write', () => prepare(sqliteText(sql)).run(...params).changes);
       },
       async transaction<T>(work: () => Promise<T>): Promise<T> {
-        prepare('BEGIN IMMEDIATE').run();
+        guard('read', () => prepare('BEGIN IMMEDIATE').run());
         try {
           const result = await work();
-          prepare('COMMIT').run();
+          guard('commit', () => prepare('COMMIT').run());
           return result;
         } catch (err) {
           if (db.inTransaction) prepare('ROLLBACK').run();
+          rolledBack();
           throw err;
         }
       },
@@ -104,8 +137,12 @@ export class SqliteStore implements Store {
     };
   }
 
+  /** Checks that the file answers and, after writes failed, that one commits again. */
   async ping(): Promise<void> {
     this.db.prepare('SELECT 1').get();
+    if (this.writes.failing !== null) {
+      await withConnection(this, (conn) => conn.execute(writeCheck, [Date.now()]));
+    }
   }
 
   async close(): Promise<void> {

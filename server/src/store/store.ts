@@ -1,6 +1,9 @@
-// The contract both store drivers fulfil: connections that run the named statements (and the
-// server's own tables), each taken for one operation group and given back after it.
-import type { Cell, Param, StatementName } from './statements.ts';
+// The contract both store drivers fulfil: connections that run the areas' statements, each taken
+// for one operation group and given back after it.
+
+export type Param = string | number | null;
+/** One result row as its first selected column. */
+export type Cell = string | number | null;
 
 /** SQL for the server's own tables: one text for both dialects, or one per dialect. */
 export type Sql = string | { mysql: string; sqlite: string };
@@ -8,11 +11,11 @@ export type Sql = string | { mysql: string; sqlite: string };
 export type Row = Record<string, Cell>;
 
 export interface StoreConnection {
-  /** Runs a named statement of the users table; gives the first column of every row. */
-  run(name: StatementName, params: readonly Param[]): Promise<Cell[]>;
-  /** Runs a select of the server's own tables. */
+  /** Runs a statement valid on both dialects; gives the first column of every row. */
+  run(sql: string, params: readonly Param[]): Promise<Cell[]>;
+  /** Runs a select; gives every row by column name. */
   query(sql: Sql, params: readonly Param[]): Promise<Row[]>;
-  /** Runs a write of the server's own tables; gives the number of rows it changed. */
+  /** Runs a write; gives the number of rows it changed. */
   execute(sql: Sql, params: readonly Param[]): Promise<number>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: () => Promise<T>): Promise<T>;

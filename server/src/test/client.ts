@@ -1,6 +1,6 @@
 // Test helpers: account calls through the real app, and direct looks at the store's tables.
 import type { FastifyInstance } from 'fastify';
-import type { Param } from '../store/statements.ts';
+import type { Param } from '../store/store.ts';
 import type { Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 

@@ -1,5 +1,6 @@
 // A store whose connections fail at one step, to show what a failure half-way leaves behind.
-import type { StatementName } from '../store/statements.ts';
+import { statements } from '../progress/statements.ts';
+import type { StatementName } from '../progress/statements.ts';
 import type { Sql, Store, StoreConnection } from '../store/store.ts';
 
 /** What to fail: a named statement, or a write of the server's own tables whose SQL matches. */
@@ -8,6 +9,11 @@ export type FailingStep = StatementName | { execute: RegExp };
 const sqlText = (sql: Sql) => (typeof sql === 'string' ? sql : sql.sqlite);
 
 export function failingOn(store: Store, failing: FailingStep): Store {
+  const fails = (sql: Sql, write: boolean) =>
+    typeof failing === 'string'
+      ? sqlText(sql) === statements[failing]
+      : write && failing.execute.test(sqlText(sql));
+  const refuse = (sql: Sql) => new Error(`injected failure in ${sqlText(sql)}`);
   return {
     driver: store.driver,
     ping: () => store.ping(),
@@ -16,15 +22,16 @@ export function failingOn(store: Store, failing: FailingStep): Store {
       const conn = await store.getConnection();
       return {
         ...conn,
-        run: async (name, params) => {
-          if (name === failing) throw new Error(`injected failure in ${name}`);
-          return conn.run(name, params);
+        run: async (sql, params) => {
+          if (fails(sql, true)) throw refuse(sql);
+          return conn.run(sql, params);
         },
-        query: conn.query.bind(conn),
+        query: async (sql, params) => {
+          if (fails(sql, false)) throw refuse(sql);
+          return conn.query(sql, params);
+        },
         execute: async (sql, params) => {
-          if (typeof failing === 'object' && failing.execute.test(sqlText(sql))) {
-            throw new Error(`injected failure in ${sqlText(sql)}`);
-          }
+          if (fails(sql, true)) throw refuse(sql);
           return conn.execute(sql, params);
         },
         transaction: conn.transaction.bind(conn),

@@ -12,7 +12,7 @@ import type { Settings } from '../settings.ts';
 import { loadSettings } from '../settings.ts';
 import { migrate } from '../store/migrate.ts';
 import type { Migration } from '../store/migrate.ts';
-import { migrations } from '../store/migrations.ts';
+import { migrations } from '../migrations.ts';
 import { Mysql } from '../store/mysql.ts';
 import { SqliteStore } from '../store/sqlite.ts';
 import type { Store } from '../store/store.ts';
@@ -93,6 +93,7 @@ export async function buildTestApp(
     store?: Store;
     contentDir?: string;
     verification?: BuildOptions['verification'];
+    schema?: BuildOptions['schema'];
   } = {},
 ): Promise<TestApp> {
   const store = opts.store ?? (await openTestStore(opts.driver ?? 'sqlite'));
@@ -104,6 +105,7 @@ export async function buildTestApp(
     store,
     contentDir: opts.contentDir,
     verification: opts.verification,
+    schema: opts.schema,
     onRoute: (route) => {
       for (const method of [route.method].flat()) {
         if (method !== 'HEAD') routes.push({ method, url: route.url });

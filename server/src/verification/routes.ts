@@ -16,7 +16,7 @@ import { signedIn } from '../accounts/session_guard.ts';
 import { HttpError } from '../http/errors.ts';
 import { countHits } from '../http/limits_store.ts';
 import { inTransaction } from '../store/retry.ts';
-import { markVerified } from '../store/progress.ts';
+import { markVerified } from '../progress/progress_store.ts';
 import { checkCode } from './code_store.ts';
 import type { CheckOutcome } from './code_store.ts';
 import { recordSending, sendingLimits } from './sending.ts';

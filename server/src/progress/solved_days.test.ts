@@ -9,13 +9,13 @@ import {
 import type { DriverName } from '../test/harness.ts';
 import { rows } from '../test/client.ts';
 import { getOverview, recordFinishHistory } from './history.ts';
-import { migrate } from './migrate.ts';
-import { migrations } from './migrations.ts';
-import { Mysql } from './mysql.ts';
-import { ensureUserRow, finish } from './progress.ts';
+import { migrate } from '../store/migrate.ts';
+import { migrations } from '../migrations.ts';
+import { Mysql } from '../store/mysql.ts';
+import { ensureUserRow, finish } from './progress_store.ts';
 import { addToMinutes } from './solved_days.ts';
-import type { Store } from './store.ts';
-import { withConnection } from './store.ts';
+import type { Store } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
 // The per-day summary of questions solved, and its back-fill from the history already stored so
 // that every account keeps its figures.
-import type { Migration } from './migrate.ts';
-import type { Sql } from './store.ts';
+import type { Migration } from '../store/migrate.ts';
+import type { Sql } from '../store/store.ts';
 
 /** Sums the history into the summary; the summary table is empty when it runs. */
 export const backFillSolvedDays = {

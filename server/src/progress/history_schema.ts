@@ -1,6 +1,6 @@
 // Per-subject figures and the history of first finishes, one account's rows found by its key and,
 // for the history, read newest first or from a date on.
-import type { Migration } from './migrate.ts';
+import type { Migration } from '../store/migrate.ts';
 
 export const historySchema: Migration[] = [
   {

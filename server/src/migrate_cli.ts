@@ -1,9 +1,9 @@
 // `npm run db:migrate`: creates or updates the schema of the configured store.
-import { loadEnvFile } from '../env_file.ts';
-import { loadSettings } from '../settings.ts';
-import { migrate } from './migrate.ts';
+import { loadEnvFile } from './env_file.ts';
+import { loadSettings } from './settings.ts';
+import { migrate } from './store/migrate.ts';
 import { migrations } from './migrations.ts';
-import { openStore } from './open_store.ts';
+import { openStore } from './store/open_store.ts';
 
 loadEnvFile();
 const settings = loadSettings();

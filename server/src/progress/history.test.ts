@@ -4,9 +4,9 @@ import type { DriverName } from '../test/harness.ts';
 import { rows } from '../test/client.ts';
 import { getOverview, recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
-import { ensureUserRow, finish, getStatistics } from './progress.ts';
-import type { Store, StoreConnection } from './store.ts';
-import { withConnection } from './store.ts';
+import { ensureUserRow, finish, getStatistics } from './progress_store.ts';
+import type { Store, StoreConnection } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
 
 const DAY = 86_400_000;
 // 2024-03-10 12:00 UTC.

@@ -10,11 +10,12 @@ import {
   getUserData,
   markVerified,
   setAvatar,
-} from './progress.ts';
+} from './progress_store.ts';
+import { statements } from './statements.ts';
 import type { StatementName } from './statements.ts';
 import { failingOn } from '../test/failing_store.ts';
-import type { Store } from './store.ts';
-import { withConnection } from './store.ts';
+import type { Store } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
 
 /** Sets columns of a row through the named update statements. */
 async function seed(
@@ -24,14 +25,14 @@ async function seed(
 ) {
   await withConnection(store, async (conn) => {
     for (const [name, value] of Object.entries(values)) {
-      await conn.run(name as StatementName, [value, uid]);
+      await conn.run(statements[name as StatementName], [value, uid]);
     }
   });
 }
 
 async function row(store: Store, uid: string) {
   return withConnection(store, async (conn) => {
-    const one = async (name: StatementName) => (await conn.run(name, [uid]))[0];
+    const one = async (name: StatementName) => (await conn.run(statements[name], [uid]))[0];
     return {
       correctCount: await one('selectCorrectCount'),
       wrongCount: await one('selectWrongCount'),
@@ -179,7 +180,7 @@ describe.each(testDrivers)('progress store on %s', (driver: DriverName) => {
     await finish(store, 'test', uid, { id: 1, correct: 2, wrong: 3 });
     const before = await row(store, uid);
     await expect(
-      finish(failingOn(store, 'updateSolvedTestIds'), 'test', uid, { id: 2, correct: 9, wrong: 1 }),
+      finish(failingOn(store, 'updateTestFinishRow'), 'test', uid, { id: 2, correct: 9, wrong: 1 }),
     ).rejects.toThrow('injected failure');
     expect(await row(store, uid)).toEqual(before);
     // The connection went back to the pool in a usable state.

@@ -2,9 +2,10 @@
 // change runs inside a transaction that holds the account's users row, so two devices never
 // interleave their changes, and a finish and its set change commit or roll back together.
 import type { FinishAnswers, MistakeKey, PracticeAnswer } from '@varn/contract';
-import { inTransaction } from './retry.ts';
-import type { Store, StoreConnection } from './store.ts';
-import { withConnection } from './store.ts';
+import { inTransaction } from '../store/retry.ts';
+import type { Store, StoreConnection } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
+import { statements } from '../progress/statements.ts';
 
 /** Past this many questions a new wrong answer is not kept: the set stays a study list. */
 export const MAX_MISTAKES = 2000;
@@ -90,7 +91,7 @@ export function practise(
 ): Promise<number | null> {
   return inTransaction(store, async (conn) => {
     await conn.lockUserRow(uid);
-    if ((await conn.run('selectUserKey', [uid])).length === 0) return null;
+    if ((await conn.run(statements.selectUserKey, [uid])).length === 0) return null;
     await applyAnswers(conn, uid, answers, Date.now());
     const [row] = await conn.query('SELECT COUNT(*) AS n FROM mistakes WHERE uid = ?', [uid]);
     return Number(row?.n ?? 0);

@@ -1,8 +1,8 @@
 // Per-subject figures and the history of first finishes: written inside the finish's transaction,
 // read together for the statistics screen. Every row belongs to one account's key.
-import type { Row, Sql, Store, StoreConnection } from './store.ts';
-import { withConnection } from './store.ts';
-import type { Param } from './statements.ts';
+import type { Row, Sql, Store, StoreConnection } from '../store/store.ts';
+import { withConnection } from '../store/store.ts';
+import type { Param } from '../store/store.ts';
 import { localDaySums, recordSolved, utcDaysOf } from './solved_days.ts';
 
 export interface SubjectCount {
@@ -44,6 +44,19 @@ const DAY_MS = 86_400_000;
 export const HISTORY_DAYS = 30;
 export const TRIAL_SCORES = 10;
 
+/**
+ * The most subjects an account keeps figures for: far beyond any bank's subjects, and small
+ * enough that the overview stays a few tens of kilobytes whatever finishes were sent.
+ */
+export const MAX_SUBJECTS = 500;
+
+const growSubject =
+  'UPDATE subject_figures SET correct = correct + ?, wrong = wrong + ? WHERE uid = ? AND subjectId = ?';
+// Counts no further than the cap, so that an account holding more rows costs no more to check.
+const heldSubjects = `SELECT COUNT(*) AS n FROM (
+    SELECT subjectId FROM subject_figures WHERE uid = ? LIMIT ${MAX_SUBJECTS}
+  ) AS held`;
+
 const addSubject: Sql = {
   mysql: `INSERT INTO subject_figures (uid, subjectId, correct, wrong) VALUES (?, ?, ?, ?)
     ON DUPLICATE KEY UPDATE correct = correct + VALUES(correct), wrong = wrong + VALUES(wrong)`,
@@ -68,8 +81,23 @@ export async function recordFinishHistory(
     [uid, at, kind, finished.id, finished.correct, finished.wrong],
   );
   await recordSolved(conn, uid, at, finished.correct + finished.wrong);
-  for (const s of finished.subjects ?? []) {
+  await growSubjects(conn, uid, finished.subjects ?? []);
+}
+
+/** Subjects already held grow; a new one is kept only while the account holds fewer than the cap. */
+async function growSubjects(
+  conn: StoreConnection,
+  uid: string,
+  subjects: readonly SubjectCount[],
+): Promise<void> {
+  let held: number | undefined;
+  for (const s of subjects) {
+    if ((await conn.execute(growSubject, [s.correct, s.wrong, uid, s.subjectId])) > 0) continue;
+    held ??= Number((await conn.query(heldSubjects, [uid]))[0]?.n ?? 0);
+    if (held >= MAX_SUBJECTS) continue;
+    // An upsert: a subject whose figures the update left as they were (nothing to add) is held.
     await conn.execute(addSubject, [uid, s.subjectId, s.correct, s.wrong]);
+    held += 1;
   }
 }
 
@@ -86,9 +114,12 @@ function dayText(dayNumber: number): string {
 }
 
 // The three parts of the overview in one round trip; `part` says which each row belongs to.
+// An account that holds more subjects than the cap (rows kept from before it) shows the first ones.
 const overviewSql = `SELECT 's' AS part, subjectId AS itemId, correct, wrong,
-    NULL AS finishedAt, NULL AS seq, NULL AS utcDay, NULL AS minutes
-    FROM subject_figures WHERE uid = ?
+    NULL AS finishedAt, NULL AS seq, NULL AS utcDay, NULL AS minutes FROM (
+    SELECT subjectId, correct, wrong FROM subject_figures
+      WHERE uid = ? ORDER BY subjectId LIMIT ${MAX_SUBJECTS}
+  ) AS shown
   UNION ALL
   SELECT 't', itemId, correct, wrong, finishedAt, id, NULL, NULL FROM (
     SELECT id, itemId, correct, wrong, finishedAt FROM finish_history

@@ -1,11 +1,12 @@
 // The operation groups of the progress store, each on the one connection it takes.
 import type { FinishAnswers } from '@varn/contract';
-import { recordFinishAnswers } from './mistakes.ts';
+import { recordFinishAnswers } from '../mistakes/mistake_store.ts';
 import { addSolvedId, isSolved, MAX_SOLVED_IDS, nextCount, solvedIdCount } from './solved_list.ts';
-import type { Cell, StatementName } from './statements.ts';
-import type { Store, StoreConnection } from './store.ts';
-import { inTransaction } from './retry.ts';
-import { withConnection } from './store.ts';
+import { statements } from './statements.ts';
+import type { StatementName } from './statements.ts';
+import type { Cell, Row, Sql, Store, StoreConnection } from '../store/store.ts';
+import { inTransaction } from '../store/retry.ts';
+import { withConnection } from '../store/store.ts';
 import { recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
 
@@ -37,17 +38,20 @@ const whole = (cell: Cell | undefined): number | null =>
   cell === undefined || cell === null ? null : Number(cell);
 
 async function first(conn: StoreConnection, name: StatementName, uid: string) {
-  const rows = await conn.run(name, [uid]);
+  const rows = await conn.run(statements[name], [uid]);
   return { found: rows.length > 0, value: rows[0] };
+}
+
+async function rowOf(conn: StoreConnection, sql: Sql, uid: string): Promise<Row | undefined> {
+  return (await conn.query(sql, [uid]))[0];
 }
 
 /** Start-up load: the verified flag and the avatar; null when the user has no row. */
 export function getUserData(store: Store, uid: string): Promise<UserData | null> {
   return withConnection(store, async (conn) => {
-    const verified = await first(conn, 'selectIsVerified', uid);
-    const avatar = await first(conn, 'selectAvatarIndex', uid);
-    if (!verified.found && !avatar.found) return null;
-    return { isVerified: whole(verified.value), avatarIndex: text(avatar.value) };
+    const row = await rowOf(conn, statements.selectUserData, uid);
+    if (!row) return null;
+    return { isVerified: whole(row.isVerified), avatarIndex: text(row.avatarIndex) };
   });
 }
 
@@ -70,32 +74,32 @@ export function getSolvedTrialIds(store: Store, uid: string): Promise<string | n
 /** Statistics load; null when the user has no row. */
 export function getStatistics(store: Store, uid: string): Promise<Statistics | null> {
   return withConnection(store, async (conn) => {
-    const correct = await first(conn, 'selectCorrectCount', uid);
-    const wrong = await first(conn, 'selectWrongCount', uid);
-    const avatar = await first(conn, 'selectAvatarIndex', uid);
-    if (!correct.found) return null;
+    const row = await rowOf(conn, statements.selectStatistics, uid);
+    if (!row) return null;
     return {
-      correctCount: whole(correct.value) ?? 0,
-      wrongCount: whole(wrong.value) ?? 0,
-      avatarIndex: text(avatar.value),
+      correctCount: whole(row.correctCount) ?? 0,
+      wrongCount: whole(row.wrongCount) ?? 0,
+      avatarIndex: text(row.avatarIndex),
     };
   });
 }
 
-const finishStatements = {
+// The finish's read holds the row until the end of the transaction. SQLite's write transaction
+// already excludes every other writer of the file.
+const lockedRead = (sql: string): Sql => ({ mysql: `${sql} FOR UPDATE`, sqlite: sql });
+
+const finishRows = {
   test: {
-    count: 'selectSolvedTestCount',
-    ids: 'selectSolvedTestIds',
-    setCount: 'updateSolvedTestCount',
-    setIds: 'updateSolvedTestIds',
-    countColumn: 'solvedTest',
+    read: lockedRead(statements.selectTestFinishRow),
+    write: statements.updateTestFinishRow,
+    count: 'solvedTest',
+    ids: 'solvedTestId',
   },
   trial: {
-    count: 'selectSolvedTrialCount',
-    ids: 'selectSolvedTrialIds',
-    setCount: 'updateSolvedTrialCount',
-    setIds: 'updateSolvedTrialIds',
-    countColumn: 'solvedTrial',
+    read: lockedRead(statements.selectTrialFinishRow),
+    write: statements.updateTrialFinishRow,
+    count: 'solvedTrial',
+    ids: 'solvedTrialId',
   },
 } as const;
 
@@ -109,7 +113,7 @@ export interface Finish {
 }
 
 /**
- * A finish group: reads the four columns and writes them back grown by this finish, in one
+ * A finish group: reads the row's four columns and writes them back grown by this finish, in one
  * transaction with the row locked, so a retry or a second device never counts twice and a
  * failure leaves nothing half-written.
  */
@@ -120,34 +124,34 @@ export function finish(
   finished: Finish,
   debug: DebugLog = () => undefined,
 ): Promise<FinishOutcome> {
-  const s = finishStatements[kind];
+  const f = finishRows[kind];
   const { id, correct, wrong, answers } = finished;
   // A lost lock conflict (on Galera also a failed certification at commit) runs it again whole.
   return inTransaction(store, async (conn) => {
-    await conn.lockUserRow(uid);
-    const storedCorrect = await first(conn, 'selectCorrectCount', uid);
-    const storedWrong = await first(conn, 'selectWrongCount', uid);
-    const storedCount = await first(conn, s.count, uid);
-    const storedIds = await first(conn, s.ids, uid);
-    if (!storedCorrect.found) return { counted: false, reason: 'no-row', skipped: [] };
-    const list = text(storedIds.value);
+    const row = await rowOf(conn, f.read, uid);
+    if (!row) return { counted: false, reason: 'no-row', skipped: [] };
+    const list = text(row[f.ids]);
     if (isSolved(list, id)) return { counted: false, reason: 'already-solved', skipped: [] };
     if (solvedIdCount(list) >= MAX_SOLVED_IDS) {
       return { counted: false, reason: 'list-full', skipped: [] };
     }
 
     const skipped: string[] = [];
-    await conn.run('updateCorrectCount', [(whole(storedCorrect.value) ?? 0) + correct, uid]);
-    await conn.run('updateWrongCount', [(whole(storedWrong.value) ?? 0) + wrong, uid]);
-    const count = nextCount(storedCount.value);
+    const stored = row[f.count];
+    let count = nextCount(stored);
     if (count === null) {
-      skipped.push(s.countColumn);
-      debug(`Stored ${s.countColumn} is not a decimal count; left as it was`);
-    } else {
-      await conn.run(s.setCount, [count, uid]);
+      skipped.push(f.count);
+      debug(`Stored ${f.count} is not a decimal count; left as it was`);
+      count = text(stored);
     }
     await recordFinishAnswers(conn, uid, kind, id, answers);
-    await conn.run(s.setIds, [addSolvedId(list, id), uid]);
+    await conn.execute(f.write, [
+      (whole(row.correctCount) ?? 0) + correct,
+      (whole(row.wrongCount) ?? 0) + wrong,
+      count,
+      addSolvedId(list, id),
+      uid,
+    ]);
     await recordFinishHistory(conn, uid, kind, finished);
     return { counted: true, skipped };
   });
@@ -164,7 +168,7 @@ export function ensureUserRow(
   debug: DebugLog = () => undefined,
 ): Promise<{ created: boolean }> {
   return withConnection(store, async (conn) => {
-    const rows = await conn.run('selectUserKey', [uid]);
+    const rows = await conn.run(statements.selectUserKey, [uid]);
     const existing = rows.find((value) => text(value) === uid);
     if (existing !== undefined) {
       debug('Is not empty...');
@@ -175,9 +179,9 @@ export function ensureUserRow(
     debug(`User Saving :${uid}`);
     try {
       if (insert === 'google') {
-        await conn.run('insertGoogleUser', [uid, '0', '0', '0', '0', '0', 0, 0, '22']);
+        await conn.run(statements.insertGoogleUser, [uid, '0', '0', '0', '0', '0', 0, 0, '22']);
       } else {
-        await conn.run('insertEmailUser', [uid, null, '0', '0', '0', '0', 0, 0]);
+        await conn.run(statements.insertEmailUser, [uid, null, '0', '0', '0', '0', 0, 0]);
       }
     } catch (err) {
       // Two first sign-ins at the same moment: the other one made the row.
@@ -196,13 +200,13 @@ function isDuplicateKey(err: unknown): boolean {
 /** Phone verified: marks the row. */
 export function markVerified(store: Store, uid: string): Promise<void> {
   return withConnection(store, async (conn) => {
-    await conn.run('updateIsVerified', [uid]);
+    await conn.run(statements.updateIsVerified, [uid]);
   });
 }
 
 /** Avatar chosen: stores the memoji number as its decimal text. */
 export function setAvatar(store: Store, uid: string, avatarIndex: number): Promise<void> {
   return withConnection(store, async (conn) => {
-    await conn.run('updateAvatarIndex', [String(avatarIndex), uid]);
+    await conn.run(statements.updateAvatarIndex, [String(avatarIndex), uid]);
   });
 }

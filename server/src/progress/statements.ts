@@ -2,6 +2,18 @@
 // Each text is valid on MySQL/MariaDB and on SQLite; every value is a bound parameter.
 
 export const statements = {
+  // Each operation group reads the row once and writes it once: the columns it needs together.
+  selectUserData: 'SELECT isVerified, avatarIndex FROM users WHERE uid = ?',
+  selectStatistics: 'SELECT correctCount, wrongCount, avatarIndex FROM users WHERE uid = ?',
+  selectTestFinishRow:
+    'SELECT correctCount, wrongCount, solvedTest, solvedTestId FROM users WHERE uid = ?',
+  selectTrialFinishRow:
+    'SELECT correctCount, wrongCount, solvedTrial, solvedTrialId FROM users WHERE uid = ?',
+  updateTestFinishRow:
+    'UPDATE users SET correctCount = ?, wrongCount = ?, solvedTest = ?, solvedTestId = ? WHERE uid = ?',
+  updateTrialFinishRow:
+    'UPDATE users SET correctCount = ?, wrongCount = ?, solvedTrial = ?, solvedTrialId = ? WHERE uid = ?',
+  // One column each, by the names the app's operation groups were first written with.
   selectIsVerified: 'SELECT isVerified FROM users WHERE uid = ?',
   selectAvatarIndex: 'SELECT avatarIndex FROM users WHERE uid = ?',
   selectCorrectCount: 'SELECT correctCount FROM users WHERE uid = ?',
@@ -26,6 +38,3 @@ export const statements = {
 } as const;
 
 export type StatementName = keyof typeof statements;
-export type Param = string | number | null;
-/** One result row as the first (and only) selected column. */
-export type Cell = string | number | null;

@@ -2,9 +2,9 @@
 // is run again whole and counted once; one that keeps losing answers "unavailable", unchanged.
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../test/harness.ts';
-import { ensureUserRow, finish, getStatistics, getSolvedTestIds } from './progress.ts';
-import type { Store } from './store.ts';
-import { StoreUnavailableError } from './store.ts';
+import { ensureUserRow, finish, getStatistics, getSolvedTestIds } from './progress_store.ts';
+import type { Store } from '../store/store.ts';
+import { StoreUnavailableError } from '../store/store.ts';
 
 const certificationFailure = () =>
   Object.assign(new Error('Deadlock found when trying to get lock; try restarting transaction'), {

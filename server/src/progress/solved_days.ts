@@ -1,8 +1,8 @@
 // Questions solved per UTC day: one row per account and day, holding the minutes of that day
 // that saw a finish with the questions solved in each. Any time zone's last 30 days (offsets
 // are whole minutes) come from at most 31 rows, however many finishes lie behind them.
-import type { Cell } from './statements.ts';
-import type { Row, Sql, StoreConnection } from './store.ts';
+import type { Cell } from '../store/store.ts';
+import type { Row, Sql, StoreConnection } from '../store/store.ts';
 
 const DAY_MINUTES = 1440;
 const MINUTE_MS = 60_000;

@@ -3,9 +3,9 @@ import type { FinishAnswers, PracticeAnswer } from '@varn/contract';
 import { openTestStore, testDrivers } from '../test/harness.ts';
 import type { DriverName } from '../test/harness.ts';
 import { failingOn } from '../test/failing_store.ts';
-import { listMistakes, MAX_MISTAKES, practise } from './mistakes.ts';
-import { ensureUserRow, finish, getStatistics } from './progress.ts';
-import type { Store } from './store.ts';
+import { listMistakes, MAX_MISTAKES, practise } from './mistake_store.ts';
+import { ensureUserRow, finish, getStatistics } from '../progress/progress_store.ts';
+import type { Store } from '../store/store.ts';
 
 const answers = (questionCount: number, rightAt: number[], wrongAt: number[]): FinishAnswers => ({
   questionCount,
@@ -97,7 +97,7 @@ describe.each(testDrivers)('mistake set on %s', (driver: DriverName) => {
   });
 
   it.each([
-    ['the solved-list write after the set change', 'updateSolvedTestIds' as const],
+    ['the row write after the set change', 'updateTestFinishRow' as const],
     ['the set change itself', { execute: /^INSERT INTO mistakes/ }],
   ])('rolls the finish and the set back together when %s fails', async (_case, step) => {
     const uid = await newUser();

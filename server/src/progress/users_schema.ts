@@ -1,7 +1,7 @@
 // The users table as the progress store keeps it. Texts of the solved lists and counters are
 // long texts (the app's format); the integer columns never hold null, and the answer totals are
 // wide enough that no run of finishes can overflow them.
-import type { Migration } from './migrate.ts';
+import type { Migration } from '../store/migrate.ts';
 
 export const usersSchema: Migration[] = [
   {
