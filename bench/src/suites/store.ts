@@ -154,7 +154,7 @@ async function measure(
 ): Promise<Section> {
   const figures: Figure[] = [];
   const notes: string[] = [
-    'Floors, written apart from our statements: a finish reads the users row once (locked on MariaDB) and writes it once, adds its history row and reads and writes its day, in one transaction; a statistics load is one SELECT of the row. Ours runs the same work through the store, its retries and its checks.',
+    'Floors, written apart from our statements: a finish reads the users row once (locked on MariaDB) and writes it once, adds its history row and reads and writes its day, in one transaction; a statistics load is one SELECT of the row. Ours runs the same work through the store, its retries and its checks. On SQLite the floor calls the driver synchronously; ours goes through the asynchronous connection both drivers share, a few microseconds a group.',
   ];
   for (const group of groups) {
     for (const concurrency of [1, 64]) {

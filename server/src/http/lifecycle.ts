@@ -24,21 +24,25 @@ export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Mig
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('lifecycle', { draining: false });
   let schemaComplete = schema === undefined;
+  let told = false;
   const missing = async () => {
     if (schemaComplete || !schema) return [];
     const steps = await missingSteps(app.store, schema);
     schemaComplete = steps.length === 0;
-    if (schemaComplete) app.log.info('schema steps applied: the server is ready');
+    if (schemaComplete) {
+      if (told) app.log.info('schema steps applied: the server is ready');
+    } else if (!told) {
+      told = true;
+      app.log.error(
+        { missing: steps },
+        `The ${app.store.driver === 'mysql' ? 'MySQL' : 'SQLite'} store lacks ${steps.length} schema step(s), the first "${steps[0]}": run \`npm run serve:migrate\` with the same DB_* settings. Until then this server answers /readyz as not ready.`,
+      );
+    }
     return steps;
   };
+  // Said at start; a store unreachable then is the readiness route's to report, and to check.
   app.addHook('onReady', async () => {
-    // An unreachable store is the readiness route's to report.
-    const steps = await missing().catch(() => []);
-    if (steps.length === 0) return;
-    app.log.error(
-      { missing: steps },
-      `The ${app.store.driver === 'mysql' ? 'MySQL' : 'SQLite'} store lacks ${steps.length} schema step(s), the first "${steps[0]}": run \`npm run serve:migrate\` with the same DB_* settings. Until then this server answers /readyz as not ready.`,
-    );
+    await missing().catch(() => undefined);
   });
   app.get(
     livePath,
@@ -46,7 +50,6 @@ export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Mig
     async () => ({ status: 'ok' }) as const,
   );
   const readySchema = { response: { 200: Healthy, 503: Unready } };
-  const degraded = { driver: app.store.driver, reachable: false } as const;
   app.get(readyPath, { schema: readySchema }, async (request, reply) => {
     if (app.lifecycle.draining) {
       return reply.status(503).send({ status: 'draining', error: DRAINING_TEXT } as const);
@@ -67,7 +70,7 @@ export function lifecycleRoutes(instance: FastifyInstance, schema?: readonly Mig
       request.log.warn({ err }, 'readiness: store unreachable');
       return reply.status(503).send({
         status: 'degraded',
-        store: degraded,
+        store: { driver: app.store.driver, reachable: false },
         error: STORE_UNAVAILABLE_TEXT,
       } as const);
     }
