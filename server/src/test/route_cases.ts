@@ -85,7 +85,10 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions and codes, its mistakes and history. */
+/**
+ * Everything stored for one user: the users row, the account, its sessions and codes, its
+ * mistakes, history and review schedule.
+ */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -119,8 +122,18 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT kind, itemId, correct, wrong FROM finish_history WHERE uid = ? ORDER BY id',
     [email],
   );
+  const cards = await rows(
+    store,
+    'SELECT cardKey, due, reps, lastReview FROM study_cards WHERE uid = ? ORDER BY cardKey',
+    [email],
+  );
+  const reviews = await rows(
+    store,
+    'SELECT cardKey, reviewedAt, rating FROM study_reviews WHERE uid = ? ORDER BY id',
+    [email],
+  );
   return JSON.parse(
-    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history }),
+    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history, cards, reviews }),
   ) as unknown;
 }
 
