@@ -56,6 +56,7 @@ export const apiRoutes: RouteCase[] = [
     body: { answers: [{ kind: 'test', id: 7, position: 0, right: true }] },
     guarded: true,
   },
+  { method: 'GET', url: '/api/study/due', guarded: true },
   {
     method: 'POST',
     url: '/api/verification/send',
