@@ -1,12 +1,12 @@
 // Review schedule benchmark: a 50-answer subject-test finish on MariaDB, the review of every
 // answer included, beside the fewest statements the same writes need on the bare driver.
-import mysql from 'mysql2/promise';
+import type mysql from 'mysql2/promise';
 import { ensureUserRow, finish } from '@varn/server/progress/progress_store';
 import type { Store } from '@varn/server/store/store';
 import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
 import { finishRowSql, writeFinishHistory, writeFinishRowSql } from '../floor_statements.ts';
-import type { Figure, Section, Suite } from '../report.ts';
+import type { Figure, Suite } from '../report.ts';
 import { quantile, round } from '../report.ts';
 
 const USERS = 200;
