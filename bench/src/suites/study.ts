@@ -7,8 +7,11 @@ import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
 import { finishRowSql, writeFinishHistory, writeFinishRowSql } from '../floor_statements.ts';
 import type { Figure, Suite } from '../report.ts';
-import { quantile, round } from '../report.ts';
+import { round } from '../report.ts';
+import { drive, median } from './store.ts';
+import type { Op } from './store.ts';
 
+/** As many as the store suite's `drive` takes turns over. */
 const USERS = 200;
 const OPS = Number(process.env.BENCH_STUDY_OPS ?? 600);
 const ANSWERS = 50;
@@ -21,32 +24,6 @@ const freshId = () => ++lastId;
 
 const positions = Array.from({ length: ANSWERS }, (_, i) => i);
 const questionIdsOf = (seq: number) => positions.map((i) => `q${(seq * ANSWERS + i) % BANK}`);
-
-type Op = (user: number, seq: number) => Promise<unknown>;
-
-async function drive(op: Op, concurrency: number, ops: number) {
-  const latencies: number[] = [];
-  let next = 0;
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      for (;;) {
-        const seq = next++;
-        if (seq >= ops) return;
-        const t0 = performance.now();
-        await op(seq % USERS, seq);
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const seconds = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    opsPerSec: ops / seconds,
-    p50: quantile(latencies, 0.5),
-    p99: quantile(latencies, 0.99),
-  };
-}
 
 const ours =
   (store: Store): Op =>
@@ -144,11 +121,6 @@ function floor(pool: mysql.Pool): Op {
       conn.release();
     }
   };
-}
-
-function median<T extends { opsPerSec: number }>(runs: T[]): T {
-  const sorted = [...runs].sort((a, b) => a.opsPerSec - b.opsPerSec);
-  return sorted[Math.floor(sorted.length / 2)] as T;
 }
 
 const run: Suite = async () => {
