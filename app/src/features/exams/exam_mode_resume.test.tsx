@@ -203,7 +203,11 @@ describe('an exam-mode sitting interrupted by a reload', () => {
     expect(verdict.closest('[data-page="exam-result"]')?.textContent).toContain(
       'Kullanılan süre04:30',
     );
-    await waitFor(() => expect(finishBodies()).toEqual([{ examId: 12, correct: 1, wrong: 1 }]));
+    await waitFor(() =>
+      expect(finishBodies()).toEqual([
+        { examId: 12, correct: 1, wrong: 1, finishedAt: expect.any(Number) },
+      ]),
+    );
     await waitFor(() => expect(stored()).toBeUndefined());
 
     await reload(1_000);

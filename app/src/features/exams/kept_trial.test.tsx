@@ -87,7 +87,11 @@ describe('a mock exam left by an earlier run', () => {
       trialSelectedOption: 'C',
     });
     fireEvent.click(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' }));
-    await waitFor(() => expect(finishBodies()).toEqual([{ examId: 12, correct: 1, wrong: 1 }]));
+    await waitFor(() =>
+      expect(finishBodies()).toEqual([
+        { examId: 12, correct: 1, wrong: 1, finishedAt: expect.any(Number) },
+      ]),
+    );
   });
 });
 
@@ -105,8 +109,8 @@ describe('a mock exam finished without a connection', () => {
     await act(() => finishOutbox().connectionBack());
     expect(screen.queryByRole('status')).toBeNull();
     expect(finishBodies()).toEqual([
-      { examId: 2, correct: 1, wrong: 0 },
-      { examId: 2, correct: 1, wrong: 0 },
+      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
+      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
     ]);
 
     act(() => nav.replaceAll(<AllTrialsPage />));
