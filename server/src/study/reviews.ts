@@ -6,6 +6,7 @@ import { createEmptyCard, fsrs, generatorParameters, Rating } from 'ts-fsrs';
 import type { Card, Grade, State } from 'ts-fsrs';
 import type { FinishAnswers } from '@varn/contract';
 import { MAX_STUDY_CARDS } from '@varn/contract/limits';
+import { inBatches, repeated } from '../store/batches.ts';
 import type { Param, Row, Sql, StoreConnection } from '../store/store.ts';
 
 type Kind = 'test' | 'trial';
@@ -13,9 +14,6 @@ type Kind = 'test' | 'trial';
 // The default weights and retention. Reviews are planned a day at a time and a question is asked
 // once a session, so the minute-long learning steps are off: a wrong answer comes back tomorrow.
 const scheduler = fsrs(generatorParameters({ enable_short_term: false }));
-
-/** Statements stay well below both drivers' limits on bound values. */
-const CHUNK = 400;
 
 interface Review {
   cardKey: string;
@@ -47,14 +45,6 @@ function reviewsOf(kind: Kind, setId: number, answers: FinishAnswers): Review[] 
   return [...byKey.values()];
 }
 
-function chunks<T>(items: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += CHUNK) out.push(items.slice(i, i + CHUNK));
-  return out;
-}
-
-const marks = (n: number, each: string) => Array.from({ length: n }, () => each).join(', ');
-
 function cardOf(row: Row): Card {
   return {
     ...createEmptyCard(new Date(Number(row.lastReview))),
@@ -76,10 +66,10 @@ async function storedCards(
   keys: readonly string[],
 ): Promise<Map<string, Card>> {
   const cards = new Map<string, Card>();
-  for (const part of chunks(keys)) {
+  for (const part of inBatches(keys)) {
     const rows = await conn.query(
       `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
-        state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${marks(part.length, '?')})`,
+        state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(part.length, '?')})`,
       [uid, ...part],
     );
     for (const row of rows) cards.set(String(row.cardKey), cardOf(row));
@@ -127,7 +117,7 @@ const updated = [
   'lastReview',
 ];
 const writeCards = (n: number): Sql => {
-  const rows = marks(n, `(${marks(15, '?')})`);
+  const rows = repeated(n, `(${repeated(15, '?')})`);
   return {
     mysql: `INSERT INTO study_cards (${cardColumns}) VALUES ${rows}
       ON DUPLICATE KEY UPDATE ${updated.map((c) => `${c} = VALUES(${c})`).join(', ')}`,
@@ -185,9 +175,9 @@ export async function recordFinishReviews(
   const reviews = all.filter((r) => cards.has(r.cardKey) || kept.has(r.cardKey));
   if (reviews.length === 0) return;
 
-  for (const part of chunks(reviews)) {
+  for (const part of inBatches(reviews)) {
     await conn.execute(
-      `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${marks(part.length, '(?, ?, ?, ?)')}`,
+      `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${repeated(part.length, '(?, ?, ?, ?)')}`,
       part.flatMap((r) => [uid, r.cardKey, at, r.rating]),
     );
   }
@@ -201,7 +191,7 @@ export async function recordFinishReviews(
       next.push([review, scheduler.next(from, new Date(at), review.rating).card]);
     }
   }
-  for (const part of chunks(next)) {
+  for (const part of inBatches(next)) {
     await conn.execute(
       writeCards(part.length),
       part.flatMap(([review, card]) => cardParams(uid, review, card)),
