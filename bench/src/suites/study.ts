@@ -23,7 +23,9 @@ let lastId = 0;
 const freshId = () => ++lastId;
 
 const positions = Array.from({ length: ANSWERS }, (_, i) => i);
-const questionIdsOf = (seq: number) => positions.map((i) => `q${(seq * ANSWERS + i) % BANK}`);
+// The n-th finish of an account asks its bank from question n × 50 on, round and round.
+const questionIdsOf = (seq: number) =>
+  positions.map((i) => `q${(Math.floor(seq / USERS) * ANSWERS + i) % BANK}`);
 
 const ours =
   (store: Store): Op =>
