@@ -9,6 +9,7 @@ import type { Section, Suite } from './report.ts';
 const suites: Record<string, () => Promise<{ default: Suite }>> = {
   feeds: () => import('./suites/feeds.ts'),
   store: () => import('./suites/store.ts'),
+  study: () => import('./suites/study.ts'),
   load: () => import('./suites/load.ts'),
   history: () => import('./suites/history.ts'),
   cluster: () => import('./suites/cluster.ts'),

@@ -9,6 +9,7 @@ import { verificationCountersSchema, verificationSchema } from './verification/s
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
+import { studySchema } from './study/schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -22,4 +23,5 @@ export const migrations: Migration[] = [
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
+  ...studySchema,
 ];

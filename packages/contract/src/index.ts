@@ -10,4 +10,5 @@ export * from './mistakes.ts';
 export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
+export * from './study.ts';
 export * from './verification.ts';

@@ -28,6 +28,9 @@ export const apiPaths = {
     list: '/api/mistakes',
     practice: '/api/mistakes/practice',
   },
+  study: {
+    due: '/api/study/due',
+  },
   verification: {
     send: '/api/verification/send',
     check: '/api/verification/check',

@@ -198,7 +198,8 @@ describe.each(testDrivers)('the summary built from stored history on %s', (drive
       }
     });
 
-    expect(await migrate(store, migrations)).toEqual([
+    // Later areas' steps follow the summary's own two.
+    expect((await migrate(store, migrations)).slice(0, 2)).toEqual([
       'solved-days-001-table',
       'solved-days-002-back-fill',
     ]);

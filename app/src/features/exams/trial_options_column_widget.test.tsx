@@ -108,7 +108,11 @@ describe('TrialOptionsColumnWidget', () => {
   });
 
   it.each([
-    ['a first attempt is recorded', false, [{ examId: 7, correct: 1, wrong: 0 }]],
+    [
+      'a first attempt is recorded',
+      false,
+      [{ examId: 7, correct: 1, wrong: 0, finishedAt: expect.any(Number) }],
+    ],
     ['a repeat writes nothing', true, []],
   ])('"SONUÇLARI GÖSTER": %s', async (_case, solvedAgain, finishes) => {
     const calls = fakeFetch({

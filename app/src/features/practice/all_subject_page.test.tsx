@@ -155,6 +155,7 @@ describe('AllSubjectsPage tests', () => {
           wrong: 1,
           answers: { questionCount: 2, rightAt: [0], wrongAt: [1] },
           subjectId: 1,
+          finishedAt: expect.any(Number),
         },
       ]),
     );

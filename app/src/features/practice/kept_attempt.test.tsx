@@ -186,6 +186,7 @@ describe('an attempt left by an earlier run', () => {
             testId: 1,
             correct: 2,
             wrong: 1,
+            finishedAt: expect.any(Number),
             answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
             subjectId: 1,
           },
@@ -261,8 +262,8 @@ describe('a finish that cannot be sent', () => {
     await act(() => finishOutbox().connectionBack());
     expect(waitingLine()).toBeNull();
     expect(finishCalls().map((c) => c.body)).toEqual([
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
     ]);
     expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
   });
