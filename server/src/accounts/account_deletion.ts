@@ -9,7 +9,7 @@ import { DAY_MS } from '../verification/code_store.ts';
 
 interface DeletedAccount {
   id: number;
-  /** The user's key in the progress, mistake and history tables. */
+  /** The user's key in the progress, mistake, history and review-schedule tables. */
   email: string;
 }
 
@@ -28,6 +28,8 @@ export const accountRows: readonly AccountRows[] = [
   { table: 'subject_figures', column: 'uid', key: 'email' },
   { table: 'finish_history', column: 'uid', key: 'email' },
   { table: 'solved_days', column: 'uid', key: 'email' },
+  { table: 'study_cards', column: 'uid', key: 'email' },
+  { table: 'study_reviews', column: 'uid', key: 'email' },
   { table: 'users', column: 'uid', key: 'email' },
   { table: 'accounts', column: 'id', key: 'id' },
 ];
