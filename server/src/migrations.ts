@@ -8,6 +8,7 @@ import { mistakesSchema } from './mistakes/schema.ts';
 import { verificationCountersSchema, verificationSchema } from './verification/schema.ts';
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
+import { questionReportsSchema } from './reports/schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
+  ...questionReportsSchema,
 ];

@@ -8,4 +8,5 @@ export * from './mistakes.ts';
 export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
+export * from './question_reports.ts';
 export * from './verification.ts';

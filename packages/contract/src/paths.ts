@@ -21,6 +21,9 @@ export const apiPaths = {
     list: '/api/mistakes',
     practice: '/api/mistakes/practice',
   },
+  questionReports: {
+    file: '/api/question-reports',
+  },
   verification: {
     send: '/api/verification/send',
     check: '/api/verification/check',

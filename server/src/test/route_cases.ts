@@ -58,6 +58,12 @@ export const apiRoutes: RouteCase[] = [
   },
   {
     method: 'POST',
+    url: '/api/question-reports',
+    body: { kind: 'test', id: 7, position: 0, reason: 'typo' },
+    guarded: true,
+  },
+  {
+    method: 'POST',
     url: '/api/verification/send',
     body: { number: '5321234567' },
     guarded: true,
@@ -85,7 +91,7 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions and codes, its mistakes and history. */
+/** Everything stored for one user: the users row, the account, its sessions and codes, its mistakes, history and question reports. */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -119,8 +125,13 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT kind, itemId, correct, wrong FROM finish_history WHERE uid = ? ORDER BY id',
     [email],
   );
+  const reports = await rows(
+    store,
+    'SELECT kind, setId, position, reason, note FROM question_reports WHERE reporterAccountId = ? ORDER BY id',
+    [id],
+  );
   return JSON.parse(
-    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history }),
+    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history, reports }),
   ) as unknown;
 }
 
