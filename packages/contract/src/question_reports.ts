@@ -4,22 +4,8 @@
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 import { MAX_QUESTIONS } from './limits.ts';
-
-/** The reasons a candidate may give, each sent as its code and shown as its text. */
-export const reportReasonTexts = {
-  'wrong-key': 'Cevap anahtarı yanlış',
-  unclear: 'Soru anlaşılmıyor',
-  typo: 'Yazım hatası',
-  'wrong-explanation': 'Açıklama yanlış',
-  other: 'Diğer',
-} as const;
-export type ReportReason = keyof typeof reportReasonTexts;
-export const reportReasons = Object.keys(reportReasonTexts) as ReportReason[];
-
-/** The longest note a report may carry, in characters. */
-export const MAX_REPORT_NOTE = 500;
-/** The longest feed id of a question a report may name. */
-export const MAX_QUESTION_ID = 64;
+import { MAX_QUESTION_ID, MAX_REPORT_NOTE, reportReasons } from './report_reasons.ts';
+import type { ReportReason } from './report_reasons.ts';
 
 export const QuestionReportBody = Type.Object(
   {
