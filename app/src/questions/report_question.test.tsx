@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeFetch } from '../test/fake_fetch';
 import { ReportQuestion } from './report_question';
+import { ReviewList } from './review_list';
+import type { ReviewItem } from './review_list';
 
 const question = { kind: 'trial', id: 4, position: 17 } as const;
 
@@ -74,4 +76,42 @@ describe('reporting an answered question', () => {
       expect(screen.getByRole('radio', { name: 'Yazım hatası' })).toHaveProperty('checked', true);
     },
   );
+});
+
+describe('reporting from a review', () => {
+  const item = (n: number): ReviewItem => ({
+    number: String(n),
+    question: `Soru metni ${n}`,
+    options: [{ letter: 'A', text: 'bir' }],
+    picked: 'A',
+    right: 'B',
+    explanation: null,
+  });
+
+  it('names the question of the item whose button was tapped', async () => {
+    const calls = fakeFetch({
+      'POST /api/question-reports': () => ({ status: 201, body: { alreadyOpen: false } }),
+    });
+    const user = userEvent.setup();
+    render(
+      <ReviewList
+        items={[item(1), item(2), item(3)]}
+        reportAs={(i) => (i === 0 ? null : { kind: 'trial', id: 8, position: i })}
+      />,
+    );
+    const buttons = screen.getAllByRole('button', { name: 'Soruyu bildir' });
+    expect(buttons).toHaveLength(2);
+    await user.click(buttons[1] as HTMLElement);
+    await user.click(screen.getByLabelText('Soru anlaşılmıyor'));
+    await user.click(screen.getByRole('button', { name: 'Gönder' }));
+    expect(await screen.findByText('Teşekkürler, bildiriminiz alındı.')).toBeDefined();
+    expect(calls.map((c) => c.body)).toEqual([
+      { kind: 'trial', id: 8, position: 2, reason: 'unclear' },
+    ]);
+  });
+
+  it('offers no report without a way to name the questions', () => {
+    render(<ReviewList items={[item(1)]} />);
+    expect(screen.queryByRole('button', { name: 'Soruyu bildir' })).toBeNull();
+  });
 });

@@ -117,6 +117,21 @@ function ReportSheet({ question, onClose }: { question: ReportedQuestion; onClos
   );
 }
 
+/** The sheet, open while `question` is set; a list of many questions shares one. */
+export function ReportDrawer({
+  question,
+  onClose,
+}: {
+  question: ReportedQuestion | null;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer anchor="bottom" open={question !== null} onClose={onClose}>
+      {question && <ReportSheet question={question} onClose={onClose} />}
+    </Drawer>
+  );
+}
+
 export function ReportQuestion({ question }: { question: ReportedQuestion }) {
   const [open, setOpen] = useState(false);
   return (
@@ -124,9 +139,7 @@ export function ReportQuestion({ question }: { question: ReportedQuestion }) {
       <Button size="small" onClick={() => setOpen(true)} sx={{ mt: 1, color: '#00585E' }}>
         Soruyu bildir
       </Button>
-      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
-        {open && <ReportSheet question={question} onClose={() => setOpen(false)} />}
-      </Drawer>
+      <ReportDrawer question={open ? question : null} onClose={() => setOpen(false)} />
     </>
   );
 }
