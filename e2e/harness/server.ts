@@ -54,6 +54,9 @@ const roomySendings = {
   requestsPerAddressPerMinute: 10_000,
 };
 
+/** The console operator of every test server: an account of this e-mail may sign in at /yonetim. */
+export const OPERATOR_EMAIL = 'yonetici@example.com';
+
 export async function startTestServer(): Promise<TestServer> {
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
     throw new Error(
@@ -71,6 +74,7 @@ export async function startTestServer(): Promise<TestServer> {
     HOST: '127.0.0.1',
     PORT: '0',
     CORS_ORIGINS: other.origin,
+    OPERATOR_EMAILS: OPERATOR_EMAIL,
   });
   const store = openStore(settings);
   await migrate(store, migrations);

@@ -31,6 +31,8 @@ import { createDevGoogleIssuer } from './dev/google_issuer.ts';
 import { mistakeRoutes } from './mistakes/routes.ts';
 import { progressRoutes } from './progress/routes.ts';
 import { studyRoutes } from './study/routes.ts';
+import { questionReportRoutes } from './reports/routes.ts';
+import { consoleRoutes } from './console/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
 import type { VerificationOptions } from './verification/routes.ts';
 import { devSmsGatewayRoutes } from './dev/sms_gateway.ts';
@@ -138,6 +140,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(progressRoutes);
   await app.register(mistakeRoutes);
   await app.register(studyRoutes);
+  await app.register(questionReportRoutes);
+  await app.register(consoleRoutes);
   await app.register(verificationRoutes, opts.verification ?? {});
   if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 

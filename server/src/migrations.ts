@@ -10,6 +10,7 @@ import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 import { studySchema } from './study/schema.ts';
+import { questionReportsSchema } from './reports/schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   ...historySchema,
   ...solvedDaysSchema,
   ...studySchema,
+  ...questionReportsSchema,
 ];

@@ -11,4 +11,6 @@ export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
 export * from './study.ts';
+export * from './question_reports.ts';
+export * from './report_reasons.ts';
 export * from './verification.ts';

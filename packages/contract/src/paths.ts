@@ -31,6 +31,9 @@ export const apiPaths = {
   study: {
     due: '/api/study/due',
   },
+  questionReports: {
+    file: '/api/question-reports',
+  },
   verification: {
     send: '/api/verification/send',
     check: '/api/verification/check',

@@ -58,6 +58,12 @@ export function deleteAccount(store: Store, account: DeletedAccount): Promise<bo
       'INSERT INTO deleted_sessions (tokenHash, expiresAt) SELECT tokenHash, expiresAt FROM sessions WHERE accountId = ?',
       [account.id],
     );
+    // A report outlives its reporter, without naming them (the foreign keys would do it too,
+    // where the engine enforces them).
+    await conn.execute(
+      'UPDATE question_reports SET reporterAccountId = NULL, openReporterId = NULL WHERE reporterAccountId = ?',
+      [account.id],
+    );
     for (const { table, column, key } of accountRows) {
       const value: Param = key === 'id' ? account.id : account.email;
       // Table and column names come from the list above, never from a request.

@@ -198,8 +198,8 @@ describe.each(testDrivers)('the summary built from stored history on %s', (drive
       }
     });
 
-    // Later areas' steps follow the summary's own two.
-    expect((await migrate(store, migrations)).slice(0, 2)).toEqual([
+    // Up to the summary's own steps: later areas' steps are no part of this back-fill.
+    expect(await migrate(store, migrations.slice(0, summaryStep + 2))).toEqual([
       'solved-days-001-table',
       'solved-days-002-back-fill',
     ]);

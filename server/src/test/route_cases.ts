@@ -59,6 +59,12 @@ export const apiRoutes: RouteCase[] = [
   { method: 'GET', url: '/api/study/due', guarded: true },
   {
     method: 'POST',
+    url: '/api/question-reports',
+    body: { kind: 'test', id: 7, position: 0, reason: 'typo' },
+    guarded: true,
+  },
+  {
+    method: 'POST',
     url: '/api/verification/send',
     body: { number: '5321234567' },
     guarded: true,
@@ -110,7 +116,7 @@ export const routeName = (r: { method: string; url: string }) => `${r.method} ${
 
 /**
  * Everything stored for one user: the users row, the account, its sessions and codes, its
- * mistakes, history and review schedule.
+ * mistakes, history, review schedule and question reports.
  */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
@@ -155,8 +161,24 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT cardKey, reviewedAt, rating FROM study_reviews WHERE uid = ? ORDER BY id',
     [email],
   );
+  const reports = await rows(
+    store,
+    'SELECT kind, setId, position, reason, note FROM question_reports WHERE reporterAccountId = ? ORDER BY id',
+    [id],
+  );
   return JSON.parse(
-    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history, cards, reviews }),
+    JSON.stringify({
+      user,
+      account,
+      sessions,
+      codes,
+      mistakes,
+      subjects,
+      history,
+      cards,
+      reviews,
+      reports,
+    }),
   ) as unknown;
 }
 
