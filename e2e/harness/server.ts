@@ -11,7 +11,7 @@ import { migrations } from '@varn/server/migrations';
 import { openStore } from '@varn/server/store/open_store';
 import { statements } from '@varn/server/progress/statements';
 import type { StatementName } from '@varn/server/progress/statements';
-import type { Cell } from '@varn/server/store/store';
+import type { Cell, Param, Row } from '@varn/server/store/store';
 import { withConnection } from '@varn/server/store/store';
 import { TestContent } from './content.ts';
 import { startOtherOrigin } from './other_origin.ts';
@@ -35,6 +35,8 @@ export interface TestServer {
   markPhoneVerified(uid: string): Promise<void>;
   /** The counting columns of the user's row, as the store holds them. */
   progressRow(uid: string): Promise<ProgressRow>;
+  /** The rows a read of the store gives, to compare what the server answers with what it holds. */
+  rows(sql: string, params: Param[]): Promise<Row[]>;
   close(): Promise<void>;
 }
 
@@ -110,6 +112,9 @@ export async function startTestServer(): Promise<TestServer> {
           solvedTrialId: await one('selectSolvedTrialIds'),
         };
       });
+    },
+    rows(sql, params) {
+      return withConnection(store, (conn) => conn.query(sql, params));
     },
     async close() {
       await app.close();

@@ -1,6 +1,7 @@
 // What a signed-in user does with the account itself, through the server.
 import { apiPaths } from '@varn/contract/paths';
 import type {
+  AccountExport,
   AccountSession,
   AccountSessions,
   ChangePasswordBody,
@@ -41,4 +42,9 @@ export async function endOtherSessions(): Promise<void> {
 /** Sets a new password; the other sessions end. */
 export function changePassword(body: ChangePasswordBody): Promise<string | null> {
   return refusalOf(api.post<unknown>(apiPaths.account.password, body));
+}
+
+/** Everything the server holds of the signed-in account. */
+export function exportAccountData(): Promise<AccountExport> {
+  return api.get<AccountExport>(apiPaths.account.export);
 }

@@ -20,6 +20,11 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
+export interface FileSaver {
+  /** Hands a text file to the user: a download in a browser, saved and offered to share on a device. */
+  saveText(fileName: string, text: string, mimeType: string): Promise<void>;
+}
+
 export interface StoreReviewOptions {
   androidAppId: string;
   iosAppId: string;
@@ -91,6 +96,7 @@ export interface Platform {
   keyValue: KeyValueStore;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
+  files: FileSaver;
   storeReview: StoreReview;
   haptics: Haptics;
   orientation: Orientation;

@@ -115,6 +115,10 @@ export function createFakePlatform(): FakePlatform {
     share: {
       shareText: async (text) => record('share', 'shareText', [text]),
     },
+    files: {
+      saveText: async (fileName, text, mimeType) =>
+        record('files', 'saveText', [fileName, text, mimeType]),
+    },
     storeReview: {
       openReview: async (opts) => record('storeReview', 'openReview', [opts]),
     },

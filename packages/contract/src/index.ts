@@ -1,6 +1,7 @@
 // The request and answer of every server route: TypeBox schemas the server declares and checks,
 // their TypeScript types for the app, and the paths.
 export * from './account.ts';
+export * from './account_export.ts';
 export * from './answers.ts';
 export * from './auth.ts';
 export * from './common.ts';

@@ -13,6 +13,7 @@ export const apiPaths = {
     endSession: '/api/account/sessions/end',
     endOtherSessions: '/api/account/sessions/end-others',
     password: '/api/account/password',
+    export: '/api/account/export',
   },
   progress: {
     userData: '/api/progress/user-data',

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
+  AccountExport,
   AccountSessions,
   apiPaths,
   ChangePasswordBody,
@@ -13,6 +14,7 @@ import {
 } from '@varn/contract';
 import { HttpError } from '../http/errors.ts';
 import { deleteAccount } from './account_deletion.ts';
+import { exportAccount } from './account_export.ts';
 import { deletionPage } from './deletion_page.ts';
 import type { TrustedIssuer } from './google_verifier.ts';
 import type { HashQueue } from './hash_queue.ts';
@@ -92,6 +94,15 @@ export async function lifecycleRoutes(
     async (request) => ({
       sessions: await listSessions(store, signedIn(request).id, currentHash(request)),
     }),
+  );
+
+  app.get(
+    apiPaths.account.export,
+    {
+      schema: { response: { 200: AccountExport, ...errorAnswers } },
+      onRequest: app.authenticate,
+    },
+    async (request) => exportAccount(store, signedIn(request)),
   );
 
   app.post(

@@ -71,6 +71,7 @@ export const apiRoutes: RouteCase[] = [
   },
   { method: 'POST', url: '/api/verification/check', body: { code: '1234' }, guarded: true },
   { method: 'GET', url: '/api/account/sessions', guarded: true },
+  { method: 'GET', url: '/api/account/export', guarded: true },
   {
     method: 'POST',
     url: '/api/account/sessions/end',

@@ -68,6 +68,7 @@ describe('SettingsPage entries', () => {
         'Gizlilik Politikası',
         'Şifremi değiştir',
         'Oturumlarım',
+        'Verilerimi indir',
         'Hesabımı sil',
         'Çıkış Yap',
       ],

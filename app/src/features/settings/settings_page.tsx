@@ -2,6 +2,7 @@
 import ArticleIcon from '@mui/icons-material/Article';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DevicesIcon from '@mui/icons-material/Devices';
+import DownloadIcon from '@mui/icons-material/Download';
 import PasswordIcon from '@mui/icons-material/Password';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
@@ -27,6 +28,7 @@ import { launch } from '../../platform/launch';
 import { chooseAvatarIndex } from '../../api/progress_queries';
 import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
+import { downloadMyData } from './data_download';
 import { ThemeRow } from './theme_row';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
@@ -133,6 +135,7 @@ export function SettingsPage() {
             icon: <DevicesIcon />,
             onTap: () => nav.push(screenNamed('sessions')),
           },
+          { title: 'Verilerimi indir', icon: <DownloadIcon />, onTap: () => void downloadMyData() },
           {
             title: 'Hesabımı sil',
             icon: <DeleteForeverIcon />,

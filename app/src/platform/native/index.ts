@@ -9,6 +9,7 @@ import { nativeKeyValue } from './key_value';
 import { nativeNotifications } from './notifications';
 import { nativeOneTimeCode } from './one_time_code';
 import { nativeOrientation } from './orientation';
+import { nativeFileSaver } from './file_saver';
 import { nativeShare } from './share';
 import { nativeStoreReview } from './store_review';
 import { nativeUrlLauncher } from './url_launcher';
@@ -19,6 +20,7 @@ export function nativePlatform(): Platform {
     keyValue: nativeKeyValue,
     urlLauncher: nativeUrlLauncher,
     share: nativeShare,
+    files: nativeFileSaver,
     storeReview: nativeStoreReview,
     haptics: nativeHaptics,
     orientation: nativeOrientation,

@@ -9,6 +9,7 @@ import { webKeyValue } from './key_value';
 import { webNotifications } from './notifications';
 import { webOneTimeCode } from './one_time_code';
 import { webOrientation } from './orientation';
+import { webFileSaver } from './file_saver';
 import { webShare } from './share';
 import { webStoreReview } from './store_review';
 import { webUrlLauncher } from './url_launcher';
@@ -19,6 +20,7 @@ export function webPlatform(): Platform {
     keyValue: webKeyValue,
     urlLauncher: webUrlLauncher,
     share: webShare,
+    files: webFileSaver,
     storeReview: webStoreReview,
     haptics: webHaptics,
     orientation: webOrientation,
