@@ -106,9 +106,11 @@ describe('a production start on a store without its tables', () => {
       try {
         await expect.poll(srv.output, { timeout: 30_000 }).toContain('npm run serve:migrate');
         expect(srv.output()).toContain(migrations[0]?.id);
-        const ready = await readiness(srv.base);
-        expect(ready.status).toBe(503);
-        expect(ready.body).toMatchObject({ status: 'migration-needed' });
+        // The line is logged once the app is ready, a moment before the port listens.
+        await expect
+          .poll(async () => (await readiness(srv.base)).status, { timeout: 30_000 })
+          .toBe(503);
+        expect((await readiness(srv.base)).body).toMatchObject({ status: 'migration-needed' });
 
         const store = new Mysql(settings);
         await migrate(store, migrations);
