@@ -96,7 +96,7 @@ function ReportSheet({ question, onClose }: { question: ReportedQuestion; onClos
         sx={{ mt: 1 }}
       />
       {error && (
-        <Typography role="alert" sx={{ color: '#B00020', mt: 1 }}>
+        <Typography role="alert" sx={{ color: 'tone.errorText', mt: 1 }}>
           {error}
         </Typography>
       )}
@@ -136,7 +136,7 @@ export function ReportQuestion({ question }: { question: ReportedQuestion }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Button size="small" onClick={() => setOpen(true)} sx={{ mt: 1, color: '#00585E' }}>
+      <Button size="small" onClick={() => setOpen(true)} sx={{ mt: 1, color: 'tone.tealHeading' }}>
         Soruyu bildir
       </Button>
       <ReportDrawer question={open ? question : null} onClose={() => setOpen(false)} />
