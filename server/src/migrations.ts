@@ -9,6 +9,7 @@ import { verificationCountersSchema, verificationSchema } from './verification/s
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
+import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -19,6 +20,7 @@ export const migrations: Migration[] = [
   ...verificationCountersSchema,
   ...accountLinksSchema,
   ...accountLifecycleSchema,
+  ...noticeAcceptanceSchema,
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
