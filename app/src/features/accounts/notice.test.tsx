@@ -38,7 +38,7 @@ describe('the registration screen', () => {
   it.each(links)('opens "%s" at its address without registering', async (name, url) => {
     const calls = fakeFetch({});
     show(<RegisterPage />);
-    await userEvent.click(screen.getByRole('button', { name }));
+    await userEvent.click(screen.getByRole('link', { name }));
     expect(fakePlatform.argsOf('urlLauncher', 'open')).toEqual([[url(), 'default']]);
     expect(calls).toEqual([]);
   });
@@ -65,7 +65,7 @@ describe('the question after a sign-in under an older notice', () => {
     await signedIn(true);
     const dialog = await screen.findByRole('dialog');
     for (const [name, url] of links) {
-      await userEvent.click(within(dialog).getByRole('button', { name }));
+      await userEvent.click(within(dialog).getByRole('link', { name }));
       expect(fakePlatform.argsOf('urlLauncher', 'open').at(-1)).toEqual([url(), 'default']);
     }
     await userEvent.click(within(dialog).getByRole('button', { name: 'KABUL EDİYORUM' }));

@@ -4,13 +4,16 @@ import type { ReactNode } from 'react';
 import { settings } from '../../core/settings';
 import { launch } from '../../platform/launch';
 
+// A link, not a button: it sits in running text, and the launcher opens it as the app's links are.
 function NoticeLink({ url, children }: { url: string; children: ReactNode }) {
   return (
     <Link
-      component="button"
-      type="button"
-      onClick={() => void launch(url)}
-      sx={{ fontWeight: 700, verticalAlign: 'baseline', font: 'inherit' }}
+      href={url}
+      onClick={(event) => {
+        event.preventDefault();
+        void launch(url);
+      }}
+      sx={{ fontWeight: 700 }}
     >
       {children}
     </Link>
