@@ -8,7 +8,9 @@ import type { Section, Suite } from './report.ts';
 
 const suites: Record<string, () => Promise<{ default: Suite }>> = {
   feeds: () => import('./suites/feeds.ts'),
+  items: () => import('./suites/items.ts'),
   store: () => import('./suites/store.ts'),
+  study: () => import('./suites/study.ts'),
   load: () => import('./suites/load.ts'),
   history: () => import('./suites/history.ts'),
   cluster: () => import('./suites/cluster.ts'),

@@ -58,6 +58,9 @@ const roomySendings = {
   requestsPerAddressPerMinute: 10_000,
 };
 
+/** The console operator of every test server: an account of this e-mail may sign in at /yonetim. */
+export const OPERATOR_EMAIL = 'yonetici@example.com';
+
 /** `env` adds settings; with `dataDir` the server shares another one's store. */
 export async function startTestServer(
   opts: { dataDir?: string; env?: Record<string, string> } = {},
@@ -78,6 +81,7 @@ export async function startTestServer(
     HOST: '127.0.0.1',
     PORT: '0',
     CORS_ORIGINS: other.origin,
+    OPERATOR_EMAILS: OPERATOR_EMAIL,
     ...opts.env,
   });
   const store = openStore(settings);

@@ -227,6 +227,7 @@ test.describe('an interrupted test', () => {
         wrong: 1,
         answers: { questionCount: 4, rightAt: [0, 2, 3], wrongAt: [1] },
         subjectId: 1,
+        finishedAt: expect.any(Number),
       },
     ]);
   });

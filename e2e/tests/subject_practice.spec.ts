@@ -101,6 +101,7 @@ test.describe('subject practice', () => {
         wrong: 3,
         answers: { questionCount: 10, rightAt: [0, 1, 2, 3, 4, 5, 6], wrongAt: [7, 8, 9] },
         subjectId: 1,
+        finishedAt: expect.any(Number),
       },
     ]);
     expect(await progress(request, account)).toEqual({ correct: 7, wrong: 3, solved: '101,0' });

@@ -30,6 +30,9 @@ import { pruneSessionsOnSchedule } from './accounts/session_pruner.ts';
 import { createDevGoogleIssuer } from './dev/google_issuer.ts';
 import { mistakeRoutes } from './mistakes/routes.ts';
 import { progressRoutes } from './progress/routes.ts';
+import { studyRoutes } from './study/routes.ts';
+import { questionReportRoutes } from './reports/routes.ts';
+import { consoleRoutes } from './console/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
 import type { VerificationOptions } from './verification/routes.ts';
 import { devSmsGatewayRoutes } from './dev/sms_gateway.ts';
@@ -136,6 +139,9 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (devGoogle) await app.register(devGoogle.routes);
   await app.register(progressRoutes);
   await app.register(mistakeRoutes);
+  await app.register(studyRoutes);
+  await app.register(questionReportRoutes);
+  await app.register(consoleRoutes);
   await app.register(verificationRoutes, opts.verification ?? {});
   if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 

@@ -10,6 +10,8 @@ import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
+import { studySchema } from './study/schema.ts';
+import { questionReportsSchema } from './reports/schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -24,4 +26,6 @@ export const migrations: Migration[] = [
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,
+  ...studySchema,
+  ...questionReportsSchema,
 ];

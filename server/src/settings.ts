@@ -282,6 +282,13 @@ export const settingDefs = {
     default: '',
     meaning: 'comma-separated extra origins allowed to call the API (the app packaged on a phone)',
   },
+  operatorEmails: {
+    env: 'OPERATOR_EMAILS',
+    kind: 'text',
+    default: '',
+    meaning:
+      'comma-separated e-mails of the accounts that may sign in to the operator console at /yonetim; empty = nobody',
+  },
 } as const satisfies Record<string, SettingDef>;
 
 type Defs = typeof settingDefs;

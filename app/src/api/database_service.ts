@@ -57,7 +57,9 @@ export function finishTest(
   subjectId: number | null = null,
 ): Promise<FinishOutcome> {
   const subject = subjectId === null ? {} : { subjectId };
-  return finishOutbox().submit('test', testId, { testId, correct, wrong, answers, ...subject });
+  // The time travels in the kept body: a finish sent later is scheduled when it was made.
+  const body = { testId, correct, wrong, answers, ...subject, finishedAt: Date.now() };
+  return finishOutbox().submit('test', testId, body);
 }
 
 export async function selectSolvedTrialIds(): Promise<string | null> {
@@ -73,7 +75,8 @@ export function finishTrial(
   subjects: readonly SubjectCount[] = [],
 ): Promise<FinishOutcome> {
   const bySubject = subjects.length ? { subjects } : {};
-  return finishOutbox().submit('trial', examId, { examId, correct, wrong, answers, ...bySubject });
+  const body = { examId, correct, wrong, answers, ...bySubject, finishedAt: Date.now() };
+  return finishOutbox().submit('trial', examId, body);
 }
 
 export async function getStatistics(): Promise<Statistics> {

@@ -24,8 +24,8 @@ describe('lazyScreen', () => {
   it('shows the fallback while the code comes, then the screen', async () => {
     const Screen = lazyScreen(flakyCode(0).load, <p>bekleniyor</p>, LoadFailureView);
     render(<Screen />);
-    expect(screen.getByText('bekleniyor')).toBeTruthy();
-    expect(await screen.findByRole('heading', { name: 'Yüklendi' })).toBeTruthy();
+    screen.getByText('bekleniyor');
+    await screen.findByRole('heading', { name: 'Yüklendi' });
   });
 
   it('says the code could not come and fetches it again on "TEKRAR DENE"', async () => {
@@ -34,7 +34,7 @@ describe('lazyScreen', () => {
     render(<Screen />);
     await failureText();
     await userEvent.click(screen.getByRole('button', { name: 'TEKRAR DENE' }));
-    expect(await screen.findByRole('heading', { name: 'Yüklendi' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Yüklendi' });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(code.calls.count).toBe(2);
   });
@@ -49,10 +49,10 @@ describe('lazyScreen', () => {
     await failureText();
     for (const kind of kinds) act(() => fakePlatform.fireConnectivity(kind));
     if (expectedCalls === 2) {
-      expect(await screen.findByRole('heading', { name: 'Yüklendi' })).toBeTruthy();
+      await screen.findByRole('heading', { name: 'Yüklendi' });
     } else {
       await act(async () => undefined);
-      expect(screen.getByRole('alert')).toBeTruthy();
+      screen.getByRole('alert');
     }
     expect(code.calls.count).toBe(expectedCalls);
   });
@@ -64,7 +64,7 @@ describe('lazyScreen', () => {
     await act(async () => undefined);
     render(<Screen />);
     expect(screen.queryByText('bekleniyor')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Yüklendi' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Yüklendi' });
     expect(code.calls.count).toBe(1);
   });
 });

@@ -48,7 +48,7 @@ describe('Navigator', () => {
     expect(screenOf(bottom).hasAttribute('inert')).toBe(true);
     expect(screenOf(screen.getByText('top 0')).hidden).toBe(false);
     act(() => nav.pop());
-    expect(screen.getByRole('button', { name: 'bottom 1' })).toBeTruthy();
+    screen.getByRole('button', { name: 'bottom 1' });
     expect(screen.queryByText('top 0')).toBeNull();
   });
 
@@ -86,7 +86,7 @@ describe('Navigator', () => {
     act(() => nav.replaceAll(<Counter name="only" />));
     expect(nav.canPop).toBe(false);
     act(() => fakePlatform.fireBack());
-    expect(screen.getByText('only 0')).toBeTruthy();
+    screen.getByText('only 0');
     expect(nav.stack).toHaveLength(1);
   });
 

@@ -17,6 +17,8 @@ import type { ReviewItem } from './review_list';
 export interface FinishedAttempt extends AttemptOutcome {
   /** The id whose finish is sent, or null when nothing is. */
   recordedId: number | null;
+  /** The test's or exam's id, repeat or not; null for a round of the mistake set. */
+  setId: number | null;
   /** The wrongly answered questions, for the review. */
   review: ReviewItem[];
 }
@@ -118,6 +120,7 @@ export function finishAttempt(
   const finished: FinishedAttempt = {
     ...outcome,
     recordedId: outcome.recorded ? attempt.id : null,
+    setId: attempt.id,
     review: reviewItemsOf(questions, outcome.picks),
   };
   if (kept(attempt.kind)) forgetAttempt();

@@ -15,6 +15,8 @@ import { isAnswered } from './attempt_state';
 import { ExplanationBox } from './explanation_box';
 import { NextButton } from './next_button';
 import { OptionRowWidget } from './option_row_widget';
+import { ReportQuestion } from './report_question';
+import type { ReportedQuestion } from './report_question';
 
 interface OptionsColumnProps {
   flow: AttemptFlow;
@@ -30,6 +32,8 @@ interface OptionsColumnProps {
   sx?: SxProps<Theme>;
   /** Corner radius of the next/finish button, in theme spacing; the theme's own when unset. */
   buttonRadius?: number;
+  /** The question of a position as a report names it; none offers no report. */
+  reportAs?: (position: number) => ReportedQuestion | null;
 }
 
 export function OptionsColumn({
@@ -40,6 +44,7 @@ export function OptionsColumn({
   finishLabel,
   sx,
   buttonRadius,
+  reportAs,
 }: OptionsColumnProps) {
   const nav = useNavigator();
   // Pages that do not follow the attempt draw nothing of it, and are not drawn again with it.
@@ -53,6 +58,7 @@ export function OptionsColumn({
   const pick = (answered && attempt.answers[position]) || null;
   const onScreen = attempt !== null && position === attempt.index;
   const explanation = onScreen && pick !== null ? explanationOf(question) : null;
+  const reported = onScreen && pick !== null ? (reportAs?.(position) ?? null) : null;
   const onTap = useCallback(
     (letter: string) => answerQuestion(flow, letter, rightLetter),
     [flow, rightLetter],
@@ -83,6 +89,7 @@ export function OptionsColumn({
         />
       )}
       {explanation !== null && <ExplanationBox text={explanation} />}
+      {reported !== null && <ReportQuestion question={reported} />}
       {onScreen && (
         <Box role="status" aria-live="polite" data-part="outcome" sx={screenReaderOnly}>
           {pick === null ? '' : outcomeText(pick, rightLetter)}

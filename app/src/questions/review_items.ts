@@ -22,7 +22,18 @@ export function finishAnswersOf(
     if (pick === undefined || pick === null) return;
     (pick === question.optionT ? rightAt : wrongAt).push(position);
   });
-  return wrongAt.length === 0 ? undefined : { questionCount: questions.length, rightAt, wrongAt };
+  if (wrongAt.length === 0) return undefined;
+  return { questionCount: questions.length, rightAt, wrongAt, ...questionIdsOf(questions) };
+}
+
+/** Past this many characters of ids a finish goes without them, so its body stays small. */
+const ID_BUDGET = 8000;
+
+/** The feed's question ids, position by position, when the feed gives any. */
+function questionIdsOf(questions: readonly QuestionBody[]): { questionIds?: (string | null)[] } {
+  const questionIds = questions.map((q) => q.questionId);
+  const size = questionIds.reduce((sum, id) => sum + (id?.length ?? 0), 0);
+  return size === 0 || size > ID_BUDGET ? {} : { questionIds };
 }
 
 function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {

@@ -40,7 +40,7 @@ describe('ReviewList', () => {
     expect(items).toHaveLength(3);
     expect(items[1]?.textContent).toContain('Sizin cevabınız: ✗ D) Dördüncü seçenek');
     expect(items[1]?.textContent).toContain('Doğru cevap: ✓ C) Üçüncü seçenek');
-    expect(within(items[1] as HTMLElement).getByRole('heading', { name: 'Açıklama' })).toBeTruthy();
+    within(items[1] as HTMLElement).getByRole('heading', { name: 'Açıklama' });
     expect(within(items[0] as HTMLElement).queryByRole('heading', { name: 'Açıklama' })).toBeNull();
   });
 });
@@ -79,6 +79,6 @@ describe.each([
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await act(async () => {});
     expect(nav.stack).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'YANLIŞLARIMI GÖR' })).toBeTruthy();
+    screen.getByRole('button', { name: 'YANLIŞLARIMI GÖR' });
   });
 });

@@ -2,7 +2,10 @@
 // the right option named in words (colour only repeats them), and its explanation.
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
+import { useState } from 'react';
 import { RIGHT_MARK_GREEN, WRONG_MARK_RED } from './answer_colors';
+import { ReportDrawer } from './report_question';
+import type { ReportedQuestion } from './report_question';
 
 export interface ReviewItem {
   number: string | null;
@@ -57,6 +60,18 @@ const listSx: SxProps<Theme> = {
   '& .review-right': { color: RIGHT_MARK_GREEN },
   '& .review-wrong': { color: WRONG_MARK_RED },
   '& .review-explanation': { mt: 1.5 },
+  '& .review-report': {
+    mt: 1,
+    p: 0,
+    border: 0,
+    bgcolor: 'transparent',
+    color: '#00585E',
+    font: 'inherit',
+    fontSize: '0.875rem',
+    fontWeight: 500,
+    cursor: 'pointer',
+    minHeight: 48,
+  },
   '& .review-explanation > h3': { ...text, fontSize: '0.9375rem', fontWeight: 700 },
   '& .review-explanation > p': {
     ...text,
@@ -78,47 +93,66 @@ interface ReviewListProps {
   items: readonly ReviewItem[];
   /** The list's name: the wrong answers of an attempt by default, every question of an exam. */
   label?: string;
+  /** The question of an item as a report names it; none offers no report. */
+  reportAs?: (index: number) => ReportedQuestion | null;
 }
 
-export function ReviewList({ items, label = 'Yanlış cevaplanan sorular' }: ReviewListProps) {
+export function ReviewList({
+  items,
+  label = 'Yanlış cevaplanan sorular',
+  reportAs,
+}: ReviewListProps) {
+  const [reporting, setReporting] = useState<ReportedQuestion | null>(null);
   return (
-    <Box component="ol" aria-label={label} sx={listSx}>
-      {items.map((item, i) => (
-        <li key={i} data-review-item={i}>
-          <h2 className="review-heading">
-            {item.number === null ? `${i + 1}. yanlış` : `Soru ${item.number}`}
-          </h2>
-          <p className="review-question">{item.question}</p>
-          <ul aria-label="Seçenekler" className="review-options">
-            {item.options.map((o) => (
-              <li key={o.letter}>
-                {o.letter}) {o.text}
-              </li>
-            ))}
-          </ul>
-          <p data-verdict className="review-verdict">
-            {verdict(item)}
-          </p>
-          {item.picked === null ? (
-            <p className="review-answer">
-              <span className="review-wrong">Boş bıraktınız.</span>
+    <>
+      <Box component="ol" aria-label={label} sx={listSx}>
+        {items.map((item, i) => (
+          <li key={i} data-review-item={i}>
+            <h2 className="review-heading">
+              {item.number === null ? `${i + 1}. yanlış` : `Soru ${item.number}`}
+            </h2>
+            <p className="review-question">{item.question}</p>
+            <ul aria-label="Seçenekler" className="review-options">
+              {item.options.map((o) => (
+                <li key={o.letter}>
+                  {o.letter}) {o.text}
+                </li>
+              ))}
+            </ul>
+            <p data-verdict className="review-verdict">
+              {verdict(item)}
             </p>
-          ) : (
-            <Answer
-              label="Sizin cevabınız"
-              text={`${mark(item)} ${optionText(item, item.picked)}`}
-              right={item.picked === item.right}
-            />
-          )}
-          <Answer label="Doğru cevap" text={`✓ ${optionText(item, item.right)}`} right />
-          {item.explanation && (
-            <div className="review-explanation">
-              <h3>Açıklama</h3>
-              <p>{item.explanation}</p>
-            </div>
-          )}
-        </li>
-      ))}
-    </Box>
+            {item.picked === null ? (
+              <p className="review-answer">
+                <span className="review-wrong">Boş bıraktınız.</span>
+              </p>
+            ) : (
+              <Answer
+                label="Sizin cevabınız"
+                text={`${mark(item)} ${optionText(item, item.picked)}`}
+                right={item.picked === item.right}
+              />
+            )}
+            <Answer label="Doğru cevap" text={`✓ ${optionText(item, item.right)}`} right />
+            {item.explanation && (
+              <div className="review-explanation">
+                <h3>Açıklama</h3>
+                <p>{item.explanation}</p>
+              </div>
+            )}
+            {reportAs?.(i) && (
+              <button
+                type="button"
+                className="review-report"
+                onClick={() => setReporting(reportAs(i))}
+              >
+                Soruyu bildir
+              </button>
+            )}
+          </li>
+        ))}
+      </Box>
+      <ReportDrawer question={reporting} onClose={() => setReporting(null)} />
+    </>
   );
 }

@@ -80,8 +80,8 @@ describe('start-up', () => {
     if (token) fakePlatform.entries.set(SESSION_KEY, token);
     const calls = server(valid);
     await launch();
-    if (shell) expect(await screen.findByRole('navigation')).toBeTruthy();
-    else expect(screen.getByRole('button', { name: 'GİRİŞ YAP' })).toBeTruthy();
+    if (shell) await screen.findByRole('navigation');
+    else screen.getByRole('button', { name: 'GİRİŞ YAP' });
     // The root itself shows no progress indicator; the shell's own pages may still be loading.
     const rootIndicators = screen
       .queryAllByRole('progressbar')

@@ -83,7 +83,11 @@ describe('texts as written', { timeout: 20_000 }, () => {
       },
       ['VARN SINAVI', 'Kapat'],
     ],
-    ["a subject test's last question, answered", lastAnsweredQuestion, ['Testi Bitir']],
+    [
+      "a subject test's last question, answered",
+      lastAnsweredQuestion,
+      ['Testi Bitir', 'Soruyu bildir'],
+    ],
     ['the phone entry', () => show(<VerifyNumberPage />), ['DOĞRULA']],
     ['the code entry', codeEntry, ['Kodu tekrar gönder (1:00)', 'Numaramı Değiştir']],
     ['the welcome screen', () => show(<FirstPage />), ['KAYIT OL', 'GİRİŞ YAP']],

@@ -17,7 +17,7 @@ describe('AppBarWidget', () => {
       const nav = new Navigator(pushed ? <p>under</p> : bar);
       render(<NavigatorHost initial={null} navigator={nav} />);
       if (pushed) act(() => nav.push(bar));
-      expect(screen.getByRole('heading', { name: 'KONULAR' })).toBeTruthy();
+      screen.getByRole('heading', { name: 'KONULAR' });
       expect(screen.queryByRole('button', { name: 'Geri' }) !== null).toBe(back);
     },
   );
@@ -32,7 +32,7 @@ describe('AppBarWidget', () => {
     expect(nav.stack).toHaveLength(1);
 
     act(() => nav.push(<AppBarWidget title="DENEME SINAVI" leading={<button>kapat</button>} />));
-    expect(screen.getByRole('button', { name: 'kapat' })).toBeTruthy();
+    screen.getByRole('button', { name: 'kapat' });
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
   });
 });

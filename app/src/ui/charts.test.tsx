@@ -51,7 +51,7 @@ describe('the charts’ text equivalents', () => {
         points={[]}
       />,
     );
-    expect(screen.getByText('Henüz yok.')).toBeTruthy();
+    screen.getByText('Henüz yok.');
     expect(screen.queryByRole('table')).toBeNull();
   });
 
@@ -67,7 +67,7 @@ describe('the charts’ text equivalents', () => {
       ['2 Mart', '12 soru'],
       ['3 Mart', '5 soru'],
     ]);
-    expect(screen.getByText('Toplam 17 soru')).toBeTruthy();
+    screen.getByText('Toplam 17 soru');
     const scale = [...container.querySelectorAll('svg text')].map((t) => t.textContent);
     expect(scale).toEqual(['12', '0', '1 Mart', '3 Mart']);
   });

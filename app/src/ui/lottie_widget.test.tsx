@@ -60,7 +60,7 @@ describe('LottieWidget', () => {
     const { container } = render(
       <LottieWidget src={SRC} width={200} onLoaded={onLoaded} label="Kutu" />,
     );
-    expect(screen.getByRole('progressbar', { name: 'Kutu yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Kutu yükleniyor' });
     release();
     await waitFor(() => expect(onLoaded).toHaveBeenCalledWith({ durationSeconds: 2 }));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -72,7 +72,7 @@ describe('LottieWidget', () => {
     fakeFetch({ [`GET /${SRC}`]: () => ({ status: 200, body: BOX }) });
     const { container } = render(<LottieWidget src={SRC} width={200} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+    screen.getByRole('progressbar', { hidden: true });
     await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
     expect(screen.queryByRole('img')).toBeNull();
   });
@@ -96,7 +96,7 @@ describe('LottieWidget', () => {
       <LottieWidget src={SRC} width={200} poster="assets/lotties/box.svg" label="Kutu" />,
     );
     expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/lotties/box.svg');
-    expect(screen.getByRole('progressbar', { name: 'Kutu yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Kutu yükleniyor' });
     await waitFor(() =>
       expect(container.querySelector('[data-lottie-state="ready"]')).not.toBeNull(),
     );

@@ -10,7 +10,7 @@ describe('message bar', () => {
     act(() => showMessageBar('Önce bu'));
     act(() => showMessageBar('Giriş yapmalısınız', { label: 'GİRİŞ', onClick: () => taken++ }));
     expect(screen.queryByText('Önce bu')).toBeNull();
-    expect(screen.getByText('Giriş yapmalısınız')).toBeTruthy();
+    screen.getByText('Giriş yapmalısınız');
     await userEvent.click(screen.getByRole('button', { name: 'GİRİŞ' }));
     expect(taken).toBe(1);
     expect(screen.queryByRole('button', { name: 'GİRİŞ' })).toBeNull();

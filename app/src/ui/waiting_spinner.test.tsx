@@ -13,7 +13,7 @@ describe('WaitingSpinner', () => {
   ])('failed %s, after %i ms: the line shown %s', (failed, ms, shown) => {
     render(<WaitingSpinner failed={failed} />);
     act(() => vi.advanceTimersByTime(ms));
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Yükleniyor' });
     expect(screen.queryByText('Bağlantı kurulamadı.') !== null).toBe(shown);
   });
 });

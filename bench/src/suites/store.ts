@@ -35,9 +35,10 @@ const uidOf = (i: number) => `bench${i}@example.com`;
 let lastId = 0;
 const freshId = () => ++lastId;
 
-type Op = (user: number, seq: number) => Promise<unknown>;
+export type Op = (user: number, seq: number) => Promise<unknown>;
 
-async function drive(op: Op, concurrency: number, ops: number) {
+/** Runs `ops` operations at `concurrency`, each on one of the 200 users in turn. */
+export async function drive(op: Op, concurrency: number, ops: number) {
   const latencies: number[] = [];
   let next = 0;
   const start = performance.now();
@@ -140,7 +141,7 @@ function mysqlPair(store: Store, pool: mysql.Pool): Pair {
   };
 }
 
-function median<T extends { opsPerSec: number }>(runs: T[]): T {
+export function median<T extends { opsPerSec: number }>(runs: T[]): T {
   const sorted = [...runs].sort((a, b) => a.opsPerSec - b.opsPerSec);
   return sorted[Math.floor(sorted.length / 2)] as T;
 }

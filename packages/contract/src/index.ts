@@ -10,4 +10,7 @@ export * from './mistakes.ts';
 export * from './history.ts';
 export * from './paths.ts';
 export * from './progress.ts';
+export * from './study.ts';
+export * from './question_reports.ts';
+export * from './report_reasons.ts';
 export * from './verification.ts';

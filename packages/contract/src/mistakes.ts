@@ -2,22 +2,31 @@
 // not answered right since. A question is its test's or mock exam's id and its position there.
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
-import { MAX_PRACTICE_ANSWERS, MAX_QUESTIONS } from './limits.ts';
+import { MAX_PRACTICE_ANSWERS, MAX_QUESTION_ID_LENGTH, MAX_QUESTIONS } from './limits.ts';
 
 const kind = Type.Unsafe<'test' | 'trial'>({ type: 'string', enum: ['test', 'trial'] });
 const setId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
 const position = Type.Integer({ minimum: 0, maximum: MAX_QUESTIONS - 1 });
 const positions = Type.Array(position, { maxItems: MAX_QUESTIONS });
 
+/** A question's stable id from the feed; null where the question has none. */
+const questionId = Type.Unsafe<string | null>({
+  type: ['string', 'null'],
+  minLength: 1,
+  maxLength: MAX_QUESTION_ID_LENGTH,
+});
+
 /**
  * Which questions of a finished attempt were answered right and wrong (positions from 0), sent
  * beside the counts; `rightAt` and `wrongAt` hold as many positions as `correct` and `wrong`.
+ * `questionIds`, when sent, holds the feed's id of the question at each position.
  */
 export const FinishAnswers = Type.Object(
   {
     questionCount: Type.Integer({ minimum: 1, maximum: MAX_QUESTIONS }),
     rightAt: positions,
     wrongAt: positions,
+    questionIds: Type.Optional(Type.Array(questionId, { maxItems: MAX_QUESTIONS })),
   },
   { additionalProperties: false },
 );

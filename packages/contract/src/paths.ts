@@ -29,6 +29,12 @@ export const apiPaths = {
     list: '/api/mistakes',
     practice: '/api/mistakes/practice',
   },
+  study: {
+    due: '/api/study/due',
+  },
+  questionReports: {
+    file: '/api/question-reports',
+  },
   verification: {
     send: '/api/verification/send',
     check: '/api/verification/check',

@@ -9,6 +9,11 @@ const numberOrNull = Type.Unsafe<number | null>({ type: ['number', 'null'] });
 const textOrNull = Type.Unsafe<string | null>({ type: ['string', 'null'] });
 
 const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
+/**
+ * When the attempt was finished on the device (milliseconds since 1970), so that a finish sent
+ * later is scheduled at its own time; the server trusts it only within a bound of its own clock.
+ */
+const finishedAt = Type.Integer({ minimum: 0, maximum: 2 ** 53 - 1 });
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
 /** The `id` of a subject of the question bank. */
 const subjectId = Type.Integer({ minimum: 0, maximum: MAX_SUBJECT_ID });
@@ -40,6 +45,7 @@ export const TestFinishBody = Type.Object(
     wrong: answerCount,
     answers: Type.Optional(FinishAnswers),
     subjectId: Type.Optional(subjectId),
+    finishedAt: Type.Optional(finishedAt),
   },
   { additionalProperties: false },
 );
@@ -52,6 +58,7 @@ export const TrialFinishBody = Type.Object(
     wrong: answerCount,
     answers: Type.Optional(FinishAnswers),
     subjects: Type.Optional(subjectCounts),
+    finishedAt: Type.Optional(finishedAt),
   },
   { additionalProperties: false },
 );

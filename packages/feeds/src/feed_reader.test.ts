@@ -155,6 +155,31 @@ describe('explanation', () => {
   });
 });
 
+describe('questionId', () => {
+  const withId = (questionId: unknown) =>
+    JSON.stringify([{ question: [{ question: 'Soru', optionT: 'A', questionId }] }]);
+
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'isg-12', 'isg-12'],
+    ['an integer, as its digits', 12, '12'],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['a fraction, read as none', 1.5, null],
+    ['blank text, read as none', ' ', null],
+    ['65 characters, read as none', 'x'.repeat(65), null],
+    ['64 characters', 'x'.repeat(64), 'x'.repeat(64)],
+  ])('reads %s in both feeds without failing them', (_case, value, read) => {
+    for (const record of [
+      parseFeed(withId(value), Trial.fromJson)[0],
+      parseFeed(withId(value), Test.fromJson)[0],
+    ]) {
+      expect(record?.question?.[0]?.questionId).toBe(read);
+      const written = record?.toJson().question as Record<string, unknown>[];
+      expect(written[0]?.questionId).toBe(read ?? undefined);
+    }
+  });
+});
+
 describe('toJson', () => {
   it('gives back the keys it read, nested lists included', () => {
     const [exam] = parseFeed(bank(), Exam.fromJson);

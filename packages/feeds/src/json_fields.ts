@@ -1,5 +1,6 @@
 // Typed reads of one key of a feed object. A missing or null optional key reads as null; a key of
 // another JSON type throws FeedError, or is reported to an IssueSink and read as missing.
+import { MAX_QUESTION_ID_LENGTH } from '@varn/contract/limits';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -82,6 +83,25 @@ export function lenientString(json: JsonObject, key: string, sink?: IssueSink): 
     sink?.warn('.' + key, `expected a string, got ${jsonType(value)}; read as none`);
   }
   return null;
+}
+
+/**
+ * A question's stable id: a text of 1 to 64 characters, or a JSON integer read as its digits. It
+ * never fails a load: anything else reads as none (the question is then known by its position).
+ */
+export function lenientId(json: JsonObject, key: string, sink?: IssueSink): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
+  if (typeof text !== 'string') {
+    sink?.warn('.' + key, `expected a string or an integer, got ${jsonType(value)}; read as none`);
+    return null;
+  }
+  if (text.trim() === '' || text.length > MAX_QUESTION_ID_LENGTH) {
+    sink?.warn('.' + key, `not 1 to ${MAX_QUESTION_ID_LENGTH} characters; read as none`);
+    return null;
+  }
+  return text;
 }
 
 export function reqString(json: JsonObject, key: string, sink?: IssueSink): string {

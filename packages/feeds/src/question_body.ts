@@ -1,7 +1,7 @@
 // What every question of both question feeds carries: its text, the five options, the right
 // letter, its number and an optional explanation. Subject-test and mock-exam questions add their
 // own keys around it.
-import { lenientString, optString } from './json_fields';
+import { lenientId, lenientString, optString } from './json_fields';
 import type { IssueSink, JsonObject } from './json_fields';
 
 export const optionLetters = ['A', 'B', 'C', 'D', 'E'] as const;
@@ -18,6 +18,8 @@ export interface AnswerOptions {
   optionT: string | null;
   /** Why the right option is right; a feed may leave it out. */
   explanation: string | null;
+  /** The question's stable id, the same wherever the question is asked; a feed may leave it out. */
+  questionId: string | null;
 }
 
 /** Reads the text, the options and the right letter, in the order the feeds write them. */
@@ -32,6 +34,7 @@ export function readAnswerOptions(json: JsonObject, sink?: IssueSink): AnswerOpt
     optionT: optString(json, 'optionT', sink),
     // A bad explanation costs only the explanation, never the question.
     explanation: lenientString(json, 'explanation', sink),
+    questionId: lenientId(json, 'questionId', sink),
   };
 }
 
@@ -51,6 +54,7 @@ export abstract class QuestionBody implements AnswerOptions {
   readonly optionE: string | null;
   readonly optionT: string | null;
   readonly explanation: string | null;
+  readonly questionId: string | null;
 
   constructor(
     options: AnswerOptions,
@@ -64,6 +68,7 @@ export abstract class QuestionBody implements AnswerOptions {
     this.optionE = options.optionE;
     this.optionT = options.optionT;
     this.explanation = options.explanation;
+    this.questionId = options.questionId;
   }
 
   optionText(letter: OptionLetter): string | null {
@@ -72,7 +77,9 @@ export abstract class QuestionBody implements AnswerOptions {
 
   protected answerOptionsJson(): Record<string, unknown> {
     const explanation = this.explanation === null ? {} : { explanation: this.explanation };
+    const questionId = this.questionId === null ? {} : { questionId: this.questionId };
     return {
+      ...questionId,
       question: this.question,
       optionA: this.optionA,
       optionB: this.optionB,

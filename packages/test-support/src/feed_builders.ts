@@ -34,10 +34,14 @@ export interface QuestionListOptions {
   options?: readonly string[];
   /** The explanation of the question at position `i`; none when it gives undefined. */
   explanation?: (i: number) => string | undefined;
+  /** The stable id of the question at position `i`; none when it gives undefined. */
+  questionId?: (i: number) => string | undefined;
 }
 
 const explained = (explanation: string | undefined) =>
   explanation === undefined ? {} : { explanation };
+const identified = (questionId: string | undefined) =>
+  questionId === undefined ? {} : { questionId };
 
 /** A subject test's questions, one per right letter, numbered from 1. */
 export function subjectQuestions(
@@ -47,12 +51,18 @@ export function subjectQuestions(
     text = (i) => `${subject} konusunda ${i + 1}. soru`,
     options,
     explanation,
+    questionId,
   }: QuestionListOptions = {},
 ) {
   return rights.map((optionT, i) =>
     questionJson(
       { question: text(i), optionT, options },
-      { number: String(i + 1), subject, ...explained(explanation?.(i)) },
+      {
+        number: String(i + 1),
+        subject,
+        ...explained(explanation?.(i)),
+        ...identified(questionId?.(i)),
+      },
     ),
   );
 }
@@ -62,7 +72,12 @@ export function trialJson(
   examId: number,
   no: string,
   rights: readonly (string | null)[],
-  { text = (i) => `${no}, soru ${i + 1}`, options, explanation }: QuestionListOptions = {},
+  {
+    text = (i) => `${no}, soru ${i + 1}`,
+    options,
+    explanation,
+    questionId,
+  }: QuestionListOptions = {},
 ) {
   return {
     no,
@@ -70,7 +85,12 @@ export function trialJson(
     question: rights.map((optionT, i) =>
       questionJson(
         { question: text(i), optionT, options },
-        { exam: no, number: String(i + 1), ...explained(explanation?.(i)) },
+        {
+          exam: no,
+          number: String(i + 1),
+          ...explained(explanation?.(i)),
+          ...identified(questionId?.(i)),
+        },
       ),
     ),
   };

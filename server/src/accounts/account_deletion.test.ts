@@ -119,6 +119,17 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     expect(
       (await call(token, '/api/verification/send', { number: number(numbers) })).statusCode,
     ).toBe(202);
+    expect(
+      (
+        await call(token, '/api/question-reports', {
+          kind: 'test',
+          id: 7,
+          position: 2,
+          reason: 'typo',
+          note: 'bir not',
+        })
+      ).statusCode,
+    ).toBe(201);
     const [account] = await rows(t.store, 'SELECT id FROM accounts WHERE email = ?', [email]);
     return { token, id: Number(account?.id) };
   }
@@ -138,15 +149,24 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
       buckets,
     );
     left.limit_counters = Number(counters[0]?.n);
+    // Reports stay, anonymised: nothing in them names the account any more.
+    const reports = await rows(
+      t.store,
+      'SELECT COUNT(*) AS n FROM question_reports WHERE reporterAccountId = ? OR openReporterId = ?',
+      [id, id],
+    );
+    left.question_reports = Number(reports[0]?.n);
     return left;
   };
 
   it('covers every table the schema steps make, and no other', async () => {
-    // The limit counters are covered by their names; the marks of deleted tokens name no account.
+    // The limit counters are covered by their names, the reports by their account columns; the
+    // marks of deleted tokens name no account.
     const covered = [
       ...accountRows.map((r) => r.table),
       'limit_counters',
       'deleted_sessions',
+      'question_reports',
     ].sort();
     expect(tablesOfSteps(migrations)).toEqual(covered);
     expect(await liveTables(t.store)).toEqual(covered);

@@ -9,7 +9,7 @@ import { DAY_MS } from '../verification/code_store.ts';
 
 interface DeletedAccount {
   id: number;
-  /** The user's key in the progress, mistake and history tables. */
+  /** The user's key in the progress, mistake, history and review-schedule tables. */
   email: string;
 }
 
@@ -28,6 +28,8 @@ export const accountRows: readonly AccountRows[] = [
   { table: 'subject_figures', column: 'uid', key: 'email' },
   { table: 'finish_history', column: 'uid', key: 'email' },
   { table: 'solved_days', column: 'uid', key: 'email' },
+  { table: 'study_cards', column: 'uid', key: 'email' },
+  { table: 'study_reviews', column: 'uid', key: 'email' },
   { table: 'users', column: 'uid', key: 'email' },
   { table: 'accounts', column: 'id', key: 'id' },
 ];
@@ -54,6 +56,12 @@ export function deleteAccount(store: Store, account: DeletedAccount): Promise<bo
     if (!found) return false;
     await conn.execute(
       'INSERT INTO deleted_sessions (tokenHash, expiresAt) SELECT tokenHash, expiresAt FROM sessions WHERE accountId = ?',
+      [account.id],
+    );
+    // A report outlives its reporter, without naming them (the foreign keys would do it too,
+    // where the engine enforces them).
+    await conn.execute(
+      'UPDATE question_reports SET reporterAccountId = NULL, openReporterId = NULL WHERE reporterAccountId = ?',
       [account.id],
     );
     for (const { table, column, key } of accountRows) {

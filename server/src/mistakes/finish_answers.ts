@@ -8,6 +8,7 @@ const problems = {
   wrongCount: 'Yanlış cevapların listesi yanlış sayısıyla uyuşmuyor.',
   outside: 'Cevaplanan bir soru, sorulardan birinin yeri değil.',
   twice: 'Bir soru birden çok kez cevaplanmış.',
+  ids: 'Soru kimliklerinin listesi soru sayısıyla uyuşmuyor.',
 };
 
 function finishAnswersProblem(
@@ -20,6 +21,9 @@ function finishAnswersProblem(
   const all = [...answers.rightAt, ...answers.wrongAt];
   if (all.some((position) => position >= answers.questionCount)) return problems.outside;
   if (new Set(all).size !== all.length) return problems.twice;
+  if (answers.questionIds && answers.questionIds.length !== answers.questionCount) {
+    return problems.ids;
+  }
   return null;
 }
 

@@ -128,6 +128,26 @@ describe.each(testDrivers)('mistake set on %s', (driver: DriverName) => {
     expect(await getStatistics(store, uid)).toEqual(stats);
   });
 
+  it('follows a round that answers one question several times, in the order it was answered', async () => {
+    const uid = await newUser();
+    await practise(store, uid, [answer('test', 1, 0, false), answer('test', 1, 1, false)]);
+    await practise(store, uid, [
+      // Held, right, then wrong again: kept, now the newest.
+      answer('test', 1, 0, true),
+      answer('test', 1, 0, false),
+      // Held, right twice: out.
+      answer('test', 1, 1, true),
+      answer('test', 1, 1, true),
+      // New: wrong, right: never in; wrong, right, wrong: in.
+      answer('trial', 2, 5, false),
+      answer('trial', 2, 5, true),
+      answer('trial', 2, 6, false),
+      answer('trial', 2, 6, true),
+      answer('trial', 2, 6, false),
+    ]);
+    expect(await listMistakes(store, uid)).toEqual([key('test', 1, 0), key('trial', 2, 6)]);
+  });
+
   it('takes out what two devices practise right at the same moment', async () => {
     const uid = await newUser();
     await finish(store, 'test', uid, testFinish(402, [], [0, 1, 2, 3]));

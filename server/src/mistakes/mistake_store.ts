@@ -3,6 +3,7 @@
 // interleave their changes, and a finish and its set change commit or roll back together.
 import type { FinishAnswers, MistakeKey, PracticeAnswer } from '@varn/contract';
 import { inTransaction } from '../store/retry.ts';
+import { inBatches, repeated } from '../store/batches.ts';
 import type { Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { statements } from '../progress/statements.ts';
@@ -14,7 +15,10 @@ type Kind = MistakeKey['kind'];
 
 const keyOf = (m: MistakeKey) => `${m.kind}:${m.id}:${m.position}`;
 
-/** Applies answers to the set; the caller's transaction already holds the account's row. */
+/**
+ * Applies answers to the set; the caller's transaction already holds the account's row. The
+ * changes are worked out in order first, then written in a few statements, not one per answer.
+ */
 async function applyAnswers(
   conn: StoreConnection,
   uid: string,
@@ -29,21 +33,32 @@ async function applyAnswers(
       keyOf({ kind: r.kind as Kind, id: Number(r.setId), position: Number(r.position) }),
     ),
   );
+  const removed = new Map<string, PracticeAnswer>();
+  const added = new Map<string, PracticeAnswer>();
   for (const answer of answers) {
     const key = keyOf(answer);
     if (answer.right && held.has(key)) {
-      await conn.execute(
-        'DELETE FROM mistakes WHERE uid = ? AND kind = ? AND setId = ? AND position = ?',
-        [uid, answer.kind, answer.id, answer.position],
-      );
       held.delete(key);
+      // A question added by this same batch is simply not added.
+      if (!added.delete(key)) removed.set(key, answer);
     } else if (!answer.right && !held.has(key) && held.size < MAX_MISTAKES) {
-      await conn.execute(
-        'INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES (?, ?, ?, ?, ?)',
-        [uid, answer.kind, answer.id, answer.position, now],
-      );
       held.add(key);
+      // Taken out and put back in one batch: deleted, then added anew, as the newest.
+      added.set(key, answer);
     }
+  }
+  const oneQuestion = '(kind = ? AND setId = ? AND position = ?)';
+  for (const part of inBatches([...removed.values()])) {
+    await conn.execute(
+      `DELETE FROM mistakes WHERE uid = ? AND (${part.map(() => oneQuestion).join(' OR ')})`,
+      [uid, ...part.flatMap((a) => [a.kind, a.id, a.position])],
+    );
+  }
+  for (const part of inBatches([...added.values()])) {
+    await conn.execute(
+      `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${repeated(part.length, '(?, ?, ?, ?, ?)')}`,
+      part.flatMap((a) => [uid, a.kind, a.id, a.position, now]),
+    );
   }
 }
 

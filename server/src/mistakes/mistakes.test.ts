@@ -93,6 +93,26 @@ describe.each(testDrivers)('mistake set API on %s', (driver) => {
     ['a question count over 10000', answers(10_001, [0, 1], [2]), /Geçersiz istek/],
     ['a missing question count', { rightAt: [0, 1], wrongAt: [2] }, /Geçersiz istek/],
     [
+      'fewer question ids than questions',
+      { ...answers(5, [0, 1], [2]), questionIds: ['a', 'b', null, 'd'] },
+      /kimliklerinin/,
+    ],
+    [
+      'a question id of 65 characters',
+      { ...answers(2, [0, 1], [2]), questionIds: ['x'.repeat(65), null] },
+      /Geçersiz istek/,
+    ],
+    [
+      'an empty question id',
+      { ...answers(3, [0, 1], [2]), questionIds: ['', 'b', 'c'] },
+      /Geçersiz istek/,
+    ],
+    [
+      'a question id as a number',
+      { ...answers(3, [0, 1], [2]), questionIds: [1, 'b', 'c'] },
+      /Geçersiz istek/,
+    ],
+    [
       'an unknown key naming another user',
       { ...answers(5, [0, 1], [2]), uid: 'ayse@example.com' },
       /Geçersiz istek/,

@@ -9,6 +9,7 @@ import { inTransaction } from '../store/retry.ts';
 import { withConnection } from '../store/store.ts';
 import { recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
+import { recordFinishReviews } from '../study/reviews.ts';
 
 export interface UserData {
   isVerified: number | null;
@@ -110,6 +111,8 @@ export interface Finish {
   /** Which questions were right and wrong, for the mistake set; old clients send none. */
   answers?: FinishAnswers;
   subjects?: readonly SubjectCount[];
+  /** When its answers were made, as far as the server believes the device; else its arrival. */
+  answeredAt?: number;
 }
 
 /**
@@ -153,6 +156,7 @@ export function finish(
       uid,
     ]);
     await recordFinishHistory(conn, uid, kind, finished);
+    await recordFinishReviews(conn, uid, kind, id, answers, finished.answeredAt ?? Date.now());
     return { counted: true, skipped };
   });
 }

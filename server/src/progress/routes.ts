@@ -31,6 +31,7 @@ import type { Finish } from './progress_store.ts';
 import { MAX_SOLVED_IDS } from './solved_list.ts';
 import { getOverview } from './history.ts';
 import { testSubjects, trialSubjects } from './subject_counts.ts';
+import { answerTime } from '../study/finish_time.ts';
 
 const solvedListFull = (kind: 'test' | 'trial') =>
   `Çözülen ${kind === 'test' ? 'test' : 'deneme sınavı'} listesi dolu: en çok ${MAX_SOLVED_IDS} kayıt tutulur.`;
@@ -80,9 +81,17 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.testFinish,
     { schema: { body: TestFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { testId, correct, wrong, answers } = request.body;
+      const { testId, correct, wrong, answers, finishedAt } = request.body;
       const subjects = testSubjects(request.body);
-      return finishOf(request, 'test', { id: testId, correct, wrong, answers, subjects });
+      const answeredAt = answerTime(finishedAt, Date.now());
+      return finishOf(request, 'test', {
+        id: testId,
+        correct,
+        wrong,
+        answers,
+        subjects,
+        answeredAt,
+      });
     },
   );
 
@@ -90,9 +99,17 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.trialFinish,
     { schema: { body: TrialFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { examId, correct, wrong, answers } = request.body;
+      const { examId, correct, wrong, answers, finishedAt } = request.body;
       const subjects = trialSubjects(request.body);
-      return finishOf(request, 'trial', { id: examId, correct, wrong, answers, subjects });
+      const answeredAt = answerTime(finishedAt, Date.now());
+      return finishOf(request, 'trial', {
+        id: examId,
+        correct,
+        wrong,
+        answers,
+        subjects,
+        answeredAt,
+      });
     },
   );
 

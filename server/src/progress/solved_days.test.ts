@@ -198,7 +198,8 @@ describe.each(testDrivers)('the summary built from stored history on %s', (drive
       }
     });
 
-    expect(await migrate(store, migrations)).toEqual([
+    // Up to the summary's own steps: later areas' steps are no part of this back-fill.
+    expect(await migrate(store, migrations.slice(0, summaryStep + 2))).toEqual([
       'solved-days-001-table',
       'solved-days-002-back-fill',
     ]);

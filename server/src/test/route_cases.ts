@@ -57,6 +57,13 @@ export const apiRoutes: RouteCase[] = [
     body: { answers: [{ kind: 'test', id: 7, position: 0, right: true }] },
     guarded: true,
   },
+  { method: 'GET', url: '/api/study/due', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/question-reports',
+    body: { kind: 'test', id: 7, position: 0, reason: 'typo' },
+    guarded: true,
+  },
   {
     method: 'POST',
     url: '/api/verification/send',
@@ -108,7 +115,10 @@ export const reportRoutes = ['POST /api/csp-report'];
 
 export const routeName = (r: { method: string; url: string }) => `${r.method} ${r.url}`;
 
-/** Everything stored for one user: the users row, the account, its sessions and codes, its mistakes and history. */
+/**
+ * Everything stored for one user: the users row, the account, its sessions and codes, its
+ * mistakes, history, review schedule and question reports.
+ */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
   const [account] = await rows(
@@ -142,8 +152,34 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT kind, itemId, correct, wrong FROM finish_history WHERE uid = ? ORDER BY id',
     [email],
   );
+  const cards = await rows(
+    store,
+    'SELECT cardKey, due, reps, lastReview FROM study_cards WHERE uid = ? ORDER BY cardKey',
+    [email],
+  );
+  const reviews = await rows(
+    store,
+    'SELECT cardKey, reviewedAt, rating FROM study_reviews WHERE uid = ? ORDER BY id',
+    [email],
+  );
+  const reports = await rows(
+    store,
+    'SELECT kind, setId, position, reason, note FROM question_reports WHERE reporterAccountId = ? ORDER BY id',
+    [id],
+  );
   return JSON.parse(
-    JSON.stringify({ user, account, sessions, codes, mistakes, subjects, history }),
+    JSON.stringify({
+      user,
+      account,
+      sessions,
+      codes,
+      mistakes,
+      subjects,
+      history,
+      cards,
+      reviews,
+      reports,
+    }),
   ) as unknown;
 }
 

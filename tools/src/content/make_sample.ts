@@ -18,6 +18,15 @@ import { teknik } from './sample/teknik.ts';
 
 const subjects: SourceSubject[] = [meslek, saglik, hukuk, mevzuat, teknik];
 
+/** A question keeps its bank id (test id and number) in the mock exams too: one memory for both. */
+const questionIds = new Map<SourceQuestion, string>(
+  subjects.flatMap((subject, s) =>
+    subject.tests.flatMap((questions, t) =>
+      questions.map((q, n): [SourceQuestion, string] => [q, `${(s + 1) * 100 + t + 1}-${n + 1}`]),
+    ),
+  ),
+);
+
 /** The five options in a seeded order, with the letter that the right one landed on. */
 function options(random: Random, [, right, w1, w2, w3, w4]: SourceQuestion) {
   const texts = [right, w1, w2, w3, w4];
@@ -39,6 +48,7 @@ export function sampleBank(random: Random) {
       no: `Test ${t + 1}`,
       testId: (s + 1) * 100 + t + 1,
       question: questions.map((q, n) => ({
+        questionId: questionIds.get(q),
         question: q[0],
         ...options(random, q),
         test: `Test ${t + 1}`,
@@ -67,6 +77,7 @@ export function sampleTrials(random: Random) {
       no,
       examId: e + 1,
       question: picked.map(({ q, subject }, n) => ({
+        questionId: questionIds.get(q),
         question: q[0],
         ...options(random, q),
         exam: no,

@@ -202,6 +202,36 @@ describe('content checker on a folder', () => {
       ],
     },
     {
+      name: 'question ids: repeated within one feed, not text, blank or too long; one id in both feeds is fine',
+      patch: {
+        'hard-api.json': [
+          {
+            subject: 'Teknik',
+            test: [
+              test(1, { questionId: 'q-1' }),
+              test(2, { questionId: 'q-1' }),
+              test(3, { questionId: 7 }),
+              test(4, { questionId: true }),
+              test(5, { questionId: ' ' }),
+              test(6, { questionId: 'x'.repeat(65) }),
+            ],
+          },
+        ],
+        'exam-api.json': [
+          trial(1, { questionId: 'q-1' }),
+          trial(2, { questionId: '7' }),
+          trial(3, { questionId: 7 }),
+        ],
+      },
+      lines: [
+        'hard-api.json: $[0].test[3].question[0].questionId: warning: expected a string or an integer, got a boolean; read as none',
+        'hard-api.json: $[0].test[4].question[0].questionId: warning: not 1 to 64 characters; read as none',
+        'hard-api.json: $[0].test[5].question[0].questionId: warning: not 1 to 64 characters; read as none',
+        'hard-api.json: $[0].test[1].question[0].questionId: warning: questionId "q-1" is also used at $[0].test[0].question[0].questionId',
+        'exam-api.json: $[2].question[0].questionId: warning: questionId "7" is also used at $[1].question[0].questionId',
+      ],
+    },
+    {
       name: 'a video outside the five categories',
       patch: { 'videos-api-v2.json': [{ videoId: 'aB3_-xYz901', subject: 'hukuk' }] },
       lines: [

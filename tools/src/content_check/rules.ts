@@ -43,22 +43,30 @@ function checkExplanation(explanation: string | null, at: string, out: Findings)
   }
 }
 
-/** Ids that the solved lists hold must be present and unique over the feed. */
+/**
+ * Ids that the solved lists hold must be present and unique over the feed; a question id may be
+ * missing, but two questions of one feed with the same id would share one memory.
+ */
 class IdRegister {
-  private readonly seen = new Map<number, string>();
+  private readonly seen = new Map<number | string, string>();
 
   constructor(
     private readonly key: string,
     private readonly out: Findings,
+    private readonly optional = false,
   ) {}
 
-  add(id: number | null, at: string): void {
+  add(id: number | string | null, at: string): void {
     const where = `${at}.${this.key}`;
-    if (id === null)
-      return this.out.warn(where, `missing "${this.key}": a finish cannot be recorded`);
+    if (id === null) {
+      if (!this.optional)
+        this.out.warn(where, `missing "${this.key}": a finish cannot be recorded`);
+      return;
+    }
     const first = this.seen.get(id);
-    if (first !== undefined) this.out.warn(where, `${this.key} ${id} is also used at ${first}`);
-    else this.seen.set(id, where);
+    if (first !== undefined) {
+      this.out.warn(where, `${this.key} ${JSON.stringify(id)} is also used at ${first}`);
+    } else this.seen.set(id, where);
   }
 }
 
@@ -76,6 +84,7 @@ const trialQuestionKeys = ['question', 'optionA', 'optionB', 'optionC', 'optionD
 
 export function checkBank(exams: Exam[], out: Findings): void {
   const ids = new IdRegister('testId', out);
+  const questionIds = new IdRegister('questionId', out, true);
   exams.forEach((exam, e) =>
     exam.test?.forEach((test, t) => {
       const at = `$[${e}].test[${t}]`;
@@ -83,6 +92,7 @@ export function checkBank(exams: Exam[], out: Findings): void {
       if (!test.question?.length) out.warn(`${at}.question`, 'the test has no questions');
       test.question?.forEach((q, n) => {
         requireKeys(q as unknown as Keyed, bankQuestionKeys, `${at}.question[${n}]`, out);
+        questionIds.add(q.questionId, `${at}.question[${n}]`);
         checkAnswer(q.optionT, `${at}.question[${n}]`, out);
         checkExplanation(q.explanation, `${at}.question[${n}]`, out);
       });
@@ -98,6 +108,7 @@ function inBank(subject: string | number, bank: readonly Exam[]): boolean {
 /** `bank` is the question bank as read, or null when it could not be read. */
 export function checkTrials(trials: Trial[], out: Findings, bank: readonly Exam[] | null): void {
   const ids = new IdRegister('examId', out);
+  const questionIds = new IdRegister('questionId', out, true);
   trials.forEach((trial, e) => {
     const at = `$[${e}]`;
     ids.add(trial.examId, at);
@@ -107,6 +118,7 @@ export function checkTrials(trials: Trial[], out: Findings, bank: readonly Exam[
     if (!trial.question?.length) out.warn(`${at}.question`, 'the mock exam has no questions');
     trial.question?.forEach((q, n) => {
       requireKeys(q as unknown as Keyed, trialQuestionKeys, `${at}.question[${n}]`, out);
+      questionIds.add(q.questionId, `${at}.question[${n}]`);
       if (q.optionT === null)
         out.warn(`${at}.question[${n}].optionT`, 'missing "optionT": every answer counts as wrong');
       checkAnswer(q.optionT, `${at}.question[${n}]`, out);

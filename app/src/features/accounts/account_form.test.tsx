@@ -77,7 +77,7 @@ describe.each(pages)('the $name form', ({ page, button, path }) => {
     const nav = open(page());
     await fill(EMAIL, PASSWORD);
     await userEvent.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(refusal)).toBeTruthy();
+    await screen.findByText(refusal);
     expect(nav.stack).toHaveLength(2);
     expect(emailInput().value).toBe(EMAIL);
     expect(passwordInput().value).toBe(PASSWORD);
@@ -200,7 +200,7 @@ describe('GoogleAuthButton', () => {
     const answer = google(account);
     const nav = open(<LoginPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Google ile Giriş Yap' }));
-    expect(screen.getByRole('dialog', { name: 'Google ile giriş yapılıyor' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Google ile giriş yapılıyor' });
     await answer();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(nav.stack).toHaveLength(2);
@@ -220,7 +220,7 @@ describe('GoogleAuthButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Google ile Giriş Yap' }));
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    screen.getByRole('dialog');
     await answer();
     await waitFor(() => expect(nav.stack).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

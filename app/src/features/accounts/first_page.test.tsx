@@ -84,15 +84,15 @@ describe('FirstPage', () => {
     expect(screen.getByRole('progressbar', { hidden: true }).closest('[data-lottie-state]')).toBe(
       document.querySelector('[data-lottie-state="loading"]'),
     );
-    expect(screen.getByRole('heading', { name: 'VARN SINAVI' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'VARN SINAVI' });
     expect(screen.getByRole('img', { name: 'VARN Sınavı' }).getAttribute('src')).toBe(
       'assets/logo/applogo.png',
     );
     await userEvent.click(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
-    expect(await screen.findByRole('heading', { name: 'HOŞ GELDİNİZ' }, LAZY)).toBeTruthy();
+    await screen.findByRole('heading', { name: 'HOŞ GELDİNİZ' }, LAZY);
     act(() => void nav.pop());
     await userEvent.click(screen.getByRole('button', { name: 'KAYIT OL' }));
-    expect(await screen.findByRole('heading', { name: 'KAYIT' }, LAZY)).toBeTruthy();
+    await screen.findByRole('heading', { name: 'KAYIT' }, LAZY);
     expect(nav.stack).toHaveLength(2);
     expect(calls.map((c) => c.path)).toEqual([`/${ENGINEER_LOTTIE}`]);
     release();

@@ -104,8 +104,8 @@ describe('AllTrialsPage', () => {
       [SOLVED]: () => ({ status: 200, body: { solvedTrialIds: '0' } }),
     });
     showCatalogue();
-    expect(screen.getByRole('heading', { name: 'DENEME SINAVI' })).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('heading', { name: 'DENEME SINAVI' });
+    screen.getByRole('progressbar');
     deliver();
     const list = await screen.findByRole('list', { name: 'Deneme sınavları' });
     expect(
@@ -126,7 +126,7 @@ describe('AllTrialsPage', () => {
     showCatalogue();
     await waitFor(() => expect(calls.some((c) => c.path.endsWith('exam-api.json'))).toBe(true));
     await act(async () => {});
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
   });
 
   it('marks by the list "12,0": exam 12 solved, exams 1 and 2 not', async () => {
@@ -153,7 +153,7 @@ describe('AllTrialsPage', () => {
     await act(async () => reads.forEach((done) => done()));
     await waitFor(() => expect(solvedMark('Deneme Sınavı 2')).toBe('true'));
     fireEvent.click(card('Deneme Sınavı 2'));
-    expect(await screen.findByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' })).toBeTruthy();
+    await screen.findByRole('dialog', { name: 'Bu Denemeyi Zaten Çözdünüz' });
     expect(calls.filter((c) => `${c.method} ${c.path}` === SOLVED)).toHaveLength(1);
   });
 
@@ -201,7 +201,7 @@ describe('AllTrialsPage', () => {
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 1') });
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(nav.stack).toHaveLength(1);
-    expect(screen.getByText('ana sayfa')).toBeTruthy();
+    screen.getByText('ana sayfa');
   });
 
   it('after "SONRAKİ SORU" the back arrow closes the sheet without a dialog; the next exam starts afresh', async () => {
@@ -247,7 +247,7 @@ describe('AllTrialsPage', () => {
     await screen.findByRole('button', { name: cardName('Deneme Sınavı 1') });
     await openExam('Deneme Sınavı 1');
     act(() => fakePlatform.fireBack());
-    expect(await screen.findByRole('dialog', { name: 'Sınavdan Çık' })).toBeTruthy();
+    await screen.findByRole('dialog', { name: 'Sınavdan Çık' });
     expect(nav.stack).toHaveLength(2);
     expect(sheet()).not.toBeNull();
   });
@@ -268,8 +268,6 @@ describe('AllTrialsPage', () => {
     expect(nav.stack).toHaveLength(1);
     expect(await kept()).toBeUndefined();
     // The shell's code is loaded on demand; under a full parallel run that takes a while.
-    expect(
-      await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),
-    ).toBeTruthy();
+    await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 });
   });
 });

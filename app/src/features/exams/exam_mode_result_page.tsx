@@ -33,6 +33,12 @@ function reviewItems(
   }));
 }
 
+/** Every question of the review is at its own position in the exam. */
+const reportAs = (examId: number | null) =>
+  examId === null
+    ? undefined
+    : (position: number) => ({ kind: 'trial' as const, id: examId, position });
+
 export function ExamModeResultPage({ questions, finished: outcome }: ExamModeResultPageProps) {
   const nav = useNavigator();
   const { score, passed } = trialScore(outcome.right);
@@ -92,7 +98,11 @@ export function ExamModeResultPage({ questions, finished: outcome }: ExamModeRes
           <dd>{clockText(outcome.usedMs ?? 0)}</dd>
         </Box>
         <Box sx={{ mx: 2 }}>
-          <ReviewList items={reviewItems(questions, outcome.picks)} label="Sorular ve cevaplar" />
+          <ReviewList
+            items={reviewItems(questions, outcome.picks)}
+            label="Sorular ve cevaplar"
+            reportAs={reportAs(outcome.setId)}
+          />
         </Box>
       </Box>
     </Box>

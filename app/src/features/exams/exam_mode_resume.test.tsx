@@ -206,6 +206,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
           correct: 1,
           wrong: 1,
           answers: { questionCount: 3, rightAt: [0], wrongAt: [1] },
+          finishedAt: expect.any(Number),
         },
       ]),
     );

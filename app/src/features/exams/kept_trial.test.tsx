@@ -96,6 +96,7 @@ describe('a mock exam left by an earlier run', () => {
           examId: 12,
           correct: 2,
           wrong: 1,
+          finishedAt: expect.any(Number),
           answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
         },
       ]),
@@ -117,8 +118,8 @@ describe('a mock exam finished without a connection', () => {
     await act(() => finishOutbox().connectionBack());
     expect(screen.queryByRole('status')).toBeNull();
     expect(finishBodies()).toEqual([
-      { examId: 2, correct: 1, wrong: 0 },
-      { examId: 2, correct: 1, wrong: 0 },
+      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
+      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
     ]);
 
     act(() => nav.replaceAll(<AllTrialsPage />));

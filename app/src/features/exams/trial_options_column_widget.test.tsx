@@ -103,12 +103,16 @@ describe('TrialOptionsColumnWidget', () => {
     showColumn([trialRecord(1, rights)], index);
     act(() => moveTo(index));
     tap('D');
-    expect(screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' })).toBeTruthy();
+    screen.getByRole('button', { name: 'SONUÇLARI GÖSTER' });
     expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
 
   it.each([
-    ['a first attempt is recorded', false, [{ examId: 7, correct: 1, wrong: 0 }]],
+    [
+      'a first attempt is recorded',
+      false,
+      [{ examId: 7, correct: 1, wrong: 0, finishedAt: expect.any(Number) }],
+    ],
     ['a repeat writes nothing', true, []],
   ])('"SONUÇLARI GÖSTER": %s', async (_case, solvedAgain, finishes) => {
     const calls = fakeFetch({

@@ -26,6 +26,9 @@ export function TrialOptionsColumnWidget({
       sharedState
       finishLabel="SONUÇLARI GÖSTER"
       sx={{ px: 2, pb: 12 }}
+      reportAs={(position) =>
+        trial.examId != null ? { kind: 'trial', id: trial.examId, position } : null
+      }
     />
   );
 }

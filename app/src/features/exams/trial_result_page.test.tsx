@@ -37,7 +37,7 @@ describe('TrialResultPage', () => {
     '%i right, %i wrong: score %s, the advice card and its page',
     (right, wrong, score, advice, url) => {
       showResult(right, wrong);
-      expect(screen.getByRole('heading', { name: 'SONUÇLAR' })).toBeTruthy();
+      screen.getByRole('heading', { name: 'SONUÇLAR' });
       expect([valueOf('PUAN'), valueOf('DOĞRU'), valueOf('YANLIŞ')]).toEqual([
         score,
         String(right),
@@ -60,7 +60,7 @@ describe('TrialResultPage', () => {
     await waitFor(() =>
       expect(debugLines()).toContain(`Could not launch ${settings.partnerSiteUrl}`),
     );
-    expect(screen.getByRole('heading', { name: 'SONUÇLAR' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'SONUÇLAR' });
   });
 
   it('closing leaves the shell as the only screen', async () => {
@@ -69,9 +69,7 @@ describe('TrialResultPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(nav.stack).toHaveLength(1);
     // The shell's code is loaded on demand; under a full parallel run that takes a while.
-    expect(
-      await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 }),
-    ).toBeTruthy();
+    await screen.findByRole('navigation', { name: 'Ana menü' }, { timeout: 10_000 });
     expect(screen.queryByRole('heading', { name: 'SONUÇLAR' })).toBeNull();
   });
 });

@@ -78,7 +78,7 @@ describe('home screen promotion cards', () => {
       peers({});
       const nav = showHome();
       await userEvent.click(buttonOf(card, button));
-      expect(screen.getByText('Bunun için giriş yapmanız gerekiyor.')).toBeTruthy();
+      screen.getByText('Bunun için giriş yapmanız gerekiyor.');
       expect(nav.stack).toHaveLength(1);
 
       const action = screen.getByRole('button', { name: 'GİRİŞ YAP' });
@@ -99,11 +99,11 @@ describe('home screen promotion cards', () => {
       await signInForTest();
       const nav = showHome();
       await userEvent.click(buttonOf(card, button));
-      expect(await screen.findByRole('heading', { name: opens }, { timeout: 5000 })).toBeTruthy();
+      await screen.findByRole('heading', { name: opens }, { timeout: 5000 });
       expect(nav.stack).toHaveLength(2);
       expect(screen.queryByText('Bunun için giriş yapmanız gerekiyor.')).toBeNull();
       act(() => void nav.pop());
-      expect(screen.getByRole('heading', { name: 'VARN SINAVI' })).toBeTruthy();
+      screen.getByRole('heading', { name: 'VARN SINAVI' });
     },
   );
 });
@@ -120,7 +120,7 @@ describe('home screen blog list', () => {
       },
     });
     showHome();
-    expect(screen.getByRole('progressbar', { name: 'Bloglar yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Bloglar yükleniyor' });
     const list = await blogsLoaded();
     expect(screen.queryByRole('progressbar', { name: 'Bloglar yükleniyor' })).toBeNull();
     const images = [...list.querySelectorAll('img')].map((i) => i.getAttribute('src'));
@@ -165,7 +165,7 @@ describe('home screen blog list', () => {
     showHome();
     const list = await blogsLoaded();
     expect(list.children).toHaveLength(0);
-    expect(screen.getByRole('heading', { name: 'POPÜLER BLOGLAR' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'POPÜLER BLOGLAR' });
   });
 });
 
@@ -245,14 +245,14 @@ describe('the "Yanlışlarım" card', () => {
     });
     await signInForTest();
     showHome();
-    expect(await screen.findByRole('button', { name: 'Yanlışlarım (3)' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Yanlışlarım (3)' });
     await act(async () => {
       await practiseMistakes([
         { kind: 'test', id: 7, position: 1, right: true },
         { kind: 'test', id: 7, position: 2, right: true },
       ]);
     });
-    expect(await screen.findByRole('button', { name: 'Yanlışlarım (1)' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Yanlışlarım (1)' });
   });
 
   it('is not shown to a guest, who reads no set', async () => {

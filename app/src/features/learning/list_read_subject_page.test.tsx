@@ -76,7 +76,7 @@ describe('ListReadSubjectPage', () => {
     expect(list !== null).toBe(expected.list);
     if (list) expect(within(list).queryAllByRole('button')).toHaveLength(0);
     // The back control stays usable.
-    expect(screen.getByRole('button', { name: 'Geri' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Geri' });
   });
 });
 
@@ -95,7 +95,7 @@ describe('ReadSubjectPage', () => {
 
   it('shows only the loading animation for 3 seconds, then the title and the page', async () => {
     await openSubject(3);
-    expect(within(topScreen()).getByRole('status', { name: 'Yükleniyor' })).toBeTruthy();
+    within(topScreen()).getByRole('status', { name: 'Yükleniyor' });
     expect(within(topScreen()).queryByRole('heading')).toBeNull();
     // The page is asked for at once; the wait does not hold the load back.
     expect(frame()?.getAttribute('src')).toBe(new URL('/content/read/03.html', location.href).href);
@@ -125,7 +125,7 @@ describe('ReadSubjectPage', () => {
     expect(nav.stack).toHaveLength(3);
     act(() => fakePlatform.fireBack());
     expect(nav.stack).toHaveLength(2);
-    expect(within(topScreen()).getByRole('list', { name: 'KONULAR' })).toBeTruthy();
+    within(topScreen()).getByRole('list', { name: 'KONULAR' });
     // The abandoned wait finds no screen to change.
     await act(() => vi.advanceTimersByTimeAsync(PAGE_WAIT_MS));
     expect(heading()).toBe('KONULAR');

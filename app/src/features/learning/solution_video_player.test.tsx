@@ -54,7 +54,7 @@ describe('SolutionVideoPlayer with the player API', () => {
     expect(player.options.playerVars).toMatchObject({ autoplay: 0, loop: 0, controls: 0 });
     act(() => player.fire('onReady'));
     expect(player.calls).toEqual([['setPlaybackQuality', 'hd720']]);
-    expect(control('Oynat')).toBeTruthy();
+    control('Oynat');
     expect(awakeCalls()).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe('SolutionVideoPlayer with the player API', () => {
     expect(player.calls.at(-1)).toEqual(['pauseVideo']);
     act(() => player.fire('onStateChange', YtState.PAUSED));
     expect(awakeCalls()).toEqual(['keepAwake', 'allowSleep']);
-    expect(control('Oynat')).toBeTruthy();
+    control('Oynat');
   });
 
   it('removing it while playing destroys the player and lets the screen sleep', async () => {
@@ -98,10 +98,10 @@ describe('SolutionVideoPlayer with the player API', () => {
     expect(player.calls.at(-1)).toEqual(['unMute']);
 
     fireEvent.click(control('Ayarlar'));
-    expect(screen.getByText('Oynatma Hızı')).toBeTruthy();
-    expect(screen.getByText('Kalite')).toBeTruthy();
+    screen.getByText('Oynatma Hızı');
+    screen.getByText('Kalite');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Döngü: Kapalı' }));
-    expect(screen.getByRole('menuitem', { name: 'Döngü: Açık' })).toBeTruthy();
+    screen.getByRole('menuitem', { name: 'Döngü: Açık' });
     fireEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
     expect(player.calls.at(-1)).toEqual(['setPlaybackRate', 1.5]);
     fireEvent.click(control('Ayarlar'));
@@ -142,7 +142,7 @@ describe('SolutionVideoPlayer without the player API', () => {
     expect(scripts()).toHaveLength(0);
     const first = await showPlayer();
     expect(scripts()).toHaveLength(1);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     act(() => {
       scripts()[0]?.dispatchEvent(new Event('error'));
     });

@@ -112,7 +112,7 @@ describe('SolutionVideosPage', () => {
     const { nav } = show();
     expect(await titles()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Hukuk' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(await titles()).toEqual(['A', 'I']);
     expect(screen.getAllByText('Eğitmen: A Hoca')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Hukuk' }));
@@ -133,7 +133,7 @@ describe('SolutionVideosPage', () => {
     let broken = true;
     serve(() => (broken ? { status: 500, body: 'bozuk' } : { status: 200, body: feed }));
     show();
-    expect(await screen.findByText('Burada hiç video yok.')).toBeTruthy();
+    await screen.findByText('Burada hiç video yok.');
     broken = false;
     fireEvent.click(screen.getByRole('button', { name: 'Hukuk' }));
     expect(await titles()).toEqual(['A', 'I']);
@@ -175,7 +175,7 @@ describe('SolutionVideosPage', () => {
     expect(yt.players.map((p) => p.options.videoId)).toEqual(['_af8NqThU24']);
     // A tap on the player itself keeps the dialog.
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('toolbar'));
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    screen.getByRole('dialog');
 
     act(close);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -51,7 +51,7 @@ describe('MistakesPage', () => {
       { kind: 'test', id: 99, position: 0 },
     ]);
     show();
-    expect(await screen.findByText('YANLIŞLARIM (2)')).toBeTruthy();
+    await screen.findByText('YANLIŞLARIM (2)');
     expect(current()?.textContent).toContain('Hukuk konusunda 3. soru');
     answer('D');
     expect(screen.getByRole('status').textContent).toBe('Doğru.');
@@ -79,13 +79,13 @@ describe('MistakesPage', () => {
       'DOĞRU1',
       'YANLIŞ1',
     ]);
-    expect(screen.getByRole('button', { name: 'YANLIŞLARIMI GÖR' })).toBeTruthy();
+    screen.getByRole('button', { name: 'YANLIŞLARIMI GÖR' });
   });
 
   it('says so when the set is empty, and loads no feed', async () => {
     serve([]);
     show();
-    expect(await screen.findByText('Çalışılacak yanlışınız yok.')).toBeTruthy();
+    await screen.findByText('Çalışılacak yanlışınız yok.');
     expect(calls.map((c) => c.path)).toEqual(['/api/mistakes']);
   });
 });

@@ -97,6 +97,7 @@ export function MistakesPage() {
               position={position}
               finishLabel="Testi Bitir"
               buttonRadius={2}
+              reportAs={(at) => round[at]?.key ?? null}
             />
           </Box>
         )}

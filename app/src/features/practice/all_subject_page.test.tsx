@@ -121,7 +121,7 @@ describe('AllSubjectsPage catalogue', () => {
     show();
     await waitFor(() => expect(calls.some((c) => c.path === '/content/hard-api.json')).toBe(true));
     await act(async () => {});
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Yükleniyor' });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -132,7 +132,7 @@ describe('AllSubjectsPage tests', () => {
     const nav = show();
     await expand('Hukuk');
     fireEvent.click(testRow('Hukuk Test 1'));
-    expect(screen.getByText('Soru: 1/2')).toBeTruthy();
+    screen.getByText('Soru: 1/2');
     await waitFor(() => expect(title()).toBe('Hukuk'));
     answer('A');
     fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
@@ -155,6 +155,7 @@ describe('AllSubjectsPage tests', () => {
           wrong: 1,
           answers: { questionCount: 2, rightAt: [0], wrongAt: [1] },
           subjectId: 1,
+          finishedAt: expect.any(Number),
         },
       ]),
     );
@@ -229,8 +230,8 @@ describe('AllSubjectsPage tests', () => {
     await expand('Hukuk');
     fireEvent.click(testRow('Hukuk Test 1'));
     act(() => void nav.handleBack());
-    expect(screen.getByRole('dialog', { name: 'Sınavdan Çık' })).toBeTruthy();
-    expect(screen.getByRole('region', { name: 'Test', hidden: true })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Sınavdan Çık' });
+    screen.getByRole('region', { name: 'Test', hidden: true });
     expect(nav.stack).toHaveLength(2);
   });
 });

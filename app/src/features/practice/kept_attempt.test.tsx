@@ -186,6 +186,7 @@ describe('an attempt left by an earlier run', () => {
             testId: 1,
             correct: 2,
             wrong: 1,
+            finishedAt: expect.any(Number),
             answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
             subjectId: 1,
           },
@@ -247,7 +248,7 @@ describe('a finish that cannot be sent', () => {
     expect(testRow('Hukuk Test 2').getAttribute('data-solved')).toBe('true');
     expect(testRow('Hukuk Test 1').getAttribute('data-solved')).toBe('false');
     fireEvent.click(testRow('Hukuk Test 2'));
-    expect(screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Bu Testi Zaten Çözdünüz' });
   });
 
   it('removes the line from the result screen once the connection returns', async () => {
@@ -261,8 +262,8 @@ describe('a finish that cannot be sent', () => {
     await act(() => finishOutbox().connectionBack());
     expect(waitingLine()).toBeNull();
     expect(finishCalls().map((c) => c.body)).toEqual([
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1 },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
+      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
     ]);
     expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
   });

@@ -103,7 +103,7 @@ describe('OptionsColumnWidget button', () => {
   ])('a test of %i questions offers %s after the answer', (count, label) => {
     show(count);
     fireEvent.click(row('A'));
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    screen.getByRole('button', { name: label });
   });
 
   it('"SONRAKİ SORU" clears the answer and moves to the next question', () => {

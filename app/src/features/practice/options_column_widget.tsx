@@ -5,13 +5,17 @@ import type { QuestionAddress } from './question_numeration';
 import { testFlow } from './test_flow';
 
 export function OptionsColumnWidget(props: QuestionAddress) {
+  const test = testAt(props);
   return (
     <OptionsColumn
       flow={testFlow}
-      questions={testAt(props)?.question ?? []}
+      questions={test?.question ?? []}
       position={props.questionIndex}
       finishLabel="Testi Bitir"
       buttonRadius={2}
+      reportAs={(position) =>
+        test?.testId != null ? { kind: 'test', id: test.testId, position } : null
+      }
     />
   );
 }

@@ -74,7 +74,7 @@ describe('SettingsPage entries', () => {
     },
   ])('$who sees $titles.length entries in order', async ({ isLogged, titles }) => {
     await showPage(isLogged);
-    expect(screen.getByRole('heading', { name: 'AYARLAR' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'AYARLAR' });
     expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
     expect(entryTitles()).toEqual(titles);
   });
@@ -147,7 +147,7 @@ describe('About dialog', () => {
     await userEvent.click(backdrop);
     // A closing dialog fades out at once, so an opaque backdrop means it stayed open.
     expect(backdrop.style.opacity).toBe('1');
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    screen.getByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Kapat' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });

@@ -80,8 +80,8 @@ describe('StatisticsPage', () => {
   it('asks a guest to sign in without touching the store; "GİRİŞ YAP" leaves only the welcome screen', async () => {
     const calls = fakeFetch({});
     showPage();
-    expect(screen.getByRole('heading', { name: 'İSTATİSTİK' })).toBeTruthy();
-    expect(screen.getByText('Bunun için giriş yapmanız gerekiyor.')).toBeTruthy();
+    screen.getByRole('heading', { name: 'İSTATİSTİK' });
+    screen.getByText('Bunun için giriş yapmanız gerekiyor.');
     await userEvent.click(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
     const screens = document.querySelectorAll('.varn-screen');
     expect(screens).toHaveLength(1);
@@ -98,19 +98,19 @@ describe('StatisticsPage', () => {
       }),
     });
     showPage();
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
-    expect(await screen.findByText('Çözülen Soru Sayısı')).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Yükleniyor' });
+    await screen.findByText('Çözülen Soru Sayısı');
     expect(rowValue('Çözülen Soru Sayısı')).toBe('70');
     expect(rowValue('Toplam Doğru Sayısı')).toBe('30');
     expect(rowValue('Toplam Yanlış Sayısı')).toBe('40');
-    expect(screen.getByText('Genel Başarı Oranı', { selector: 'p' })).toBeTruthy();
+    screen.getByText('Genel Başarı Oranı', { selector: 'p' });
     expect(document.querySelector('[data-level]')?.textContent).toBe('Seviye 3');
     expect(
       Number(screen.getByRole('progressbar', { name: 'Seviye' }).getAttribute('aria-valuenow')),
     ).toBeCloseTo((3 / 14) * 100, 6);
     const ring = screen.getByRole('progressbar', { name: 'Genel Başarı Oranı' });
     expect(ring.getAttribute('aria-valuenow')).toBe('43');
-    expect(within(ring).getByText('%42')).toBeTruthy();
+    within(ring).getByText('%42');
     expect(screen.getByRole('img', { name: 'Avatar' }).getAttribute('src')).toBe(
       'assets/memoji/61.png',
     );
@@ -165,7 +165,7 @@ describe('StatisticsPage', () => {
       ).toBe(fill);
       const gauge = screen.getByRole('progressbar', { name: 'Genel Başarı Oranı' });
       expect(gauge.getAttribute('aria-valuenow')).toBe(ring);
-      expect(within(gauge).getByText(text)).toBeTruthy();
+      within(gauge).getByText(text);
     },
   );
 
@@ -188,7 +188,7 @@ describe('StatisticsPage', () => {
     fakeFetch({ 'GET /api/progress/statistics': () => ({ status: 503, body: { error: 'down' } }) });
     showPage();
     await expect.poll(() => debugLines().some((l) => l.includes('down'))).toBe(true);
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Yükleniyor' });
     expect(screen.queryByText('Çözülen Soru Sayısı')).toBeNull();
     expect(screen.queryByText(/^Son güncelleme/)).toBeNull();
   });
@@ -279,7 +279,7 @@ describe('StatisticsPage with kept answers', () => {
     await visitedOnce();
     answer = { status: 503, body: { error: 'kapalı' } };
     showPage();
-    expect(await screen.findByText(/^Son güncelleme: \d\d:\d\d$/)).toBeTruthy();
+    await screen.findByText(/^Son güncelleme: \d\d:\d\d$/);
     expect(rowValue('Çözülen Soru Sayısı')).toBe('10');
     expect(rowValue('Toplam Doğru Sayısı')).toBe('6');
     expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).toBeNull();
@@ -316,7 +316,7 @@ describe('StatisticsPage with kept answers', () => {
     await waitFor(() =>
       expect(fakePlatform.entries.get(ANSWERS_KEY) ?? '').not.toContain('correctCount'),
     );
-    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Yükleniyor' });
     expect(screen.queryByText('Çözülen Soru Sayısı')).toBeNull();
   });
 });

@@ -110,7 +110,7 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
   it('shows the error for nine digits and sends nothing', async () => {
     const { calls } = showVerification(rightFor('4821'));
     await submitNumber('532123456');
-    expect(screen.getByText('Telefon numarası geçersiz')).toBeTruthy();
+    screen.getByText('Telefon numarası geçersiz');
     expect(calls.filter((c) => c.path.startsWith('/api/'))).toEqual([]);
     expect(screen.queryByLabelText('Doğrulama kodu')).toBeNull();
   });
@@ -121,15 +121,15 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     expect(callsTo(calls, 'POST /api/verification/send').map((c) => c.body)).toEqual([
       { number: '5321234567' },
     ]);
-    expect(codeField()).toBeTruthy();
-    expect(screen.getByText('Bu numaraya doğrulama kodunu gönderdik.')).toBeTruthy();
-    expect(screen.getByText('+90 5321234567')).toBeTruthy();
+    codeField();
+    screen.getByText('Bu numaraya doğrulama kodunu gönderdik.');
+    screen.getByText('+90 5321234567');
   });
 
   it('keeps the code entry when the sending fails', async () => {
     showVerification(rightFor('4821'), { status: 503, body: { error: 'x' } });
     await submitNumber('5321234567');
-    expect(codeField()).toBeTruthy();
+    codeField();
     expect(screen.queryByText('x')).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     const { calls, nav } = showVerification(rightFor('4821'));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '1111');
-    expect(await screen.findByText('Doğrulama kodu hatalı!')).toBeTruthy();
+    await screen.findByText('Doğrulama kodu hatalı!');
     expect(codeField().getAttribute('aria-invalid')).toBe('true');
     expect(fakePlatform.argsOf('haptics', 'lightImpact')).toHaveLength(4);
     expect(shellShown(nav)).toBe(false);
@@ -194,7 +194,7 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
     const { nav } = showVerification(() => ({ status, body: { error: text } }));
     const user = await submitNumber('5321234567');
     await user.type(codeField(), '4821');
-    expect(await screen.findByText(text)).toBeTruthy();
+    await screen.findByText(text);
     expect(shellShown(nav)).toBe(false);
   });
 
@@ -272,9 +272,9 @@ describe('VerifyNumberPage', { timeout: 20_000 }, () => {
         { number: '5321234567' },
         { number: '5321234567' },
       ]);
-      expect(await screen.findByText('Çok fazla kod istendi.')).toBeTruthy();
+      await screen.findByText('Çok fazla kod istendi.');
       expect(resend().textContent).toBe('Kodu tekrar gönder (1:00)');
-      expect(codeField()).toBeTruthy();
+      codeField();
     } finally {
       vi.useRealTimers();
     }

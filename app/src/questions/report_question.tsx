@@ -1,0 +1,145 @@
+// "Soruyu bildir" under an answered question: a bottom sheet with the reasons and an optional
+// note, then the thanks. The sheet keeps nothing once closed.
+import {
+  Box,
+  Button,
+  Drawer,
+  FormControlLabel,
+  Radio,
+  RadioGroup,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import type { QuestionReportBody } from '@varn/contract';
+import { MAX_REPORT_NOTE, reportReasons, reportReasonTexts } from '@varn/contract/report_reasons';
+import type { ReportReason } from '@varn/contract/report_reasons';
+import { ApiError } from '../api/api_client';
+import { reportQuestion } from '../api/question_reports_service';
+
+/** The question a report names: its kind, its test's or exam's id and its position there. */
+export type ReportedQuestion = Pick<QuestionReportBody, 'kind' | 'id' | 'position'>;
+
+const THANKS = 'Teşekkürler, bildiriminiz alındı.';
+const FAILED = 'Bildirim gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+
+type Sending = 'idle' | 'sending' | 'sent';
+
+function ReportSheet({ question, onClose }: { question: ReportedQuestion; onClose: () => void }) {
+  const [reason, setReason] = useState<ReportReason | null>(null);
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState<Sending>('idle');
+  const [error, setError] = useState<string | null>(null);
+
+  const send = async () => {
+    if (!reason) return;
+    setSending('sending');
+    setError(null);
+    const trimmed = note.trim();
+    try {
+      await reportQuestion({ ...question, reason, ...(trimmed ? { note: trimmed } : {}) });
+      setSending('sent');
+    } catch (err) {
+      setSending('idle');
+      setError(err instanceof ApiError && err.isClientError ? err.message : FAILED);
+    }
+  };
+
+  if (sending === 'sent') {
+    return (
+      <Box sx={{ p: 3 }}>
+        <Typography role="status" sx={{ fontSize: '1rem', mb: 2 }}>
+          {THANKS}
+        </Typography>
+        <Button variant="contained" fullWidth onClick={onClose}>
+          Tamam
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="form"
+      aria-label="Soruyu bildir"
+      sx={{ p: 3 }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void send();
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 1 }}>
+        Soruyu bildir
+      </Typography>
+      <RadioGroup
+        aria-label="Bildirim nedeni"
+        value={reason ?? ''}
+        onChange={(e) => setReason(e.target.value as ReportReason)}
+      >
+        {reportReasons.map((code) => (
+          <FormControlLabel
+            key={code}
+            value={code}
+            control={<Radio />}
+            label={reportReasonTexts[code]}
+          />
+        ))}
+      </RadioGroup>
+      <TextField
+        label="Not (isteğe bağlı)"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        slotProps={{ htmlInput: { maxLength: MAX_REPORT_NOTE } }}
+        helperText={`${note.length}/${MAX_REPORT_NOTE}`}
+        sx={{ mt: 1 }}
+      />
+      {error && (
+        <Typography role="alert" sx={{ color: '#B00020', mt: 1 }}>
+          {error}
+        </Typography>
+      )}
+      <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <Button onClick={onClose} sx={{ flex: 1 }}>
+          Vazgeç
+        </Button>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={!reason || sending === 'sending'}
+          sx={{ flex: 1 }}
+        >
+          Gönder
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The sheet, open while `question` is set; a list of many questions shares one. */
+export function ReportDrawer({
+  question,
+  onClose,
+}: {
+  question: ReportedQuestion | null;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer anchor="bottom" open={question !== null} onClose={onClose}>
+      {question && <ReportSheet question={question} onClose={onClose} />}
+    </Drawer>
+  );
+}
+
+export function ReportQuestion({ question }: { question: ReportedQuestion }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button size="small" onClick={() => setOpen(true)} sx={{ mt: 1, color: '#00585E' }}>
+        Soruyu bildir
+      </Button>
+      <ReportDrawer question={open ? question : null} onClose={() => setOpen(false)} />
+    </>
+  );
+}

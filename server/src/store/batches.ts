@@ -1,0 +1,14 @@
+// Statements of many rows at once: rows taken a few hundred at a time, and their placeholders.
+
+/** Stays well below both drivers' limits on the values one statement binds. */
+const BATCH_ROWS = 400;
+
+export function inBatches<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += BATCH_ROWS) out.push(items.slice(i, i + BATCH_ROWS));
+  return out;
+}
+
+/** `n` copies of `each`, comma-separated: `(?, ?), (?, ?)` for rows, `?, ?` for a list. */
+export const repeated = (n: number, each: string) =>
+  Array.from({ length: n }, () => each).join(', ');

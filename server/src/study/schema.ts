@@ -1,0 +1,77 @@
+// The review schedule: one card per question an account has answered (its FSRS state and where the
+// question was last met) and the append-only log of every review, from which a card can be
+// worked out again. Both keyed by the account's users-row key.
+import type { Migration } from '../store/migrate.ts';
+
+export const studySchema: Migration[] = [
+  {
+    id: 'study-001-cards',
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_cards (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        cardKey VARCHAR(80) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        kind VARCHAR(5) CHARACTER SET ascii COLLATE ascii_bin NOT NULL,
+        setId INT NOT NULL,
+        position SMALLINT NOT NULL,
+        questionId VARCHAR(64) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NULL,
+        due BIGINT NOT NULL,
+        stability DOUBLE NOT NULL,
+        difficulty DOUBLE NOT NULL,
+        scheduledDays INT NOT NULL,
+        learningSteps INT NOT NULL,
+        reps INT NOT NULL,
+        lapses INT NOT NULL,
+        state TINYINT NOT NULL,
+        lastReview BIGINT NOT NULL,
+        PRIMARY KEY (uid, cardKey)
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_cards (
+        uid TEXT NOT NULL,
+        cardKey TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        setId INTEGER NOT NULL,
+        position INTEGER NOT NULL,
+        questionId TEXT NULL,
+        due INTEGER NOT NULL,
+        stability REAL NOT NULL,
+        difficulty REAL NOT NULL,
+        scheduledDays INTEGER NOT NULL,
+        learningSteps INTEGER NOT NULL,
+        reps INTEGER NOT NULL,
+        lapses INTEGER NOT NULL,
+        state INTEGER NOT NULL,
+        lastReview INTEGER NOT NULL,
+        PRIMARY KEY (uid, cardKey)
+      )`,
+    },
+  },
+  {
+    id: 'study-002-cards-due',
+    // The due count and list read by account and due time.
+    sql: 'CREATE INDEX study_cards_due ON study_cards (uid, due)',
+  },
+  {
+    id: 'study-003-reviews',
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_reviews (
+        id BIGINT NOT NULL AUTO_INCREMENT PRIMARY KEY,
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        cardKey VARCHAR(80) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        reviewedAt BIGINT NOT NULL,
+        rating TINYINT NOT NULL
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_reviews (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid TEXT NOT NULL,
+        cardKey TEXT NOT NULL,
+        reviewedAt INTEGER NOT NULL,
+        rating INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'study-004-reviews-card',
+    // A card worked out again reads its own reviews in time order.
+    sql: 'CREATE INDEX study_reviews_card ON study_reviews (uid, cardKey, reviewedAt)',
+  },
+];
