@@ -35,7 +35,7 @@ export async function seedUsers(store: Mysql, prefix: string): Promise<User[]> {
   const users: User[] = [];
   for (let i = 0; i < USERS; i++) {
     const email = `${prefix}${i}@example.com`;
-    const account = await createAccount(store, email, null);
+    const account = await createAccount(store, email, null, '1');
     if (!account) throw new Error(`could not create ${email}`);
     await ensureUserRow(store, email, 'email');
     const token = await createSession(store, account.id);

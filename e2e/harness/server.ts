@@ -28,6 +28,8 @@ export interface ProgressRow {
 
 export interface TestServer {
   baseURL: string;
+  /** The SQLite folder, which another server started on it shares. */
+  dataDir: string;
   content: TestContent;
   /** A page of another origin that CORS allows, as the packaged app is. */
   otherOrigin: string;
@@ -37,6 +39,8 @@ export interface TestServer {
   progressRow(uid: string): Promise<ProgressRow>;
   /** The rows a read of the store gives, to compare what the server answers with what it holds. */
   rows(sql: string, params: Param[]): Promise<Row[]>;
+  /** The privacy notice version the account accepted, and when (ms). */
+  noticeAcceptance(email: string): Promise<{ version: Cell; at: number }>;
   close(): Promise<void>;
 }
 
@@ -59,16 +63,19 @@ const roomySendings = {
 /** The console operator of every test server: an account of this e-mail may sign in at /yonetim. */
 export const OPERATOR_EMAIL = 'yonetici@example.com';
 
-export async function startTestServer(): Promise<TestServer> {
+/** `env` adds settings; with `dataDir` the server shares another one's store. */
+export async function startTestServer(
+  opts: { dataDir?: string; env?: Record<string, string> } = {},
+): Promise<TestServer> {
   if (!fs.existsSync(path.join(appDistDir, 'index.html'))) {
     throw new Error(
       'The app is not built: run `DEV_MODE=1 npm run build` first (npm run test:e2e does).',
     );
   }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'varn-e2e-'));
-  const dataDir = path.join(tmp, 'data');
+  const dataDir = opts.dataDir ?? path.join(tmp, 'data');
   const content = new TestContent(path.join(tmp, 'content'));
-  fs.mkdirSync(dataDir);
+  fs.mkdirSync(dataDir, { recursive: true });
   const other = await startOtherOrigin();
   const settings = loadSettings({
     DEV_MODE: '1',
@@ -77,6 +84,7 @@ export async function startTestServer(): Promise<TestServer> {
     PORT: '0',
     CORS_ORIGINS: other.origin,
     OPERATOR_EMAILS: OPERATOR_EMAIL,
+    ...opts.env,
   });
   const store = openStore(settings);
   await migrate(store, migrations);
@@ -94,6 +102,7 @@ export async function startTestServer(): Promise<TestServer> {
   const { port } = app.server.address() as AddressInfo;
   return {
     baseURL: `http://127.0.0.1:${port}`,
+    dataDir,
     content,
     otherOrigin: other.origin,
     async markPhoneVerified(uid) {
@@ -115,6 +124,15 @@ export async function startTestServer(): Promise<TestServer> {
     },
     rows(sql, params) {
       return withConnection(store, (conn) => conn.query(sql, params));
+    },
+    async noticeAcceptance(email) {
+      return withConnection(store, async (conn) => {
+        const [row] = await conn.query(
+          'SELECT noticeVersion, noticeAcceptedAt FROM accounts WHERE email = ?',
+          [email],
+        );
+        return { version: row?.noticeVersion ?? null, at: Number(row?.noticeAcceptedAt) };
+      });
     },
     async close() {
       await app.close();

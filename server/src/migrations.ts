@@ -9,6 +9,7 @@ import { verificationCountersSchema, verificationSchema } from './verification/s
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
+import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
 import { studySchema } from './study/schema.ts';
 import { questionReportsSchema } from './reports/schema.ts';
 
@@ -21,6 +22,7 @@ export const migrations: Migration[] = [
   ...verificationCountersSchema,
   ...accountLinksSchema,
   ...accountLifecycleSchema,
+  ...noticeAcceptanceSchema,
   ...mistakesSchema,
   ...historySchema,
   ...solvedDaysSchema,

@@ -159,6 +159,13 @@ export const settingDefs = {
     app: true,
     production: true,
   },
+  privacyNoticeVersion: {
+    env: 'PRIVACY_NOTICE_VERSION',
+    kind: 'text',
+    default: '1',
+    meaning:
+      'version of the privacy notice and user agreement; an account that accepted another one is asked again at sign-in',
+  },
   androidStoreUrl: {
     env: 'ANDROID_STORE_URL',
     kind: 'text',

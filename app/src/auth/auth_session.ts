@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { api, ApiError, hasSessionToken, setSessionToken } from '../api/api_client';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { setNoticeOutdated } from './notice_acceptance';
 import { apiPaths } from '@varn/contract/paths';
 import type { CurrentUser, SignedIn } from '@varn/contract';
 
@@ -112,6 +113,7 @@ export async function startSession(answer: SessionAnswer): Promise<AuthUser> {
   await platform().keyValue.set(SESSION_EMAIL_KEY, answer.user.email);
   const user = { email: answer.user.email };
   currentUser = user;
+  setNoticeOutdated(answer.noticeOutdated === true);
   emit();
   for (const l of [...signInListeners]) l(user);
   return user;
@@ -129,6 +131,7 @@ export function endSession(): Promise<void> {
   const hadUser = signedInUid() !== null;
   currentUser = null;
   savedAppleId = null;
+  setNoticeOutdated(false);
   if (hadUser) emit();
   ending ??= finishSession().finally(() => {
     ending = null;
@@ -150,6 +153,7 @@ async function finishSession(): Promise<void> {
 }
 
 export function resetAuthSession(): void {
+  setNoticeOutdated(false);
   currentUser = null;
   savedAppleId = null;
   listeners.clear();

@@ -8,6 +8,7 @@ import { GoogleSignInContext } from '../auth/google_auth';
 import type { GoogleSignInProvider } from '../auth/google_auth';
 import { ConnectivityContext, ConnectivityMonitor } from '../utils/network_manager';
 import { MessageBarHost } from '../ui/message_bar';
+import { NoticeDialogHost } from '../features/accounts/notice_dialog';
 import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
@@ -45,6 +46,7 @@ export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
       <ConnectivityContext.Provider value={connectivity}>
         <GoogleSignInContext.Provider value={googleSignInProvider}>
           <NavigatorHost initial={null} navigator={nav} />
+          <NoticeDialogHost />
           <MessageBarHost />
           {settings.devMode && <DevGoogleChooserGate />}
         </GoogleSignInContext.Provider>

@@ -41,7 +41,7 @@ async function seed(store: Mysql, pool: mysql.Pool): Promise<User[]> {
   const now = Date.now();
   for (let u = 0; u < USERS; u++) {
     const email = `history${u}@example.com`;
-    const account = await createAccount(store, email, null);
+    const account = await createAccount(store, email, null, '1');
     if (!account) throw new Error(`could not create ${email}`);
     await ensureUserRow(store, email, 'email');
     const token = await createSession(store, account.id);

@@ -23,7 +23,15 @@ export type GoogleSignInBody = Static<typeof GoogleSignInBody>;
 export const User = Type.Object({ email: Type.String() });
 export type User = Static<typeof User>;
 
-export const SignedIn = Type.Object({ token: Type.String(), user: User });
+/**
+ * `noticeOutdated`: the account has yet to accept the current privacy notice and user agreement
+ * (POST accept-notice records it); absent when it has.
+ */
+export const SignedIn = Type.Object({
+  token: Type.String(),
+  user: User,
+  noticeOutdated: Type.Optional(Type.Literal(true)),
+});
 export type SignedIn = Static<typeof SignedIn>;
 
 export const CurrentUser = Type.Object({ user: User });

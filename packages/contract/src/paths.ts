@@ -6,6 +6,7 @@ export const apiPaths = {
     google: '/api/auth/google',
     signOut: '/api/auth/sign-out',
     me: '/api/auth/me',
+    acceptNotice: '/api/auth/accept-notice',
   },
   account: {
     delete: '/api/account/delete',

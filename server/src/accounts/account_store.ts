@@ -48,17 +48,22 @@ export function findAccount(store: Store, email: string): Promise<Account | null
   });
 }
 
-/** Creates the account; null when an account with that e-mail's normal form exists. */
+/**
+ * Creates the account, which accepted the given version of the privacy notice as it was made;
+ * null when an account with that e-mail's normal form exists.
+ */
 export function createAccount(
   store: Store,
   email: string,
   passwordHash: string | null,
+  noticeVersion: string,
 ): Promise<Account | null> {
   return withConnection(store, async (conn) => {
+    const now = Date.now();
     try {
       await conn.execute(
-        'INSERT INTO accounts (email, emailNormalized, passwordHash, createdAt) VALUES (?, ?, ?, ?)',
-        [email, normaliseEmail(email), passwordHash, Date.now()],
+        'INSERT INTO accounts (email, emailNormalized, passwordHash, createdAt, noticeVersion, noticeAcceptedAt) VALUES (?, ?, ?, ?, ?, ?)',
+        [email, normaliseEmail(email), passwordHash, now, noticeVersion, now],
       );
     } catch (err) {
       if (isDuplicateKey(err)) return null;

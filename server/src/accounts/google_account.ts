@@ -39,16 +39,18 @@ function claim(store: Store, accountId: number, sub: string): Promise<boolean> {
   });
 }
 
+/** An account made here accepted `noticeVersion`, as the sign-up screen says. */
 export async function accountForGoogle(
   store: Store,
   { sub, email }: GoogleIdentity,
+  noticeVersion: string,
 ): Promise<GoogleSignIn> {
   const linked = await findBySub(store, sub);
   if (linked) return { account: linked, tookOver: false };
   // A first sign-in made at the same moment elsewhere wins the insert; then it is found.
   const account =
     (await findAccount(store, email)) ??
-    (await createAccount(store, email, null)) ??
+    (await createAccount(store, email, null, noticeVersion)) ??
     (await findAccount(store, email));
   if (!account) throw new Error('account neither found nor created');
   if (!(await claim(store, account.id, sub))) {

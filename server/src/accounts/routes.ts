@@ -33,6 +33,7 @@ import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from '
 import { lifecycleRoutes } from './lifecycle_routes.ts';
 import { deviceLabel } from './device_label.ts';
 import { signedIn } from './session_guard.ts';
+import { noticeOutdated, recordNoticeAcceptance } from './notice_acceptance.ts';
 
 export interface AccountRoutesOptions {
   googleIssuers: readonly TrustedIssuer[];
@@ -84,7 +85,12 @@ export async function accountRoutes(
   const signedInAs = async (account: Account, request: FastifyRequest) => ({
     token: await createSession(store, account.id, deviceOf(request)),
     user: { email: account.email },
+    ...(await noticeToAsk(account.id)),
   });
+  const noticeToAsk = async (accountId: number) =>
+    (await noticeOutdated(store, accountId, settings.privacyNoticeVersion))
+      ? { noticeOutdated: true as const }
+      : {};
 
   app.post(
     apiPaths.auth.signUp,
@@ -104,7 +110,12 @@ export async function accountRoutes(
       if (!EMAIL.test(email) || tooLong) throw new HttpError(400, messages.invalidEmail);
       if (password.length < MIN_PASSWORD) throw new HttpError(400, messages.weakPassword);
       const passwordHash = await hashes.run(() => hashPassword(password));
-      const account = await createAccount(store, email, passwordHash);
+      const account = await createAccount(
+        store,
+        email,
+        passwordHash,
+        settings.privacyNoticeVersion,
+      );
       if (!account) throw new HttpError(409, messages.emailInUse);
       await ensureUserRow(store, account.email, 'email', debugLog(request));
       // As at sign-in: the e-mail's Google owner may have taken the new account over meanwhile.
@@ -135,7 +146,7 @@ export async function accountRoutes(
       if (!token) throw new HttpError(401, messages.wrongCredentials);
       // Heals an account whose row step failed at sign-up; a present row is left alone.
       await ensureUserRow(store, account.email, 'email', debugLog(request));
-      return { token, user: { email: account.email } };
+      return { token, user: { email: account.email }, ...(await noticeToAsk(account.id)) };
     },
   );
 
@@ -158,7 +169,11 @@ export async function accountRoutes(
         if (!(err instanceof GoogleKeysUnavailableError)) throw err;
         return reply.status(503).send({ error: messages.googleUnavailable });
       }
-      const { account, tookOver } = await accountForGoogle(store, identity);
+      const { account, tookOver } = await accountForGoogle(
+        store,
+        identity,
+        settings.privacyNoticeVersion,
+      );
       if (!account) throw new HttpError(409, messages.googleEmailTaken);
       if (tookOver) {
         request.log.warn({ accountId: account.id }, 'google sign-in ended an unproven password');
@@ -173,6 +188,15 @@ export async function accountRoutes(
     { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
     async (request, reply) => {
       if (request.sessionTokenHash) await revokeSession(store, request.sessionTokenHash);
+      return reply.status(204).send();
+    },
+  );
+
+  app.post(
+    apiPaths.auth.acceptNotice,
+    { schema: { response: { 204: NoContent, ...errorAnswers } }, onRequest: app.authenticate },
+    async (request, reply) => {
+      await recordNoticeAcceptance(store, signedIn(request).id, settings.privacyNoticeVersion);
       return reply.status(204).send();
     },
   );

@@ -31,6 +31,7 @@ export const apiRoutes: RouteCase[] = [
   { method: 'POST', url: '/api/auth/google', body: { idToken: 'x.y.z' }, guarded: false },
   { method: 'POST', url: '/api/auth/sign-out', guarded: true },
   { method: 'GET', url: '/api/auth/me', guarded: true },
+  { method: 'POST', url: '/api/auth/accept-notice', guarded: true },
   { method: 'GET', url: '/api/progress/user-data', guarded: true },
   { method: 'GET', url: '/api/progress/solved-tests', guarded: true },
   { method: 'GET', url: '/api/progress/solved-trials', guarded: true },

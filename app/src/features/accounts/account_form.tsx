@@ -25,6 +25,8 @@ interface AccountFormProps {
   submit: (email: string, password: string) => Promise<string | null>;
   /** Runs after a success, with `uid` already set, before the shell is shown. */
   onSignedIn?: () => void;
+  /** Shown between the fields and the button. */
+  beforeSubmit?: ReactNode;
 }
 
 interface Errors {
@@ -40,6 +42,7 @@ export function AccountForm({
   autoComplete,
   submit,
   onSignedIn,
+  beforeSubmit,
 }: AccountFormProps) {
   const nav = useNavigator();
   const [email, setEmail] = useState('');
@@ -93,6 +96,7 @@ export function AccountForm({
         inputRef={passwordInput}
         autoComplete={autoComplete}
       />
+      {beforeSubmit}
       <Button
         variant="contained"
         fullWidth

@@ -6,6 +6,7 @@ import { useContextExtension } from '../../utils/context_extension';
 import { debugLog, personal } from '../../utils/debug_log';
 import { AccountForm } from './account_form';
 import { AccountPageFrame } from './account_page_frame';
+import { RegistrationConsentText } from './notice_links';
 import { Head3TextWidget } from '../../ui/head3_text_widget';
 import { PromotionTextWidget } from '../../ui/promotion_text_widget';
 
@@ -27,6 +28,7 @@ function RegisterForm() {
       autoComplete="new-password"
       submit={register}
       onSignedIn={() => debugLog(`Register Page UID${personal(signedInUid() ?? undefined)}`)}
+      beforeSubmit={<RegistrationConsentText />}
     />
   );
 }
