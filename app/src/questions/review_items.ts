@@ -22,7 +22,7 @@ export function finishAnswersOf(
     if (pick === undefined || pick === null) return;
     (pick === question.optionT ? rightAt : wrongAt).push(position);
   });
-  if (wrongAt.length === 0) return undefined;
+  if (rightAt.length === 0 && wrongAt.length === 0) return undefined;
   return { questionCount: questions.length, rightAt, wrongAt, ...questionIdsOf(questions) };
 }
 

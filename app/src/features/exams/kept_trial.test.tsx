@@ -118,8 +118,20 @@ describe('a mock exam finished without a connection', () => {
     await act(() => finishOutbox().connectionBack());
     expect(screen.queryByRole('status')).toBeNull();
     expect(finishBodies()).toEqual([
-      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
-      { examId: 2, correct: 1, wrong: 0, finishedAt: expect.any(Number) },
+      {
+        examId: 2,
+        correct: 1,
+        wrong: 0,
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        finishedAt: expect.any(Number),
+      },
+      {
+        examId: 2,
+        correct: 1,
+        wrong: 0,
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        finishedAt: expect.any(Number),
+      },
     ]);
 
     act(() => nav.replaceAll(<AllTrialsPage />));

@@ -111,7 +111,15 @@ describe('TrialOptionsColumnWidget', () => {
     [
       'a first attempt is recorded',
       false,
-      [{ examId: 7, correct: 1, wrong: 0, finishedAt: expect.any(Number) }],
+      [
+        {
+          examId: 7,
+          correct: 1,
+          wrong: 0,
+          answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+          finishedAt: expect.any(Number),
+        },
+      ],
     ],
     ['a repeat writes nothing', true, []],
   ])('"SONUÇLARI GÖSTER": %s', async (_case, solvedAgain, finishes) => {

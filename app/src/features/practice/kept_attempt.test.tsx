@@ -262,8 +262,22 @@ describe('a finish that cannot be sent', () => {
     await act(() => finishOutbox().connectionBack());
     expect(waitingLine()).toBeNull();
     expect(finishCalls().map((c) => c.body)).toEqual([
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
-      { testId: 12, correct: 1, wrong: 0, subjectId: 1, finishedAt: expect.any(Number) },
+      {
+        testId: 12,
+        correct: 1,
+        wrong: 0,
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        subjectId: 1,
+        finishedAt: expect.any(Number),
+      },
+      {
+        testId: 12,
+        correct: 1,
+        wrong: 0,
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        subjectId: 1,
+        finishedAt: expect.any(Number),
+      },
     ]);
     expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
   });
