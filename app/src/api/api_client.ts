@@ -1,5 +1,6 @@
 // Every request to our server: JSON in and out, the session's Bearer token, `{ error }` answers.
 import { settings } from '../core/settings';
+import { accountDeletedError } from '@varn/contract/answers';
 
 export class ApiError extends Error {
   constructor(
@@ -17,6 +18,13 @@ export class ApiError extends Error {
 }
 
 let sessionToken: string | null = null;
+const deletedListeners = new Set<() => void>();
+
+/** Runs once when the server refuses the session's token because its account was deleted. */
+export function onAccountDeleted(listener: () => void): () => void {
+  deletedListeners.add(listener);
+  return () => deletedListeners.delete(listener);
+}
 
 export function setSessionToken(token: string | null): void {
   sessionToken = token;
@@ -58,6 +66,11 @@ async function apiRequest<T>(method: string, path: string, opts: RequestOptions 
   }
   if (!res.ok) {
     const error = (data as { error?: unknown } | undefined)?.error;
+    if (res.status === 401 && error === accountDeletedError && token && token === sessionToken) {
+      // The token is dead for good: later calls go out without it, and the device is told once.
+      sessionToken = null;
+      for (const l of [...deletedListeners]) l();
+    }
     throw new ApiError(res.status, typeof error === 'string' ? error : `HTTP ${res.status}`);
   }
   return data as T;
@@ -73,4 +86,5 @@ export const api = {
 
 export function resetApiClient(): void {
   sessionToken = null;
+  deletedListeners.clear();
 }

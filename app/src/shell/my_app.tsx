@@ -12,6 +12,7 @@ import { NoticeDialogHost } from '../features/accounts/notice_dialog';
 import { ChosenTheme } from '../features/settings/theme_choice';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { deliverFinishes } from './finish_delivery';
+import { forgetAccountDeletedElsewhere } from './account_deleted_elsewhere';
 import { settings } from '../core/settings';
 import { theme } from '../ui/theme';
 import { appleIdOnDevice } from '../auth/auth_session';
@@ -40,6 +41,7 @@ export function MyApp({ googleSignInProvider, opened, onShown }: MyAppProps) {
   }, []);
   useEffect(() => onShown?.(nav), [nav, onShown]);
   useEffect(() => deliverFinishes(nav, connectivity), [nav, connectivity]);
+  useEffect(() => forgetAccountDeletedElsewhere(nav), [nav]);
 
   return (
     <ChosenTheme theme={theme}>
