@@ -3,8 +3,16 @@
 import { useSyncExternalStore } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { MistakeKey, Overview, PracticeAnswer, Statistics, UserData } from '@varn/contract';
+import type {
+  AccountSession,
+  MistakeKey,
+  Overview,
+  PracticeAnswer,
+  Statistics,
+  UserData,
+} from '@varn/contract';
 import { signedInUid, useSignedInUid } from '../auth/auth_session';
+import { listSessions } from './account_service';
 import { hasSessionToken } from './api_client';
 import {
   finishOutbox,
@@ -33,6 +41,7 @@ interface Reads {
   solvedTests: string | null;
   solvedTrials: string | null;
   mistakes: MistakeKey[];
+  sessions: AccountSession[];
 }
 
 type ReadName = keyof Reads;
@@ -51,6 +60,7 @@ const reads: { [N in ReadName]: () => Promise<Reads[N]> } = {
   solvedTests: selectSolvedTestIds,
   solvedTrials: selectSolvedTrialIds,
   mistakes: getMistakes,
+  sessions: listSessions,
 };
 
 /** What a finish that reached the server changes. */
@@ -143,6 +153,8 @@ export const useSolvedTests = () => view(useRead('solvedTests'));
 export const useSolvedTrials = () => view(useRead('solvedTrials'));
 /** The mistake set of an account with a server session; an Apple id alone has none. */
 export const useMistakes = () => view(useRead('mistakes', hasSessionToken()));
+/** The account's sessions, as "Oturumlarım" lists them. */
+export const useSessions = () => view(useRead('sessions'));
 
 /** A read's answer as the cache holds it now, without reading. */
 export function cachedRead<N extends ReadName>(name: N): Reads[N] | undefined {
@@ -217,5 +229,19 @@ export async function practiseMistakes(answers: PracticeAnswer[]): Promise<numbe
     return await postPracticeRound(answers);
   } finally {
     void invalidate(['mistakes']);
+  }
+}
+
+/** Reads the session list again, as after a failed read. */
+export function readSessionsAgain(): Promise<void> {
+  return invalidate(['sessions']);
+}
+
+/** Ends sessions of the account; the list is read again after, whatever the answer. */
+export async function changeSessions<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } finally {
+    void readSessionsAgain();
   }
 }

@@ -3,12 +3,12 @@
 import { Box, Button, Card, Chip, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AccountSession } from '@varn/contract';
-import { endOtherSessions, endSession, listSessions } from '../../api/account_service';
+import { endOtherSessions, endSession } from '../../api/account_service';
+import { changeSessions, readSessionsAgain, useSessions } from '../../api/progress_queries';
 import { AppBarWidget } from '../../ui/appbar_widget';
 import { showMessageBar } from '../../ui/message_bar';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
-import { useLoadOnce } from '../../utils/use_load_once';
 
 const texts = {
   title: 'Oturumlarım',
@@ -69,20 +69,19 @@ function SessionCard({
 }
 
 export function SessionsPage() {
-  const [round, setRound] = useState(0);
-  const load = useLoadOnce(listSessions, { refetch: round, failure: 'Sessions not loaded' });
+  const read = useSessions();
+  const sessions = read.failed ? undefined : read.data;
   const [busy, setBusy] = useState(false);
 
   const act = async (work: () => Promise<string | null>, done: string) => {
     setBusy(true);
     let refusal: string | null;
     try {
-      refusal = await work();
+      refusal = await changeSessions(work);
     } catch (err) {
       debugLog(`Session change failed: ${errorText(err)}`);
       refusal = texts.failed;
     }
-    setRound((r) => r + 1);
     setBusy(false);
     showMessageBar(refusal ?? done);
   };
@@ -91,25 +90,25 @@ export function SessionsPage() {
     <Box data-page="sessions" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <AppBarWidget title={texts.title} />
       <Box component="main" sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 560, mx: 'auto' }}>
-        {load.state === 'pending' && (
+        {!read.failed && sessions === undefined && (
           <CircularProgress aria-label="Yükleniyor" sx={{ justifySelf: 'center' }} />
         )}
-        {load.state === 'failed' && (
+        {read.failed && (
           <>
             <Typography role="alert">{texts.failed}</Typography>
             <Button
               variant="contained"
-              onClick={() => setRound((r) => r + 1)}
+              onClick={() => void readSessionsAgain()}
               sx={{ minHeight: 48 }}
             >
               {texts.retry}
             </Button>
           </>
         )}
-        {load.state === 'done' && (
+        {sessions !== undefined && (
           <>
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}>
-              {load.value.map((s) => (
+              {sessions.map((s) => (
                 <SessionCard
                   key={s.id}
                   session={s}
@@ -120,7 +119,7 @@ export function SessionsPage() {
             </Box>
             <Button
               variant="contained"
-              disabled={busy || load.value.every((s) => s.current)}
+              disabled={busy || sessions.every((s) => s.current)}
               onClick={() =>
                 void act(async () => {
                   await endOtherSessions();
