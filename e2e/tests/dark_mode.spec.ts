@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../harness/accessibility.ts';
 import { expect, test } from '../harness/fixtures.ts';
+import { SMALL_TRIALS, smallBank } from '../harness/small_feeds.ts';
 import { newPhoneNumber } from '../harness/users.ts';
 
 const LIGHT = { ground: 'rgb(234, 234, 234)', surface: 'rgb(255, 255, 255)' };
@@ -32,49 +33,6 @@ async function expectWelcomeIn(page: Page, colours: typeof LIGHT): Promise<void>
   await expect.poll(() => background(welcomeBox(page))).toBe(colours.surface);
   await expect.poll(() => groundOf(welcomeGround(page))).toBe(colours.ground);
 }
-
-const options = (text: string) => ({
-  optionA: `${text} A`,
-  optionB: `${text} B`,
-  optionC: `${text} C`,
-  optionD: `${text} D`,
-  optionE: `${text} E`,
-  optionT: 'B',
-});
-
-const BANK = [
-  {
-    id: 1,
-    subject: 'Mevzuat',
-    test: [
-      {
-        no: 'Mevzuat Test 1',
-        testId: 301,
-        question: [1, 2].map((n) => ({
-          question: `Mevzuat sorusu ${n}`,
-          ...options('Seçenek'),
-          test: '1',
-          number: String(n),
-          subject: 'Mevzuat',
-          explanation: `Açıklama ${n}`,
-        })),
-      },
-    ],
-  },
-];
-
-const TRIALS = [
-  {
-    no: 'Deneme Sınavı 1',
-    examId: 501,
-    question: [1, 2].map((n) => ({
-      question: `Deneme sorusu ${n}`,
-      ...options('Cevap'),
-      exam: 'Deneme Sınavı 1',
-      number: String(n),
-    })),
-  },
-];
 
 test.describe('on a device set to dark', () => {
   test.use({ colorScheme: 'dark' });
@@ -140,8 +98,8 @@ test.describe('on a device set to dark', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    server.content.writeFeed('exams', BANK);
-    server.content.writeFeed('trials', TRIALS);
+    server.content.writeFeed('exams', smallBank({ explained: true }));
+    server.content.writeFeed('trials', SMALL_TRIALS);
     await app.open();
     await accounts.expectWelcome();
     await expectNoSeriousViolations(page, 'the welcome screen');
