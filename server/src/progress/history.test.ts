@@ -5,7 +5,8 @@ import { rows } from '../test/client.ts';
 import { getOverview, recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
 import { ensureUserRow, finish, getStatistics } from './progress_store.ts';
-import type { Store, StoreConnection } from '../store/store.ts';
+import type { Store } from '../store/store.ts';
+import { failingOn } from '../test/failing_store.ts';
 import { withConnection } from '../store/store.ts';
 
 const DAY = 86_400_000;
@@ -14,31 +15,6 @@ const NOON = Date.UTC(2024, 2, 10, 12);
 
 const bySubject = (subjects: SubjectCount[]) =>
   [...subjects].sort((a, b) => a.subjectId - b.subjectId);
-
-/** A store whose writes of the subject figures fail, to show that the whole finish rolls back. */
-function failingSubjects(store: Store): Store {
-  return {
-    driver: store.driver,
-    ping: () => store.ping(),
-    close: async () => undefined,
-    async getConnection(): Promise<StoreConnection> {
-      const conn = await store.getConnection();
-      return {
-        ...conn,
-        run: conn.run.bind(conn),
-        query: conn.query.bind(conn),
-        execute: async (sql, params) => {
-          const text = typeof sql === 'string' ? sql : sql.sqlite;
-          if (text.includes('subject_figures')) throw new Error('injected failure');
-          return conn.execute(sql, params);
-        },
-        transaction: conn.transaction.bind(conn),
-        lockUserRow: conn.lockUserRow.bind(conn),
-        release: conn.release.bind(conn),
-      };
-    },
-  };
-}
 
 describe.each(testDrivers)('finish history on %s', (driver: DriverName) => {
   let store: Store;
@@ -141,7 +117,7 @@ describe.each(testDrivers)('finish history on %s', (driver: DriverName) => {
     const uid = await newUser();
     const before = await getStatistics(store, uid);
     await expect(
-      finish(failingSubjects(store), 'test', uid, {
+      finish(failingOn(store, { execute: /subject_figures/ }), 'test', uid, {
         id: 8,
         correct: 3,
         wrong: 2,
