@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { resetSubjectsState, subjectsState } from './subjects_state';
+import { resetSubjectsState } from './subjects_state';
 import { openTest } from './test_state';
 import { Exam } from '@varn/feeds/hard_model';
 import { fakeFetch } from '../../test/fake_fetch';
@@ -14,6 +14,7 @@ import {
   WRONG_RED,
 } from '../../questions/answer_colors';
 import { OptionsColumnWidget } from './options_column_widget';
+import { TestSheet } from './test_sheet';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 
 function bank(questionCount: number, optionT = 'B'): Exam[] {
@@ -106,14 +107,33 @@ describe('OptionsColumnWidget button', () => {
     screen.getByRole('button', { name: label });
   });
 
-  it('"SONRAKİ SORU" clears the answer and moves to the next question', () => {
-    show(3);
+  it('"SONRAKİ SORU" clears the answer and moves to the next question', async () => {
+    const subjects = bank(3);
+    openTest(subjects[0]?.test?.[0], false);
+    const nav = new Navigator(
+      <TestSheet
+        subjects={subjects}
+        sheet={{ subjectIndex: 0, testIndex: 0, startAt: 0 }}
+        onTitle={() => undefined}
+      />,
+    );
+    render(<NavigatorHost initial={null} navigator={nav} />);
+    const pageOf = (text: string) => screen.getByText(text).closest('[data-page-index]');
     fireEvent.click(row('B'));
     fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
-    // This page's question is no longer on screen: it shows nothing of the answer.
-    for (const letter of letters)
-      expect(colours(letter)).toEqual({ letter: LETTER_PRIMARY, frame: FRAME_WHITE });
-    expect(screen.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
-    expect(subjectsState.scrollController.index).toBe(1);
+    await waitFor(() => expect(pageOf('Soru: 2/3')?.getAttribute('aria-hidden')).toBe('false'));
+    // The question now on screen shows nothing of the answer.
+    const onPage = within(pageOf('Soru: 2/3') as HTMLElement);
+    for (const letter of letters) {
+      const option = onPage.getByRole('button', { name: new RegExp(`^${letter}\\) `) });
+      const letterBox = option.querySelector<HTMLElement>('[data-part="letter"]');
+      expect({ letter: letterBox?.style.backgroundColor, frame: option.style.borderColor }).toEqual(
+        {
+          letter: LETTER_PRIMARY,
+          frame: FRAME_WHITE,
+        },
+      );
+    }
+    expect(onPage.queryByRole('button', { name: 'SONRAKİ SORU' })).toBeNull();
   });
 });
