@@ -16,10 +16,18 @@ const questionId = Type.Unsafe<string | null>({
   maxLength: MAX_QUESTION_ID_LENGTH,
 });
 
+/** The option picked at a position: A–E, or null where the question was left blank. */
+const pickedLetter = Type.Unsafe<'A' | 'B' | 'C' | 'D' | 'E' | null>({
+  type: ['string', 'null'],
+  enum: ['A', 'B', 'C', 'D', 'E', null],
+});
+
 /**
  * Which questions of a finished attempt were answered right and wrong (positions from 0), sent
  * beside the counts; `rightAt` and `wrongAt` hold as many positions as `correct` and `wrong`.
- * `questionIds`, when sent, holds the feed's id of the question at each position.
+ * `questionIds`, when sent, holds the feed's id of the question at each position; `picks`, when
+ * sent, the option letter picked at each position (null where none was), so that the authors can
+ * see how each option fares.
  */
 export const FinishAnswers = Type.Object(
   {
@@ -27,6 +35,7 @@ export const FinishAnswers = Type.Object(
     rightAt: positions,
     wrongAt: positions,
     questionIds: Type.Optional(Type.Array(questionId, { maxItems: MAX_QUESTIONS })),
+    picks: Type.Optional(Type.Array(pickedLetter, { maxItems: MAX_QUESTIONS })),
   },
   { additionalProperties: false },
 );
@@ -43,7 +52,7 @@ export type MistakeList = Static<typeof MistakeList>;
 
 /** One answer of a practice round: a right one takes the question out of the set. */
 export const PracticeAnswer = Type.Object(
-  { kind, id: setId, position, right: Type.Boolean() },
+  { kind, id: setId, position, right: Type.Boolean(), questionId: Type.Optional(questionId) },
   { additionalProperties: false },
 );
 export type PracticeAnswer = Static<typeof PracticeAnswer>;

@@ -32,6 +32,9 @@ export const apiPaths = {
   },
   study: {
     due: '/api/study/due',
+    plan: '/api/study/plan',
+    review: '/api/study/review',
+    settings: '/api/study/settings',
   },
   questionReports: {
     file: '/api/question-reports',

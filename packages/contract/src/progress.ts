@@ -13,7 +13,14 @@ const finishedId = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
  * When the attempt was finished on the device (milliseconds since 1970), so that a finish sent
  * later is scheduled at its own time; the server trusts it only within a bound of its own clock.
  */
-const finishedAt = Type.Integer({ minimum: 0, maximum: 2 ** 53 - 1 });
+export const finishedAt = Type.Integer({ minimum: 0, maximum: 2 ** 53 - 1 });
+/**
+ * One attempt, named on the device when it starts: a finish sent again with the same id (a retry
+ * of the outbox) reviews nothing twice, while a new attempt at a solved test is a new review.
+ */
+export const attemptId = Type.String({
+  pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$',
+});
 const answerCount = Type.Integer({ minimum: 0, maximum: 10_000 });
 /** The `id` of a subject of the question bank. */
 const subjectId = Type.Integer({ minimum: 0, maximum: MAX_SUBJECT_ID });
@@ -46,6 +53,7 @@ export const TestFinishBody = Type.Object(
     answers: Type.Optional(FinishAnswers),
     subjectId: Type.Optional(subjectId),
     finishedAt: Type.Optional(finishedAt),
+    attemptId: Type.Optional(attemptId),
   },
   { additionalProperties: false },
 );
@@ -59,6 +67,7 @@ export const TrialFinishBody = Type.Object(
     answers: Type.Optional(FinishAnswers),
     subjects: Type.Optional(subjectCounts),
     finishedAt: Type.Optional(finishedAt),
+    attemptId: Type.Optional(attemptId),
   },
   { additionalProperties: false },
 );
