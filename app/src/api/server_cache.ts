@@ -18,9 +18,8 @@ import { platform } from '../platform';
 import type { KeyValueStore } from '../platform';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
+import { ANSWERS_KEY } from './kept_answers';
 
-/** The device entry that keeps the last good answers. */
-export const ANSWERS_KEY = 'serverAnswers';
 /** Raised when the kept answers' shape changes, so older ones are dropped rather than misread. */
 const ANSWERS_FORMAT = '1';
 const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;

@@ -8,6 +8,7 @@ import { api, ApiError, hasSessionToken, setSessionToken } from '../api/api_clie
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 import { setNoticeOutdated } from './notice_acceptance';
+import { accountDeletedError } from '@varn/contract/answers';
 import { apiPaths } from '@varn/contract/paths';
 import type { CurrentUser, SignedIn } from '@varn/contract';
 
@@ -79,30 +80,39 @@ export async function readSavedAppleId(): Promise<string | null> {
   return savedAppleId;
 }
 
-/** Restores the kept session, checked with the server; a refused token is forgotten. */
-export async function initializeAuth(_options: AuthOptions): Promise<void> {
+/**
+ * Restores the kept session, checked with the server; a refused token is forgotten. Gives the
+ * e-mail of the kept session's account when the server says it was deleted, else null.
+ */
+export async function initializeAuth(_options: AuthOptions): Promise<string | null> {
   const token = await platform().keyValue.get(SESSION_KEY);
-  if (!token) return;
+  if (!token) return null;
   try {
     const { user } = await api.get<CurrentUser>(apiPaths.auth.me, { token });
     setSessionToken(token);
     currentUser = { email: user.email };
     await platform().keyValue.set(SESSION_EMAIL_KEY, user.email);
     emit();
+    return null;
   } catch (err) {
     if (err instanceof ApiError && err.status === 401) {
+      const deleted =
+        err.message === accountDeletedError
+          ? await platform().keyValue.get(SESSION_EMAIL_KEY)
+          : null;
       await platform().keyValue.remove(SESSION_KEY);
       await platform().keyValue.remove(SESSION_EMAIL_KEY);
-      return;
+      return deleted;
     }
     // An unreachable server is not a refused session: the kept account goes on offline, and the
     // server still checks the token on every request.
     debugLog(`Session check failed: ${errorText(err)}`);
     const email = await platform().keyValue.get(SESSION_EMAIL_KEY);
-    if (email === null) return;
+    if (email === null) return null;
     setSessionToken(token);
     currentUser = { email };
     emit();
+    return null;
   }
 }
 

@@ -1,6 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { accountDeletedError } from '@varn/contract/answers';
+import { OUTBOX_KEY } from '../api/finish_outbox';
+import { ANSWERS_KEY } from '../api/kept_answers';
 import { SESSION_KEY } from '../auth/auth_session';
+import { SAVED_ATTEMPT_KEY } from '../questions/saved_attempt';
 import { GoogleSignInProvider } from '../auth/google_auth';
 import { fakeFetch } from '../test/fake_fetch';
 import { fakePlatform } from '../test/setup';
@@ -121,5 +125,64 @@ describe('start-up', () => {
     expect(fakePlatform.argsOf('notifications', 'setForegroundPresentation')).toEqual([
       [{ alert: true, badge: true, sound: true }],
     ]);
+  });
+
+  describe('with the kept session of an account the server refuses', () => {
+    const finishOf = (account: string, id: number) => ({
+      key: `k${id}`,
+      kind: 'test',
+      id,
+      body: { testId: id, correct: 1, wrong: 0 },
+      account,
+      tries: 1,
+    });
+    const attempt = {
+      kind: 'test',
+      id: 4,
+      account: ACCOUNT,
+      solvedAgain: false,
+      index: 1,
+      count: 2,
+      right: 0,
+      wrong: 1,
+      selected: '',
+      answers: ['B', null],
+      flags: [false, false],
+      clock: null,
+    };
+    const answers = JSON.stringify({
+      buster: '1',
+      timestamp: Date.now(),
+      clientState: {
+        mutations: [],
+        queries: [{ queryKey: [ACCOUNT, 'statistics'], state: { data: { correctCount: 6 } } }],
+      },
+    });
+
+    it.each([
+      { name: 'as deleted', error: accountDeletedError, forgotten: true },
+      { name: 'as expired', error: 'Oturum geçersiz.', forgotten: false },
+    ])('$name: the device forgets that account only when it was deleted', async (c) => {
+      fakePlatform.entries.set(SESSION_KEY, 'tok-1');
+      fakePlatform.entries.set('sessionEmail', ACCOUNT);
+      const other = finishOf('baska@example.com', 8);
+      fakePlatform.entries.set(OUTBOX_KEY, JSON.stringify([finishOf(ACCOUNT, 7), other]));
+      fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(attempt));
+      fakePlatform.entries.set(ANSWERS_KEY, answers);
+      const calls = fakeFetch({
+        'GET /api/auth/me': () => ({ status: 401, body: { error: c.error } }),
+      });
+      await launch();
+      screen.getByRole('button', { name: 'GİRİŞ YAP' });
+      expect(devState()).toMatchObject({ uid: undefined, isLogged: false });
+      expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
+      const outbox = JSON.parse(fakePlatform.entries.get(OUTBOX_KEY) ?? '[]') as unknown[];
+      expect(outbox).toEqual(c.forgotten ? [other] : [finishOf(ACCOUNT, 7), other]);
+      expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(!c.forgotten);
+      expect(fakePlatform.entries.get(ANSWERS_KEY)).toBe(c.forgotten ? undefined : answers);
+      await act(async () => {});
+      // The refused token signs nothing out, and nothing is sent for anyone.
+      expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual(['GET /api/auth/me']);
+    });
   });
 });

@@ -2,13 +2,20 @@
 // notifications, the saved Apple id.
 import { initializeAuth, readSavedAppleId } from '../auth/auth_session';
 import { DefaultAuthOptions } from '../auth_options';
+import { forgetDeletedAccount } from '../features/accounts/forget_account';
 import { initPlatform, platform } from '../platform';
 import { debugLog } from '../utils/debug_log';
 import { errorText } from '../utils/error_text';
 
 export async function startUp(): Promise<void> {
   await initPlatform();
-  await initializeAuth(DefaultAuthOptions.currentPlatform);
+  const deleted = await initializeAuth(DefaultAuthOptions.currentPlatform);
+  // The kept session's account was deleted on another device meanwhile: nothing of it stays here.
+  if (deleted !== null) {
+    await forgetDeletedAccount(deleted).catch((err: unknown) =>
+      debugLog(`Forgetting the deleted account failed: ${errorText(err)}`),
+    );
+  }
   platform()
     .orientation.lockPortrait()
     .catch((err: unknown) => debugLog(`Orientation lock failed: ${errorText(err)}`));

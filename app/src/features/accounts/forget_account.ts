@@ -1,6 +1,7 @@
 // After the account is deleted the device keeps nothing of it: its waiting finishes, its kept
-// attempt, its session and the answers kept of it (dropped with the session).
+// attempt, its session and the server's answers kept of it.
 import { finishOutbox } from '../../api/database_service';
+import { forgetKeptAnswers } from '../../api/kept_answers';
 import { setSessionToken } from '../../api/api_client';
 import { endSession } from '../../auth/auth_session';
 import { googleSignIn } from '../../auth/google_sign_in';
@@ -17,6 +18,8 @@ export async function forgetDeletedAccount(email: string): Promise<void> {
   // The server ended every session with the account: there is nothing to sign out of there.
   setSessionToken(null);
   await endSession();
+  // After the session has ended, so that no later write of the cache keeps the account's answers.
+  await forgetKeptAnswers();
   await googleSignIn()
     .then((google) => google.disconnect())
     .catch((err: unknown) => debugLog(`Google disconnect failed: ${errorText(err)}`));

@@ -5,7 +5,7 @@ import { setGoogleSignInForTests } from '../../auth/google_sign_in';
 import { NavigatorHost } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
 import { endSession, readSavedAppleId, signedInUid } from '../../auth/auth_session';
-import { ANSWERS_KEY } from '../../api/server_cache';
+import { ANSWERS_KEY } from '../../api/kept_answers';
 import { fakeFetch } from '../../test/fake_fetch';
 import { signInForTest } from '../../test/session';
 import { StatisticsPage } from '../statistics/statistics_page';

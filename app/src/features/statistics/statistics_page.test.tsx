@@ -6,7 +6,7 @@ import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { signInForTest } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
-import { ANSWERS_KEY } from '../../api/server_cache';
+import { ANSWERS_KEY } from '../../api/kept_answers';
 import { resetProgressQueries } from '../../api/progress_queries';
 import { finishOutbox, finishTest } from '../../api/database_service';
 import { debugLines } from '../../utils/debug_log';
