@@ -8,8 +8,11 @@ import { bearer, newClient, rows, signUp } from '../test/client.ts';
 import type { FakeGateway } from '../test/fake_gateway.ts';
 import { startFakeGateway } from '../test/fake_gateway.ts';
 import type { TestApp } from '../test/harness.ts';
-import { buildTestApp, testDrivers } from '../test/harness.ts';
+import { serverUserSettings } from '../test/documented_grants.ts';
+import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
+import { Mysql } from '../store/mysql.ts';
 import { userState } from '../test/route_cases.ts';
+import { finish } from '../progress/progress_store.ts';
 import { accountCounters, accountRows, pruneDeletedSessions } from './account_deletion.ts';
 import { messages } from './messages.ts';
 import { lifecycleMessages } from './lifecycle_messages.ts';
@@ -53,14 +56,28 @@ async function liveTables(store: Store): Promise<string[]> {
 const bucket = (name: string, windowMs: number) =>
   crypto.createHash('sha256').update(`${name}\n${windowMs}`, 'utf8').digest('hex');
 
-describe.each(testDrivers)('deleting an account on %s', (driver) => {
+/** Each driver, and MariaDB reached as the server user holding only the README's grants. */
+const stores = [
+  ...testDrivers.map((driver) => ({ driver, name: driver, open: () => openTestStore(driver) })),
+  ...(testDrivers.includes('mariadb')
+    ? [
+        {
+          driver: 'granted',
+          name: "mariadb as the README's server user",
+          open: async () => new Mysql(await serverUserSettings()),
+        },
+      ]
+    : []),
+].map((store, index) => ({ ...store, index }));
+
+describe.each(stores)('deleting an account on $name', ({ driver, open, index }) => {
   let t: TestApp;
   let gateway: FakeGateway;
   let numbers = 0;
   beforeAll(async () => {
     gateway = await startFakeGateway();
     t = await buildTestApp({
-      driver,
+      store: await open(),
       settings: { smsEndpointUrl: gateway.url },
       verification: { newCode: () => CODE },
     });
@@ -109,8 +126,7 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     // A check with no code counts against the account's codeless tries.
     await call(token, '/api/verification/check', { code: '0000' });
     numbers += 1;
-    const number = (n: number) =>
-      `53${String(10_000_000 + n * 2 + (driver === 'sqlite' ? 0 : 1)).slice(-8)}`;
+    const number = (n: number) => `53${String(10_000_000 + n * stores.length + index).slice(-8)}`;
     expect(
       (await call(token, '/api/verification/send', { number: number(numbers) })).statusCode,
     ).toBe(202);
@@ -171,7 +187,7 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     expect(tablesOfSteps(migrations)).toEqual(covered);
     expect(await liveTables(t.store)).toEqual(covered);
     const columns =
-      driver === 'sqlite'
+      t.store.driver === 'sqlite'
         ? await rows(t.store, "SELECT name AS c FROM pragma_table_info('deleted_sessions')")
         : await rows(
             t.store,
@@ -256,8 +272,8 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     expect((await call(token, '/api/auth/me')).statusCode).toBe(200);
   });
 
-  it('deletes once when two devices ask at the same moment, and a racing finish leaves nothing', async () => {
-    const email = `yaris-${driver}@example.com`;
+  /** A new account signed in on two devices: the sign-up's token and a sign-in's. */
+  async function onTwoDevices(email: string) {
     const first = await signUp(t.app, email);
     const second = (
       await t.app.inject({
@@ -268,7 +284,12 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
       })
     ).json<{ token: string }>().token;
     const [account] = await rows(t.store, 'SELECT id FROM accounts WHERE email = ?', [email]);
-    const id = Number(account?.id);
+    return { first, second, id: Number(account?.id) };
+  }
+
+  it('deletes once when two devices ask at the same moment, and a racing finish leaves nothing', async () => {
+    const email = `yaris-${driver}@example.com`;
+    const { first, second, id } = await onTwoDevices(email);
     const answers = await Promise.all([
       deleteWith(first, { password: 'secret-pass' }),
       deleteWith(second, { password: 'secret-pass' }),
@@ -279,6 +300,53 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
     expect(answers.every((a) => a.statusCode < 500)).toBe(true);
     expect(answers.slice(0, 2).some((a) => a.statusCode === 204)).toBe(true);
     expect(Object.values(await rowsOf(email, id)).every((n) => n === 0)).toBe(true);
+  });
+
+  it('lets a finish from a second device land before the deletion or write nothing, never a row again', async () => {
+    const answers = { questionCount: 4, rightAt: [0, 1], wrongAt: [2] };
+    const subjects = [{ subjectId: 3, correct: 2, wrong: 1 }];
+    // The finishes are sent before the deletion request in one round, after it in the other, and
+    // all of them run side by side.
+    for (const finishesFirst of [true, false]) {
+      const email = `yarisan-${driver}-${String(finishesFirst)}@example.com`;
+      const { first: deleting, second: finishing, id } = await onTwoDevices(email);
+      const finishes = () =>
+        Array.from({ length: 3 }, (_, i) =>
+          call(finishing, '/api/progress/test-finish', {
+            testId: 40 + i,
+            correct: 2,
+            wrong: 1,
+            answers,
+          }),
+        );
+      const deletion = () => deleteWith(deleting, { password: 'secret-pass' });
+      // Each request starts when it is made: the order of these calls is the order of sending.
+      const sentFinishes = finishesFirst ? finishes() : [];
+      const sentDeletion = deletion();
+      if (!finishesFirst) sentFinishes.push(...finishes());
+      const [deleted, ...finished] = await Promise.all([sentDeletion, ...sentFinishes]);
+      expect(deleted?.statusCode).toBe(204);
+      const allowed = [
+        [200, { counted: true }],
+        [200, { counted: false }],
+        [401, { error: accountDeletedError }],
+      ];
+      expect(finished).toHaveLength(3);
+      for (const a of finished) expect(allowed).toContainEqual([a.statusCode, a.json()]);
+      expect(Object.values(await rowsOf(email, id)).every((n) => n === 0)).toBe(true);
+
+      // A finish whose session was checked just before the deletion runs its group after it.
+      const late = await finish(t.store, 'test', email, {
+        id: 50,
+        correct: 2,
+        wrong: 1,
+        answers,
+        subjects,
+      });
+      expect(late).toEqual({ counted: false, reason: 'no-row', skipped: [] });
+      const left = await rowsOf(email, id);
+      expect(Object.entries(left).filter(([, n]) => n > 0)).toEqual([]);
+    }
   });
 });
 

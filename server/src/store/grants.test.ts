@@ -1,45 +1,17 @@
 // The database grants the README documents are the ones the server needs: the schema made by a
 // migration user, then every route run by a user holding only the runtime grants.
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import mysql from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pruneExpiredSessions } from '../accounts/account_store.ts';
 import { pruneCounters } from '../http/limits_store.ts';
 import { bearer, newClient, signUp } from '../test/client.ts';
+import { serverUserSettings } from '../test/documented_grants.ts';
 import { startFakeGateway } from '../test/fake_gateway.ts';
 import type { FakeGateway } from '../test/fake_gateway.ts';
-import { buildTestApp, createTestDatabase, mysqlSettings, testDrivers } from '../test/harness.ts';
+import { buildTestApp, testDrivers } from '../test/harness.ts';
 import type { TestApp } from '../test/harness.ts';
 import { apiRoutes, routeName } from '../test/route_cases.ts';
 import type { Settings } from '../settings.ts';
-import { migrate } from './migrate.ts';
-import { migrations } from '../migrations.ts';
 import { Mysql } from './mysql.ts';
-
-const readme = fs.readFileSync(
-  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../README.md'),
-  'utf8',
-);
-
-function documentedGrants(who: 'server' | 'migration'): string {
-  const found = new RegExp(`The ${who} user needs\\s+\`([A-Z,\\s]+)\``).exec(readme);
-  if (!found?.[1]) throw new Error(`the README names no grants for the ${who} user`);
-  return found[1].replace(/\s+/g, ' ');
-}
-
-async function userWith(admin: mysql.Connection, db: string, grants: string) {
-  const user = `u_${crypto.randomBytes(5).toString('hex')}`;
-  const password = crypto.randomBytes(12).toString('hex');
-  // Both host forms: a loopback connection may be seen as either.
-  for (const host of ['%', 'localhost']) {
-    await admin.query(`CREATE USER '${user}'@'${host}' IDENTIFIED BY '${password}'`);
-    await admin.query(`GRANT ${grants} ON \`${db}\`.* TO '${user}'@'${host}'`);
-  }
-  return { dbUser: user, dbPassword: password };
-}
 
 describe.runIf(testDrivers.includes('mariadb'))('the documented database grants', () => {
   let settings: Settings;
@@ -47,22 +19,7 @@ describe.runIf(testDrivers.includes('mariadb'))('the documented database grants'
   let gateway: FakeGateway;
 
   beforeAll(async () => {
-    const db = await createTestDatabase();
-    const root = mysqlSettings(db);
-    const admin = await mysql.createConnection({
-      host: root.dbHost,
-      port: root.dbPort,
-      user: root.dbUser,
-      password: root.dbPassword,
-    });
-    const migrator = await userWith(admin, db, documentedGrants('migration'));
-    const server = await userWith(admin, db, documentedGrants('server'));
-    await admin.end();
-
-    const migrating = new Mysql({ ...root, ...migrator });
-    await migrate(migrating, migrations);
-    await migrating.close();
-    settings = { ...root, ...server };
+    settings = await serverUserSettings();
     gateway = await startFakeGateway();
     t = await buildTestApp({
       store: new Mysql(settings),
