@@ -78,6 +78,44 @@ test('the downloaded file holds the account, the finished test, its mistake and 
   );
   expect(data.finishes).toMatchObject([{ kind: 'test', id: 311, correct: 3, wrong: 1 }]);
   expect(data.days.map((d) => d.solved)).toEqual([4]);
+  // The per-day summary keeps "minute:solved" pairs per UTC day; the file gives each day's sum.
+  const days = await server.rows('SELECT utcDay, minutes FROM solved_days WHERE uid = ?', [
+    account.email,
+  ]);
+  expect(data.days).toEqual(
+    days.map((d) => ({
+      day: new Date(Number(d.utcDay) * 86_400_000).toISOString().slice(0, 10),
+      solved: String(d.minutes)
+        .split(' ')
+        .reduce((sum, pair) => sum + Number(pair.split(':')[1]), 0),
+    })),
+  );
+  const [user] = await server.rows(
+    'SELECT solvedTest, solvedTestId, solvedTrial, solvedTrialId, correctCount, wrongCount, avatarIndex, isVerified FROM users WHERE uid = ?',
+    [account.email],
+  );
+  expect(data.progress).toEqual({
+    solvedTest: String(user?.solvedTest),
+    solvedTestId: String(user?.solvedTestId),
+    solvedTrial: String(user?.solvedTrial),
+    solvedTrialId: String(user?.solvedTrialId),
+    correctCount: Number(user?.correctCount),
+    wrongCount: Number(user?.wrongCount),
+    avatarIndex: String(user?.avatarIndex),
+    isVerified: Number(user?.isVerified) === 1,
+  });
+  expect(data.subjects).toEqual([{ subjectId: 11, correct: 3, wrong: 1 }]);
+  const subjects = await server.rows(
+    'SELECT subjectId, correct, wrong FROM subject_figures WHERE uid = ?',
+    [account.email],
+  );
+  expect(data.subjects).toEqual(
+    subjects.map((f) => ({
+      subjectId: Number(f.subjectId),
+      correct: Number(f.correct),
+      wrong: Number(f.wrong),
+    })),
+  );
   const mistakes = await server.rows('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [
     account.email,
   ]);
@@ -94,4 +132,13 @@ test('the downloaded file holds the account, the finished test, its mistake and 
   );
   expect(text).not.toContain(account.token);
   for (const s of sessions) expect(text).not.toContain(String(s.tokenHash));
+  expect(data.sessions.map((s) => s.lastUsedAt).sort()).toEqual(
+    sessions.map((s) => Number(s.lastUsedAt)).sort(),
+  );
+  const [{ passwordHash } = {}] = await server.rows(
+    'SELECT passwordHash FROM accounts WHERE id = ?',
+    [Number(stored?.id)],
+  );
+  expect(String(passwordHash)).toMatch(/.{20}/);
+  expect(text).not.toContain(String(passwordHash));
 });
