@@ -82,6 +82,65 @@ describe('the public account deletion page', () => {
     expect(res.body).toContain('value="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;@x.co"');
   });
 
+  it('deletes nothing for a body that is not its form, and says so on its own page', async () => {
+    const email = 'garip-govde@example.com';
+    await signUp(t.app, email);
+    const right = form({ email, password: 'secret-pass' });
+    const cases: [string, string, string | undefined, number, string][] = [
+      ['JSON', JSON.stringify({ email, password: 'secret-pass' }), 'application/json', 415, ''],
+      ['malformed JSON', '{"email":', 'application/json', 400, ''],
+      ['plain text', right, 'text/plain', 415, ''],
+      ['no content type', right, undefined, 415, ''],
+      [
+        'multipart',
+        `--b\r\nContent-Disposition: form-data; name="email"\r\n\r\n${email}\r\n--b--`,
+        'multipart/form-data; boundary=b',
+        415,
+        '',
+      ],
+      [
+        'a form over 4 KB',
+        `${right}&pad=${'x'.repeat(4096)}`,
+        'application/x-www-form-urlencoded',
+        413,
+        '',
+      ],
+      // The first of a repeated field counts, as a browser sends the form's own one first.
+      [
+        'a repeated e-mail',
+        `email=baska%40example.com&${right}`,
+        'application/x-www-form-urlencoded',
+        401,
+        messages.wrongCredentials,
+      ],
+      [
+        'broken percent escapes',
+        'email=%ff%fe&password=%',
+        'application/x-www-form-urlencoded',
+        401,
+        messages.wrongCredentials,
+      ],
+    ];
+    for (const [name, payload, contentType, status, text] of cases) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/hesap-silme',
+        payload,
+        headers: contentType ? { 'content-type': contentType } : {},
+        remoteAddress: newClient(),
+      });
+      const note = /<p class="note" role="status">([^<]*)<\/p>/.exec(res.body)?.[1];
+      expect([name, res.statusCode, res.headers['content-type'], note]).toEqual([
+        name,
+        status,
+        'text/html; charset=utf-8',
+        text || pageTexts.unreadable,
+      ]);
+      expect(String(res.headers['content-security-policy'])).toContain("default-src 'none'");
+    }
+    expect(await rows(t.store, 'SELECT id FROM accounts WHERE email = ?', [email])).toHaveLength(1);
+  });
+
   it('deletes the account of the right e-mail and password, and its sessions end', async () => {
     const token = await signUp(t.app, 'web-silinen@example.com');
     const res = await post({ email: 'WEB-silinen@example.com ', password: 'secret-pass' });

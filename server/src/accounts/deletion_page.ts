@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountDeletionPagePath } from '@varn/contract';
+import { HttpError } from '../http/errors.ts';
 import { deleteAccount } from './account_deletion.ts';
 import { findAccount } from './account_store.ts';
 import type { HashQueue } from './hash_queue.ts';
@@ -36,7 +37,10 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESC
 
 export const pageTexts = {
   deleted: 'Hesabınız ve hesabınıza ait tüm veriler silindi.',
+  unreadable: 'Gönderilen form okunamadı. Lütfen bu sayfadaki formu kullanın.',
 } as const;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 function page(note: string | null, email: string): string {
   return `<!doctype html>
@@ -86,7 +90,7 @@ export async function deletionPage(app: FastifyInstance, opts: PageOptions): Pro
   const { limits, hashes } = opts;
   // The form's own body type, for this page alone; a repeated field keeps its first value.
   app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
+    FORM_TYPE,
     { parseAs: 'string', bodyLimit: 4096 },
     (_request, body, done) => {
       const params = new URLSearchParams(String(body));
@@ -103,12 +107,23 @@ export async function deletionPage(app: FastifyInstance, opts: PageOptions): Pro
       config: perAddress(limits.signInPerAddress, limits.windowMs),
       errorHandler: (err, _request, reply) => {
         const status = (err as { statusCode?: number }).statusCode ?? 500;
-        const text = status === 429 ? messages.tooManyAttempts : err.message;
         if (status >= 500) app.log.error({ err }, 'account deletion page failed');
-        return send(reply, status, page(status >= 500 ? 'Bir hata oluştu.' : text, ''));
+        // The framework's own refusals (a body too large or unreadable) are told in the page's words.
+        const text =
+          status === 429
+            ? messages.tooManyAttempts
+            : status >= 500
+              ? 'Bir hata oluştu.'
+              : err instanceof HttpError
+                ? err.message
+                : pageTexts.unreadable;
+        return send(reply, status, page(text, ''));
       },
     },
     async (request, reply) => {
+      // Only the page's form: a JSON or text body of the same fields is no request of this page.
+      const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+      if (type !== FORM_TYPE) throw new HttpError(415, pageTexts.unreadable);
       const email = field(request.body, 'email').slice(0, 254);
       const password = field(request.body, 'password').slice(0, 1024);
       await perEmailLimit(request);
