@@ -4,10 +4,14 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { accountDeletedError } from '@varn/contract/answers';
 import { api, ApiError } from '../api/api_client';
+import { OUTBOX_KEY } from '../api/finish_outbox';
+import { ANSWERS_KEY } from '../api/kept_answers';
 import { authUser, SESSION_KEY } from '../auth/auth_session';
+import { SAVED_ATTEMPT_KEY } from '../questions/saved_attempt';
 import { Navigator, NavigatorHost } from '../navigation/navigator';
 import { fakeFetch } from '../test/fake_fetch';
-import { signInForTest } from '../test/session';
+import { keptAttempt, keptFinish } from '../test/kept_entries';
+import { signInForTest, TEST_EMAIL } from '../test/session';
 import { fakePlatform } from '../test/setup';
 import { forgetAccountDeletedElsewhere } from './account_deleted_elsewhere';
 
@@ -53,6 +57,22 @@ describe('an account deleted on another device', () => {
     expect(await fakePlatform.keyValue.get(SESSION_KEY)).toBeNull();
     // The server ended the sessions itself: no sign-out goes out with the dead token.
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /api/progress/overview']);
+  });
+
+  it("drops that account's waiting finishes, open attempt and kept answers, and no one else's", async () => {
+    const other = keptFinish('baska@example.com', 8);
+    fakePlatform.entries.set(OUTBOX_KEY, JSON.stringify([keptFinish(TEST_EMAIL, 7), other]));
+    fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(keptAttempt(TEST_EMAIL)));
+    fakePlatform.entries.set(ANSWERS_KEY, `{"clientState":{"queries":["${TEST_EMAIL}"]}}`);
+    fakeFetch({
+      'GET /api/progress/overview': () => ({ status: 401, body: { error: accountDeletedError } }),
+    });
+    await openTwoScreens();
+    await userEvent.click(screen.getByRole('button', { name: 'oku' }));
+    await screen.findByText('VARN SINAVI');
+    await waitFor(() => expect(fakePlatform.entries.has(ANSWERS_KEY)).toBe(false));
+    expect(JSON.parse(fakePlatform.entries.get(OUTBOX_KEY) ?? '[]')).toEqual([other]);
+    expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(false);
   });
 
   it.each([

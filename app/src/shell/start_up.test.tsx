@@ -7,6 +7,7 @@ import { SESSION_KEY } from '../auth/auth_session';
 import { SAVED_ATTEMPT_KEY } from '../questions/saved_attempt';
 import { GoogleSignInProvider } from '../auth/google_auth';
 import { fakeFetch } from '../test/fake_fetch';
+import { keptAttempt, keptFinish } from '../test/kept_entries';
 import { fakePlatform } from '../test/setup';
 import { MyApp } from './my_app';
 import { startUp } from './start_up';
@@ -128,28 +129,6 @@ describe('start-up', () => {
   });
 
   describe('with the kept session of an account the server refuses', () => {
-    const finishOf = (account: string, id: number) => ({
-      key: `k${id}`,
-      kind: 'test',
-      id,
-      body: { testId: id, correct: 1, wrong: 0 },
-      account,
-      tries: 1,
-    });
-    const attempt = {
-      kind: 'test',
-      id: 4,
-      account: ACCOUNT,
-      solvedAgain: false,
-      index: 1,
-      count: 2,
-      right: 0,
-      wrong: 1,
-      selected: '',
-      answers: ['B', null],
-      flags: [false, false],
-      clock: null,
-    };
     const answers = JSON.stringify({
       buster: '1',
       timestamp: Date.now(),
@@ -165,9 +144,9 @@ describe('start-up', () => {
     ])('$name: the device forgets that account only when it was deleted', async (c) => {
       fakePlatform.entries.set(SESSION_KEY, 'tok-1');
       fakePlatform.entries.set('sessionEmail', ACCOUNT);
-      const other = finishOf('baska@example.com', 8);
-      fakePlatform.entries.set(OUTBOX_KEY, JSON.stringify([finishOf(ACCOUNT, 7), other]));
-      fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(attempt));
+      const other = keptFinish('baska@example.com', 8);
+      fakePlatform.entries.set(OUTBOX_KEY, JSON.stringify([keptFinish(ACCOUNT, 7), other]));
+      fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify(keptAttempt(ACCOUNT)));
       fakePlatform.entries.set(ANSWERS_KEY, answers);
       const calls = fakeFetch({
         'GET /api/auth/me': () => ({ status: 401, body: { error: c.error } }),
@@ -177,7 +156,7 @@ describe('start-up', () => {
       expect(devState()).toMatchObject({ uid: undefined, isLogged: false });
       expect(fakePlatform.entries.has(SESSION_KEY)).toBe(false);
       const outbox = JSON.parse(fakePlatform.entries.get(OUTBOX_KEY) ?? '[]') as unknown[];
-      expect(outbox).toEqual(c.forgotten ? [other] : [finishOf(ACCOUNT, 7), other]);
+      expect(outbox).toEqual(c.forgotten ? [other] : [keptFinish(ACCOUNT, 7), other]);
       expect(fakePlatform.entries.has(SAVED_ATTEMPT_KEY)).toBe(!c.forgotten);
       expect(fakePlatform.entries.get(ANSWERS_KEY)).toBe(c.forgotten ? undefined : answers);
       await act(async () => {});

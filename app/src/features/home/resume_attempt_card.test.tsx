@@ -4,25 +4,13 @@ import { Navigator, NavigatorHost } from '../../navigation/navigator';
 import { loadSavedAttempt, SAVED_ATTEMPT_KEY } from '../../questions/saved_attempt';
 import type { SavedAttempt } from '../../questions/saved_attempt';
 import { fakeFetch } from '../../test/fake_fetch';
+import { keptAttempt } from '../../test/kept_entries';
 import { signInForTest, TEST_EMAIL } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
 import { ResumeAttemptCard } from './resume_attempt_card';
 
-const attempt: SavedAttempt = {
-  kind: 'test',
-  id: 4,
-  account: TEST_EMAIL,
-  solvedAgain: false,
-  index: 1,
-  count: 2,
-  right: 0,
-  wrong: 1,
-  selected: '',
-  answers: ['B', null],
-  flags: [false, false],
-  clock: null,
-};
+const attempt: SavedAttempt = keptAttempt(TEST_EMAIL);
 
 async function leftBehind(value: Partial<SavedAttempt> | null) {
   if (value) fakePlatform.entries.set(SAVED_ATTEMPT_KEY, JSON.stringify({ ...attempt, ...value }));
