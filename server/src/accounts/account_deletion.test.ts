@@ -335,7 +335,14 @@ describe.each(stores)('deleting an account on $name', ({ driver, open, index }) 
       for (const a of finished) expect(allowed).toContainEqual([a.statusCode, a.json()]);
       expect(Object.values(await rowsOf(email, id)).every((n) => n === 0)).toBe(true);
 
-      // A finish whose session was checked just before the deletion runs its group after it.
+      // One sent after the deletion is refused; one whose session was checked just before the
+      // deletion runs its group after it and finds nothing to write to.
+      const after = await call(finishing, '/api/progress/test-finish', {
+        testId: 49,
+        correct: 1,
+        wrong: 0,
+      });
+      expect([after.statusCode, after.json()]).toEqual([401, { error: accountDeletedError }]);
       const late = await finish(t.store, 'test', email, {
         id: 50,
         correct: 2,
