@@ -5,6 +5,10 @@ import type { FinishAnswers } from '@varn/contract';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import type { ReviewItem } from './review_list';
+import type { ReportedQuestion } from './report_question';
+
+/** The question at a position as a report names it; null where it cannot be reported. */
+export type ReportAs = (position: number) => ReportedQuestion | null;
 
 /**
  * Positions of the right and wrong first answers, and the letter picked at each position (null
@@ -49,7 +53,11 @@ function questionIdsOf(questions: readonly QuestionBody[]): { questionIds?: (str
   return size === 0 || size > ID_BUDGET ? {} : { questionIds };
 }
 
-function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {
+function reviewItemOf(
+  question: QuestionBody,
+  picked: string | null,
+  report: ReportedQuestion | null,
+): ReviewItem {
   return {
     number: question.number,
     question: question.question,
@@ -57,18 +65,20 @@ function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem
     picked,
     right: question.optionT,
     explanation: explanationOf(question),
+    report,
   };
 }
 
-/** The questions whose first answer was wrong, in their order. */
+/** The questions whose first answer was wrong, in their order, each reportable where `reportAs` says. */
 export function reviewItemsOf(
   questions: readonly QuestionBody[],
   picks: readonly (string | null | undefined)[],
+  reportAs?: ReportAs,
 ): ReviewItem[] {
   return questions.flatMap((question, position) => {
     const pick = picks[position];
     return pick !== undefined && pick !== null && pick !== question.optionT
-      ? [reviewItemOf(question, pick)]
+      ? [reviewItemOf(question, pick, reportAs?.(position) ?? null)]
       : [];
   });
 }
