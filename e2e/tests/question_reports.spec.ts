@@ -2,6 +2,7 @@
 // operator signs in at /yonetim in a desktop browser, sees it, and resolves it. A report made
 // offline arrives when the connection returns; the review of a finished test offers the report too.
 import type { Locator, Page } from '@playwright/test';
+import { trialJson } from '@varn/test-support/feed_builders';
 import { expect, test } from '../harness/fixtures.ts';
 import { OPERATOR_EMAIL } from '../harness/server.ts';
 import type { TestServer } from '../harness/server.ts';
@@ -190,4 +191,33 @@ test('the review of a finished test reports the question at its place in the tes
   expect(await storedWithNote(server, note)).toEqual([
     { kind: 'test', setId: 101, position: 1, reason: 'wrong-key' },
   ]);
+});
+
+test('the review of a mock exam solved in practice mode reports the question at its place', async ({
+  exams,
+  mistakes,
+  page,
+  server,
+  users,
+}) => {
+  const exam = trialJson(83, 'Bildirim Denemesi', ['A', 'B', 'C']);
+  server.content.writeFeed('trials', [exam]);
+  try {
+    const note = `Denemenin incelemesinden ${Date.now()}`;
+    await users.openShellAs(await users.createConfirmedBySms());
+    await exams.openCatalogue();
+    await exams.openExam(exam.no);
+    // The first right, the two others wrong: the review holds the second and the third.
+    await exams.solve(['A', 'B', 'C'], 1);
+    await mistakes.openReview();
+    await expect(mistakes.reviewItems()).toHaveCount(2);
+
+    await report(page, mistakes.reviewItems().nth(1), 'Yazım hatası', note);
+    await expect(page.getByRole('status').filter({ hasText: THANKS })).toHaveText(THANKS);
+    expect(await storedWithNote(server, note)).toEqual([
+      { kind: 'trial', setId: 83, position: 2, reason: 'typo' },
+    ]);
+  } finally {
+    server.content.writeFeed('trials', []);
+  }
 });
