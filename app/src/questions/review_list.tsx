@@ -67,7 +67,7 @@ const listSx: SxProps<Theme> = {
     p: 0,
     border: 0,
     bgcolor: 'transparent',
-    color: '#00585E',
+    color: 'tone.tealHeading',
     font: 'inherit',
     fontSize: '0.875rem',
     fontWeight: 500,
