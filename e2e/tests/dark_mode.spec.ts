@@ -129,6 +129,9 @@ test.describe('on a device set to dark', () => {
     await practice.finishTest();
     await expect(shell.title()).toHaveText('SONUÇLAR');
     await expectNoSeriousViolations(page, 'the test result');
+    await page.getByRole('button', { name: 'YANLIŞLARIMI GÖR' }).click();
+    await expect(page.getByRole('button', { name: 'Soruyu bildir' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the review of the wrong answers');
 
     await users.openSignedIn();
     await exams.openCatalogue();

@@ -225,7 +225,12 @@ test.describe('an interrupted test', () => {
         testId: 301,
         correct: 3,
         wrong: 1,
-        answers: { questionCount: 4, rightAt: [0, 2, 3], wrongAt: [1] },
+        answers: {
+          questionCount: 4,
+          rightAt: [0, 2, 3],
+          wrongAt: [1],
+          picks: ['B', 'A', 'D', 'E'],
+        },
         subjectId: 1,
         finishedAt: expect.any(Number),
       },

@@ -1,7 +1,11 @@
 // Reported questions: a candidate reports an answered question with a note in the app; an
-// operator signs in at /yonetim in a desktop browser, sees it, and resolves it.
+// operator signs in at /yonetim in a desktop browser, sees it, and resolves it. A report made
+// offline arrives when the connection returns; the review of a finished test offers the report too.
+import type { Locator, Page } from '@playwright/test';
+import { trialJson } from '@varn/test-support/feed_builders';
 import { expect, test } from '../harness/fixtures.ts';
 import { OPERATOR_EMAIL } from '../harness/server.ts';
+import type { TestServer } from '../harness/server.ts';
 import { bearer, PASSWORD } from '../harness/users.ts';
 
 const NOTE = '<b>kalın</b> <script>window.hacked = 1</script> Doğru cevap C olmalı';
@@ -34,6 +38,22 @@ function bank() {
   ];
 }
 
+const THANKS = 'Teşekkürler, bildiriminiz alındı.';
+const WAITING = 'Bildiriminiz bağlantı gelince gönderilecek.';
+
+/** Taps "Soruyu bildir" in `where`, then sends the sheet with the reason and the note. */
+async function report(page: Page, where: Locator, reason: string, note: string): Promise<void> {
+  await where.getByRole('button', { name: 'Soruyu bildir' }).click();
+  const sheet = page.getByRole('form', { name: 'Soruyu bildir' });
+  await sheet.getByRole('radio', { name: reason }).check();
+  await sheet.getByLabel('Not (isteğe bağlı)').fill(note);
+  await sheet.getByRole('button', { name: 'Gönder' }).click();
+}
+
+/** The reports the store holds with this note: a note made for one test finds only its own. */
+const storedWithNote = (server: TestServer, note: string) =>
+  server.rows('SELECT kind, setId, position, reason FROM question_reports WHERE note = ?', [note]);
+
 const consoleRoutes: [string, string][] = [
   ['GET', '/yonetim'],
   ['GET', '/yonetim/bildirimler.csv'],
@@ -59,11 +79,7 @@ test('a reported question reaches the operator console, shown as text, and is re
   await practice.openCatalogue();
   await practice.openTest('Mevzuat', 'Mevzuat Test 1');
   await practice.solveQuestion('A');
-  await practice.current().getByRole('button', { name: 'Soruyu bildir' }).click();
-  const sheet = page.getByRole('form', { name: 'Soruyu bildir' });
-  await sheet.getByRole('radio', { name: 'Cevap anahtarı yanlış' }).check();
-  await sheet.getByLabel('Not (isteğe bağlı)').fill(NOTE);
-  await sheet.getByRole('button', { name: 'Gönder' }).click();
+  await report(page, practice.current(), 'Cevap anahtarı yanlış', NOTE);
   await expect(page.getByText('Teşekkürler, bildiriminiz alındı.')).toBeVisible();
 
   // A candidate's token opens no console route.
@@ -117,4 +133,91 @@ test('a reported question reaches the operator console, shown as text, and is re
   await expect(operator.getByText('Açık bildirim yok.')).toBeVisible();
   expect(blocked).toEqual([]);
   await desk.close();
+});
+
+test('a report made offline waits on the device and arrives once when the connection returns', async ({
+  context,
+  page,
+  practice,
+  server,
+  users,
+}) => {
+  server.content.writeFeed('exams', bank());
+  const note = `Çevrimdışı yazıldı ${Date.now()}`;
+  await users.openShellAs(await users.createConfirmedBySms());
+  await practice.openCatalogue();
+  await practice.openTest('Mevzuat', 'Mevzuat Test 1');
+  await practice.solveQuestion('A');
+
+  await context.setOffline(true);
+  await report(page, practice.current(), 'Soru anlaşılmıyor', note);
+  const status = page.getByRole('status').filter({ hasText: THANKS });
+  await expect(status).toHaveText(THANKS + WAITING);
+  expect(await storedWithNote(server, note)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(status).toHaveText(THANKS);
+  await expect
+    .poll(() => storedWithNote(server, note))
+    .toEqual([{ kind: 'test', setId: 101, position: 0, reason: 'unclear' }]);
+  expect(await page.evaluate(() => localStorage.getItem('reportOutbox'))).toBeNull();
+
+  // Later screen changes find nothing left to send.
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await practice.nextQuestionTo(2, 2);
+  expect(await storedWithNote(server, note)).toHaveLength(1);
+});
+
+test('the review of a finished test reports the question at its place in the test', async ({
+  mistakes,
+  page,
+  practice,
+  server,
+  users,
+}) => {
+  server.content.writeFeed('exams', bank());
+  const note = `İncelemeden ${Date.now()}`;
+  await users.openShellAs(await users.createConfirmedBySms());
+  await practice.openCatalogue();
+  await practice.openTest('Mevzuat', 'Mevzuat Test 1');
+  // The first right, the second wrong: the review holds the second alone.
+  await practice.solveTest(['B', 'C'], 1);
+  await practice.finishTest();
+  await mistakes.openReview();
+  await expect(mistakes.reviewItems()).toHaveCount(1);
+
+  await report(page, mistakes.reviewItems().first(), 'Cevap anahtarı yanlış', note);
+  await expect(page.getByRole('status').filter({ hasText: THANKS })).toHaveText(THANKS);
+  expect(await storedWithNote(server, note)).toEqual([
+    { kind: 'test', setId: 101, position: 1, reason: 'wrong-key' },
+  ]);
+});
+
+test('the review of a mock exam solved in practice mode reports the question at its place', async ({
+  exams,
+  mistakes,
+  page,
+  server,
+  users,
+}) => {
+  const exam = trialJson(83, 'Bildirim Denemesi', ['A', 'B', 'C']);
+  server.content.writeFeed('trials', [exam]);
+  try {
+    const note = `Denemenin incelemesinden ${Date.now()}`;
+    await users.openShellAs(await users.createConfirmedBySms());
+    await exams.openCatalogue();
+    await exams.openExam(exam.no);
+    // The first right, the two others wrong: the review holds the second and the third.
+    await exams.solve(['A', 'B', 'C'], 1);
+    await mistakes.openReview();
+    await expect(mistakes.reviewItems()).toHaveCount(2);
+
+    await report(page, mistakes.reviewItems().nth(1), 'Yazım hatası', note);
+    await expect(page.getByRole('status').filter({ hasText: THANKS })).toHaveText(THANKS);
+    expect(await storedWithNote(server, note)).toEqual([
+      { kind: 'trial', setId: 83, position: 2, reason: 'typo' },
+    ]);
+  } finally {
+    server.content.writeFeed('trials', []);
+  }
 });

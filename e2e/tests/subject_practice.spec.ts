@@ -99,7 +99,12 @@ test.describe('subject practice', () => {
         testId: 101,
         correct: 7,
         wrong: 3,
-        answers: { questionCount: 10, rightAt: [0, 1, 2, 3, 4, 5, 6], wrongAt: [7, 8, 9] },
+        answers: {
+          questionCount: 10,
+          rightAt: [0, 1, 2, 3, 4, 5, 6],
+          wrongAt: [7, 8, 9],
+          picks: ['A', 'B', 'C', 'D', 'E', 'A', 'B', 'A', 'A', 'A'],
+        },
         subjectId: 1,
         finishedAt: expect.any(Number),
       },

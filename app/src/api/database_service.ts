@@ -5,7 +5,7 @@ import { api } from './api_client';
 import { authUser } from '../auth/auth_session';
 import { platform } from '../platform';
 import { createFinishOutbox } from './finish_outbox';
-import type { FinishKind, FinishOutbox, FinishOutcome } from './finish_outbox';
+import type { FinishKind, FinishOutbox, FinishOutcome, OutboxDeps } from './finish_outbox';
 import { apiPaths } from '@varn/contract/paths';
 import type { AvatarBody, SolvedTests, SolvedTrials, Statistics, UserData } from '@varn/contract';
 import type { TrialFinishBody } from '@varn/contract';
@@ -27,16 +27,17 @@ const FINISH_PATHS: Record<FinishKind, string> = {
   trial: apiPaths.progress.trialFinish,
 };
 
-function appOutbox(): FinishOutbox {
+/** An outbox kept on the device, for the signed-in account, sending with `own.send`. */
+export function deviceOutbox(own: Pick<OutboxDeps, 'send'> & Partial<OutboxDeps>): FinishOutbox {
   return createFinishOutbox({
     store: platform().keyValue,
-    send: (kind, body) => api.post<unknown>(FINISH_PATHS[kind], body),
     account: () => authUser()?.email ?? null,
     schedule: (run, ms) => {
       const timer = setTimeout(run, ms);
       return () => clearTimeout(timer);
     },
     log: debugLog,
+    ...own,
   });
 }
 
@@ -44,7 +45,7 @@ let outbox: FinishOutbox | null = null;
 
 /** The device's outbox of finishes (the server counts an id once, so resending is safe). */
 export function finishOutbox(): FinishOutbox {
-  outbox ??= appOutbox();
+  outbox ??= deviceOutbox({ send: (kind, body) => api.post<unknown>(FINISH_PATHS[kind], body) });
   return outbox;
 }
 

@@ -12,7 +12,7 @@ interface Sent {
 }
 
 /** The outbox on a map store, a scripted server and a scheduler that only records. */
-function rig(entries = new Map<string, string>()) {
+function rig(entries = new Map<string, string>(), own: Partial<OutboxDeps> = {}) {
   const sent: Sent[] = [];
   const delays: number[] = [];
   const pending: (() => void)[] = [];
@@ -40,6 +40,7 @@ function rig(entries = new Map<string, string>()) {
       };
     },
     log: (line) => log.push(line),
+    ...own,
   };
   const outbox = createFinishOutbox(deps);
   return {
@@ -170,6 +171,43 @@ describe('finish outbox: answers', () => {
     await r.outbox.load();
     r.answerWith(status(401));
     expect(await r.outbox.submit('test', 3, body(3))).toBe('dropped');
+  });
+});
+
+describe('an outbox under a key of its own that does not retry limits', () => {
+  const own = { key: 'reportOutbox', label: 'report', retriesLimited: false };
+
+  it.each([
+    { answer: 'no network', send: offline, kept: true },
+    { answer: '503', send: status(503), kept: true },
+    { answer: '429', send: status(429), kept: false },
+    { answer: '400', send: status(400), kept: false },
+  ])('$answer: kept for later is $kept', async ({ send, kept }) => {
+    const entries = new Map<string, string>();
+    const r = rig(entries, own);
+    await r.outbox.load();
+    r.answerWith(send);
+    expect(await r.outbox.submit('test', 4, body(4))).toBe(kept ? 'waiting' : 'dropped');
+    expect(entries.has('reportOutbox')).toBe(kept);
+    expect(entries.has(OUTBOX_KEY)).toBe(false);
+    expect(r.pending.length).toBe(kept ? 1 : 0);
+    if (!kept) expect(r.log.some((l) => l.startsWith('report test 4 refused, dropped'))).toBe(true);
+  });
+
+  it('reads only its own entries, beside the finishes kept on the same device', async () => {
+    const entries = new Map<string, string>();
+    const finishes = rig(entries);
+    await finishes.outbox.load();
+    finishes.answerWith(offline);
+    await finishes.outbox.submit('test', 1, body(1));
+
+    const reports = rig(entries, own);
+    await reports.outbox.load();
+    expect(reports.outbox.entries).toEqual([]);
+    reports.answerWith(offline);
+    await reports.outbox.submit('trial', 2, { kind: 'trial', id: 2, position: 0 });
+    expect(finishes.kept().map((e) => e.id)).toEqual([1]);
+    expect(JSON.parse(entries.get('reportOutbox') ?? '[]')).toMatchObject([{ id: 2 }]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Finished tests and mock exams on their way to the server: kept on the device until the server
 // has answered, resent oldest first, never for another account than the one that finished them.
+// Question reports made offline take the same way, in an outbox of their own.
 import type { KeyValueStore } from '../platform';
 import { errorText } from '../utils/error_text';
 import { accountDeletedError } from '@varn/contract/answers';
@@ -31,6 +32,12 @@ export interface OutboxDeps {
   /** Runs `run` after `ms`; returns the cancel. */
   schedule(run: () => void, ms: number): () => void;
   log(line: string): void;
+  /** Where the entries are kept on the device; the finishes' own key unless told. */
+  key?: string;
+  /** What an entry is, in the log lines. */
+  label?: string;
+  /** Whether a refusal for a limit (429) is tried again later, as a finish's is. */
+  retriesLimited?: boolean;
 }
 
 export const OUTBOX_KEY = 'finishOutbox';
@@ -45,16 +52,17 @@ export function retryDelay(failures: number): number {
 type Verdict = 'delivered' | 'retry' | 'drop';
 
 /**
- * Time-outs, limits, server faults and no network are retried; a refused session waits for its
- * account to sign in again, unless the finish was made with no account at all or the account
- * was deleted.
+ * Time-outs, limits (unless told otherwise), server faults and no network are retried; a refused
+ * session waits for its account to sign in again, unless the finish was made with no account at
+ * all or the account was deleted.
  */
-function verdictOf(err: unknown, entry: FinishEntry): Verdict {
+function verdictOf(err: unknown, entry: FinishEntry, retriesLimited: boolean): Verdict {
   if (!(err instanceof ApiError)) return 'retry';
   const { status } = err;
   if (status === 401) {
     return entry.account === null || err.message === accountDeletedError ? 'drop' : 'retry';
   }
+  if (status === 429 && !retriesLimited) return 'drop';
   if (status >= 400 && status < 500 && ![408, 429].includes(status)) return 'drop';
   return 'retry';
 }
@@ -109,6 +117,7 @@ export interface FinishOutbox {
 }
 
 export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
+  const { key = OUTBOX_KEY, label = 'finish', retriesLimited = true } = deps;
   let entries: FinishEntry[] = [];
   let loading: Promise<void> | null = null;
   let writes: Promise<void> = Promise.resolve();
@@ -131,20 +140,18 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
   const persist = (): Promise<void> => {
     const text = JSON.stringify(entries);
     writes = writes
-      .then(() =>
-        entries.length ? deps.store.set(OUTBOX_KEY, text) : deps.store.remove(OUTBOX_KEY),
-      )
-      .catch((err: unknown) => deps.log(`finish outbox not saved: ${errorText(err)}`));
+      .then(() => (entries.length ? deps.store.set(key, text) : deps.store.remove(key)))
+      .catch((err: unknown) => deps.log(`${label} outbox not saved: ${errorText(err)}`));
     return writes;
   };
 
   const load = () => {
     loading ??= deps.store
-      .get(OUTBOX_KEY)
+      .get(key)
       .then((text) => {
         entries = parseEntries(text);
       })
-      .catch((err: unknown) => deps.log(`finish outbox not read: ${errorText(err)}`))
+      .catch((err: unknown) => deps.log(`${label} outbox not read: ${errorText(err)}`))
       .then(notify);
     return loading;
   };
@@ -175,13 +182,13 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
         delivered.add(tag(entry.kind, entry.id, entry.account));
         await remove(entry, 'sent');
       } catch (err) {
-        const verdict = verdictOf(err, entry);
+        const verdict = verdictOf(err, entry, retriesLimited);
         if (verdict === 'drop') {
-          deps.log(`finish ${entry.kind} ${entry.id} refused, dropped: ${errorText(err)}`);
+          deps.log(`${label} ${entry.kind} ${entry.id} refused, dropped: ${errorText(err)}`);
           await remove(entry, 'dropped');
           continue;
         }
-        deps.log(`finish ${entry.kind} ${entry.id} kept for later: ${errorText(err)}`);
+        deps.log(`${label} ${entry.kind} ${entry.id} kept for later: ${errorText(err)}`);
         // It and every later one wait: order is kept.
         for (const waiting of due.slice(position)) waiting.tries += 1;
         failures += 1;

@@ -12,6 +12,7 @@ import type { Attempt, AttemptKind, AttemptOutcome, AttemptRules, Opening } from
 import { beginKeeping, forgetAttempt, keepAttempt, resumeKeeping } from './saved_attempt';
 import type { SavedAttempt } from './saved_attempt';
 import { reviewItemsOf } from './review_items';
+import type { ReportAs } from './review_items';
 import type { ReviewItem } from './review_list';
 
 export interface FinishedAttempt extends AttemptOutcome {
@@ -31,6 +32,15 @@ export interface AttemptFlow {
   resultScreen(finished: FinishedAttempt, questions: readonly QuestionBody[]): ReactNode;
   /** Sends a first attempt's outcome: to the progress row, or to the mistake set. */
   record(finished: FinishedAttempt, questions: readonly QuestionBody[]): Promise<void>;
+  /** How the review names its questions in a report, where the attempt's kind and id do not. */
+  reportAs?: ReportAs;
+}
+
+/** A test's or mock exam's questions are reported at their own positions, a repeat's too. */
+function reportAsOf(flow: AttemptFlow, { kind, id }: Attempt): ReportAs | undefined {
+  if (flow.reportAs) return flow.reportAs;
+  if (id === null || (kind !== 'test' && kind !== 'trial')) return undefined;
+  return (position) => ({ kind, id, position });
 }
 
 let current: Attempt | null = null;
@@ -121,7 +131,7 @@ export function finishAttempt(
     ...outcome,
     recordedId: outcome.recorded ? attempt.id : null,
     setId: attempt.id,
-    review: reviewItemsOf(questions, outcome.picks),
+    review: reviewItemsOf(questions, outcome.picks, reportAsOf(flow, attempt)),
   };
   if (kept(attempt.kind)) forgetAttempt();
   current = attempt;

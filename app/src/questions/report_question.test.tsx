@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { act } from 'react';
 import { fakeFetch } from '../test/fake_fetch';
+import { fakePlatform } from '../test/setup';
+import { reportOutbox } from '../api/question_reports_service';
 import { ReportQuestion } from './report_question';
 import { ReviewList } from './review_list';
 import type { ReviewItem } from './review_list';
@@ -74,6 +77,70 @@ describe('reporting an answered question', () => {
       expect((await screen.findByRole('alert')).textContent).toBe(text);
       expect(screen.queryByText('Teşekkürler, bildiriminiz alındı.')).toBeNull();
       expect(screen.getByRole('radio', { name: 'Yazım hatası' })).toHaveProperty('checked', true);
+    },
+  );
+});
+
+describe('a report made without a connection', () => {
+  const THANKS = 'Teşekkürler, bildiriminiz alındı.';
+  const WAITING = 'Bildiriminiz bağlantı gelince gönderilecek.';
+  const kept = () => JSON.parse(fakePlatform.entries.get('reportOutbox') ?? '[]') as unknown[];
+
+  /** A server that is out of reach until `reach()`, then files every report. */
+  function flakyServer() {
+    let reachable = false;
+    const calls = fakeFetch({
+      'POST /api/question-reports': () => {
+        if (!reachable) throw new TypeError('Failed to fetch');
+        return { status: 201, body: { alreadyOpen: false } };
+      },
+    });
+    return { calls, reach: () => (reachable = true) };
+  }
+
+  it('thanks, says it waits, keeps it on the device and sends it when the connection returns', async () => {
+    const server = flakyServer();
+    const user = await openSheet();
+    await user.click(screen.getByLabelText('Cevap anahtarı yanlış'));
+    await user.type(screen.getByLabelText('Not (isteğe bağlı)'), 'Cevap C');
+    await user.click(screen.getByRole('button', { name: 'Gönder' }));
+
+    const status = await screen.findByRole('status');
+    expect(status.textContent).toBe(THANKS + WAITING);
+    expect(kept()).toMatchObject([
+      { kind: 'trial', id: 4, body: { ...question, note: 'Cevap C' } },
+    ]);
+
+    server.reach();
+    await act(() => reportOutbox().connectionBack());
+    expect(screen.getByRole('status').textContent).toBe(THANKS);
+    const sent = server.calls.filter((c) => c.path === '/api/question-reports');
+    expect(sent.at(-1)?.body).toEqual({ ...question, reason: 'wrong-key', note: 'Cevap C' });
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    [400, 'Geçersiz istek.'],
+    [429, 'Çok fazla bildirim gönderildi. Lütfen daha sonra tekrar deneyin.'],
+  ])(
+    'drops a waiting report the server then refuses with %i, without trying it again',
+    async (code, error) => {
+      let answer: () => { status: number; body?: unknown } = () => {
+        throw new TypeError('Failed to fetch');
+      };
+      const calls = fakeFetch({ 'POST /api/question-reports': () => answer() });
+      const user = await openSheet();
+      await user.click(screen.getByLabelText('Diğer'));
+      await user.click(screen.getByRole('button', { name: 'Gönder' }));
+      expect((await screen.findByRole('status')).textContent).toBe(THANKS + WAITING);
+
+      answer = () => ({ status: code, body: { error } });
+      await act(() => reportOutbox().connectionBack());
+      expect(kept()).toEqual([]);
+      expect(screen.getByRole('status').textContent).toBe(THANKS);
+      const tries = calls.length;
+      await act(() => reportOutbox().connectionBack());
+      expect(calls.length).toBe(tries);
     },
   );
 });

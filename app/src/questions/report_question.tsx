@@ -1,5 +1,6 @@
 // "Soruyu bildir" under an answered question: a bottom sheet with the reasons and an optional
-// note, then the thanks. The sheet keeps nothing once closed.
+// note, then the thanks. The sheet keeps nothing once closed; a report made offline waits on the
+// device and is sent when the connection returns.
 import {
   Box,
   Button,
@@ -10,34 +11,62 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { QuestionReportBody } from '@varn/contract';
 import { MAX_REPORT_NOTE, reportReasons, reportReasonTexts } from '@varn/contract/report_reasons';
 import type { ReportReason } from '@varn/contract/report_reasons';
 import { ApiError } from '../api/api_client';
-import { reportQuestion } from '../api/question_reports_service';
+import { reportOutbox, reportQuestion, reportWaits } from '../api/question_reports_service';
 
 /** The question a report names: its kind, its test's or exam's id and its position there. */
 export type ReportedQuestion = Pick<QuestionReportBody, 'kind' | 'id' | 'position'>;
 
 const THANKS = 'Teşekkürler, bildiriminiz alındı.';
 const FAILED = 'Bildirim gönderilemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const WAITING = 'Bildiriminiz bağlantı gelince gönderilecek.';
 
 type Sending = 'idle' | 'sending' | 'sent';
+
+/** The thanks, and while the report waits on the device, when it will be sent. */
+function Thanks({ report, onClose }: { report: QuestionReportBody | null; onClose: () => void }) {
+  const outbox = reportOutbox();
+  const waiting = useSyncExternalStore(
+    (cb) => outbox.subscribe(cb),
+    () => report !== null && reportWaits(report),
+  );
+  return (
+    <Box sx={{ p: 3 }}>
+      <Typography role="status" sx={{ fontSize: '1rem', mb: 2 }}>
+        {THANKS}
+        {waiting && (
+          <Box component="span" data-report-waiting sx={{ display: 'block', mt: 1 }}>
+            {WAITING}
+          </Box>
+        )}
+      </Typography>
+      <Button variant="contained" fullWidth onClick={onClose}>
+        Tamam
+      </Button>
+    </Box>
+  );
+}
 
 function ReportSheet({ question, onClose }: { question: ReportedQuestion; onClose: () => void }) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState<Sending>('idle');
   const [error, setError] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState<QuestionReportBody | null>(null);
 
   const send = async () => {
     if (!reason) return;
     setSending('sending');
     setError(null);
     const trimmed = note.trim();
+    const report = { ...question, reason, ...(trimmed ? { note: trimmed } : {}) };
     try {
-      await reportQuestion({ ...question, reason, ...(trimmed ? { note: trimmed } : {}) });
+      const fate = await reportQuestion(report);
+      setWaiting(fate === 'waiting' ? report : null);
       setSending('sent');
     } catch (err) {
       setSending('idle');
@@ -45,18 +74,7 @@ function ReportSheet({ question, onClose }: { question: ReportedQuestion; onClos
     }
   };
 
-  if (sending === 'sent') {
-    return (
-      <Box sx={{ p: 3 }}>
-        <Typography role="status" sx={{ fontSize: '1rem', mb: 2 }}>
-          {THANKS}
-        </Typography>
-        <Button variant="contained" fullWidth onClick={onClose}>
-          Tamam
-        </Button>
-      </Box>
-    );
-  }
+  if (sending === 'sent') return <Thanks report={waiting} onClose={onClose} />;
   return (
     <Box
       component="form"

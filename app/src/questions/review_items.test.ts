@@ -22,3 +22,23 @@ describe('finishAnswersOf', () => {
     expect(answers?.questionIds).toEqual(sent);
   });
 });
+
+describe('the picks a finish sends', () => {
+  const keyed = (optionT: string) => Question.fromJson({ question: 'Soru', optionT });
+
+  it.each<[string, (string | null)[], number[], number[], (string | null)[]]>([
+    ['a letter at every answered position', ['A', 'C', 'B'], [0, 1], [2], ['A', 'C', 'B']],
+    ['null where a question was left blank', ['A', null, 'D'], [0], [2], ['A', null, 'D']],
+    ['an unknown mark counts as no pick', ['A', 'x', 'B'], [0], [2], ['A', null, 'B']],
+  ])('%s', (_case, picks, rightAt, wrongAt, sent) => {
+    const answers = finishAnswersOf(['A', 'C', 'E'].map(keyed), picks);
+    expect(answers).toEqual({ questionCount: 3, rightAt, wrongAt, picks: sent });
+    // Every answered position, and no other, carries a letter.
+    const lettered = sent.flatMap((p, i) => (p === null ? [] : [i]));
+    expect(lettered).toEqual([...rightAt, ...wrongAt].sort((a, b) => a - b));
+  });
+
+  it('sends nothing when no question was answered', () => {
+    expect(finishAnswersOf(['A', 'B'].map(keyed), [null, null])).toBeUndefined();
+  });
+});

@@ -5,10 +5,14 @@ import type { FinishAnswers } from '@varn/contract';
 import { explanationOf, optionLetters } from '@varn/feeds/question_body';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import type { ReviewItem } from './review_list';
+import type { ReportedQuestion } from './report_question';
+
+/** The question at a position as a report names it; null where it cannot be reported. */
+export type ReportAs = (position: number) => ReportedQuestion | null;
 
 /**
- * Positions of the right and wrong first answers. None without a wrong answer: a counted first
- * finish finds none of its questions in the set, so its right answers alone would change nothing.
+ * Positions of the right and wrong first answers, and the letter picked at each position (null
+ * where none was). None when nothing was answered.
  */
 export function finishAnswersOf(
   questions: readonly QuestionBody[],
@@ -17,13 +21,26 @@ export function finishAnswersOf(
   if (questions.length === 0 || questions.length > MAX_QUESTIONS) return undefined;
   const rightAt: number[] = [];
   const wrongAt: number[] = [];
+  const letters = questions.map((_, position) => pickedLetterOf(picks[position]));
   questions.forEach((question, position) => {
-    const pick = picks[position];
-    if (pick === undefined || pick === null) return;
-    (pick === question.optionT ? rightAt : wrongAt).push(position);
+    const letter = letters[position];
+    if (letter) (letter === question.optionT ? rightAt : wrongAt).push(position);
   });
   if (rightAt.length === 0 && wrongAt.length === 0) return undefined;
-  return { questionCount: questions.length, rightAt, wrongAt, ...questionIdsOf(questions) };
+  return {
+    questionCount: questions.length,
+    rightAt,
+    wrongAt,
+    ...questionIdsOf(questions),
+    picks: letters,
+  };
+}
+
+type PickedLetter = NonNullable<FinishAnswers['picks']>[number];
+
+/** A letter A–E as picked; anything else was no pick, as the counts have it. */
+function pickedLetterOf(pick: string | null | undefined): PickedLetter {
+  return (optionLetters as readonly string[]).includes(pick ?? '') ? (pick as PickedLetter) : null;
 }
 
 /** Past this many characters of ids a finish goes without them, so its body stays small. */
@@ -36,7 +53,11 @@ function questionIdsOf(questions: readonly QuestionBody[]): { questionIds?: (str
   return size === 0 || size > ID_BUDGET ? {} : { questionIds };
 }
 
-function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem {
+function reviewItemOf(
+  question: QuestionBody,
+  picked: string | null,
+  report: ReportedQuestion | null,
+): ReviewItem {
   return {
     number: question.number,
     question: question.question,
@@ -44,18 +65,20 @@ function reviewItemOf(question: QuestionBody, picked: string | null): ReviewItem
     picked,
     right: question.optionT,
     explanation: explanationOf(question),
+    report,
   };
 }
 
-/** The questions whose first answer was wrong, in their order. */
+/** The questions whose first answer was wrong, in their order, each reportable where `reportAs` says. */
 export function reviewItemsOf(
   questions: readonly QuestionBody[],
   picks: readonly (string | null | undefined)[],
+  reportAs?: ReportAs,
 ): ReviewItem[] {
   return questions.flatMap((question, position) => {
     const pick = picks[position];
     return pick !== undefined && pick !== null && pick !== question.optionT
-      ? [reviewItemOf(question, pick)]
+      ? [reviewItemOf(question, pick, reportAs?.(position) ?? null)]
       : [];
   });
 }

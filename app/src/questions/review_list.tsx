@@ -14,6 +14,8 @@ export interface ReviewItem {
   picked: string | null;
   right: string | null;
   explanation: string | null;
+  /** The question as a report names it; none offers no report unless the list says otherwise. */
+  report?: ReportedQuestion | null;
 }
 
 function optionText(item: ReviewItem, letter: string | null): string {
@@ -65,7 +67,7 @@ const listSx: SxProps<Theme> = {
     p: 0,
     border: 0,
     bgcolor: 'transparent',
-    color: '#00585E',
+    color: 'tone.tealHeading',
     font: 'inherit',
     fontSize: '0.875rem',
     fontWeight: 500,
@@ -93,14 +95,14 @@ interface ReviewListProps {
   items: readonly ReviewItem[];
   /** The list's name: the wrong answers of an attempt by default, every question of an exam. */
   label?: string;
-  /** The question of an item as a report names it; none offers no report. */
+  /** The question of an item as a report names it; by default the item's own `report`. */
   reportAs?: (index: number) => ReportedQuestion | null;
 }
 
 export function ReviewList({
   items,
   label = 'Yanlış cevaplanan sorular',
-  reportAs,
+  reportAs = (index) => items[index]?.report ?? null,
 }: ReviewListProps) {
   const [reporting, setReporting] = useState<ReportedQuestion | null>(null);
   return (
@@ -140,7 +142,7 @@ export function ReviewList({
                 <p>{item.explanation}</p>
               </div>
             )}
-            {reportAs?.(i) && (
+            {reportAs(i) && (
               <button
                 type="button"
                 className="review-report"

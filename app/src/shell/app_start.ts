@@ -2,6 +2,7 @@
 // services, and what is kept on the device.
 import { settings } from '../core/settings';
 import { finishOutbox } from '../api/database_service';
+import { reportOutbox } from '../api/question_reports_service';
 import { loadSavedAttempt } from '../questions/saved_attempt';
 import { preloadAccountPages } from '../features/accounts/account_pages';
 import { prerenderedScreenOpen } from './prerendered_welcome';
@@ -21,5 +22,5 @@ export async function prepareApp(): Promise<void> {
   // The first screen opens in the theme chosen on the device.
   await loadThemeChoice();
   // Kept on the device: the solved marks and the resume offers need them from the first screen.
-  await Promise.all([finishOutbox().load(), loadSavedAttempt()]);
+  await Promise.all([finishOutbox().load(), reportOutbox().load(), loadSavedAttempt()]);
 }

@@ -13,6 +13,7 @@ import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
 import { resetDatabaseService } from '../api/database_service';
+import { resetQuestionReports } from '../api/question_reports_service';
 import { resetProgressQueries } from '../api/progress_queries';
 import { resetSavedAttempt } from '../questions/saved_attempt';
 import { resetAttempt } from '../questions/attempt';
@@ -63,6 +64,7 @@ afterEach(() => {
   resetApiClient();
   resetProgressQueries();
   resetDatabaseService();
+  resetQuestionReports();
   resetSavedAttempt();
   resetThemeChoice();
   resetDebugLog();

@@ -205,7 +205,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
           examId: 12,
           correct: 1,
           wrong: 1,
-          answers: { questionCount: 3, rightAt: [0], wrongAt: [1] },
+          answers: { questionCount: 3, rightAt: [0], wrongAt: [1], picks: ['A', 'C', null] },
           finishedAt: expect.any(Number),
         },
       ]),

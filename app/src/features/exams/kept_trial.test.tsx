@@ -97,7 +97,7 @@ describe('a mock exam left by an earlier run', () => {
           correct: 2,
           wrong: 1,
           finishedAt: expect.any(Number),
-          answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1] },
+          answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1], picks: ['A', 'D', 'C'] },
         },
       ]),
     );
@@ -122,14 +122,14 @@ describe('a mock exam finished without a connection', () => {
         examId: 2,
         correct: 1,
         wrong: 0,
-        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['C'] },
         finishedAt: expect.any(Number),
       },
       {
         examId: 2,
         correct: 1,
         wrong: 0,
-        answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+        answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['C'] },
         finishedAt: expect.any(Number),
       },
     ]);

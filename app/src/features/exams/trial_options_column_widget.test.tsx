@@ -116,7 +116,7 @@ describe('TrialOptionsColumnWidget', () => {
           examId: 7,
           correct: 1,
           wrong: 0,
-          answers: { questionCount: 1, rightAt: [0], wrongAt: [] },
+          answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['B'] },
           finishedAt: expect.any(Number),
         },
       ],

@@ -25,6 +25,7 @@ export function mistakesFlow(round: readonly PracticeQuestion[]): AttemptFlow {
     resultScreen: ({ right, wrong, review }) => (
       <MistakesResultPage right={right} wrong={wrong} review={review} />
     ),
+    reportAs: (position) => round[position]?.key ?? null,
     record: async ({ picks }) => {
       const answers = practiceAnswers(round, picks);
       if (answers.length === 0) return;

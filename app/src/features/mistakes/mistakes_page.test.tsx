@@ -24,6 +24,7 @@ function serve(mistakes: object[]) {
     'GET /content/hard-api.json': () => ({ status: 200, body: bank }),
     'GET /content/exam-api.json': () => ({ status: 200, body: trials }),
     'POST /api/mistakes/practice': () => ({ status: 200, body: { remaining: 1 } }),
+    'POST /api/question-reports': () => ({ status: 201, body: { alreadyOpen: false } }),
   });
 }
 
@@ -80,6 +81,28 @@ describe('MistakesPage', () => {
       'YANLIŞ1',
     ]);
     screen.getByRole('button', { name: 'YANLIŞLARIMI GÖR' });
+  });
+
+  it("reports a question of the round's review by its own test or mock exam", async () => {
+    serve([
+      { kind: 'test', id: 7, position: 2 },
+      { kind: 'trial', id: 2, position: 1 },
+    ]);
+    show();
+    await screen.findByText('YANLIŞLARIM (2)');
+    answer('D');
+    fireEvent.click(screen.getByRole('button', { name: 'SONRAKİ SORU' }));
+    await waitFor(() => expect(current()?.textContent).toContain('Deneme 2, soru 2'));
+    answer('A');
+    fireEvent.click(screen.getByRole('button', { name: 'Testi Bitir' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'YANLIŞLARIMI GÖR' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Soruyu bildir' }));
+    fireEvent.click(screen.getByLabelText('Açıklama yanlış'));
+    fireEvent.click(screen.getByRole('button', { name: 'Gönder' }));
+    await screen.findByText('Teşekkürler, bildiriminiz alındı.');
+    expect(calls.filter((c) => c.path === '/api/question-reports').map((c) => c.body)).toEqual([
+      { kind: 'trial', id: 2, position: 1, reason: 'wrong-explanation' },
+    ]);
   });
 
   it('says so when the set is empty, and loads no feed', async () => {

@@ -153,7 +153,7 @@ describe('AllSubjectsPage tests', () => {
           testId: 1,
           correct: 1,
           wrong: 1,
-          answers: { questionCount: 2, rightAt: [0], wrongAt: [1] },
+          answers: { questionCount: 2, rightAt: [0], wrongAt: [1], picks: ['A', 'B'] },
           subjectId: 1,
           finishedAt: expect.any(Number),
         },
