@@ -1,8 +1,8 @@
 // The console's pages: the sign-in form, the refusal, and the queue of reported questions.
 import { optionLetters } from '@varn/feeds/question_body';
 import { MAX_REPORT_NOTE, reportReasonTexts } from '@varn/contract';
-import { TRIAL_SUBJECT } from './question_source.ts';
-import type { FeedQuestion } from './question_source.ts';
+import { TRIAL_SUBJECT } from '../content/question_source.ts';
+import type { FeedQuestion } from '../content/question_source.ts';
 import type { ReportedEntry } from './report_queue.ts';
 import { markup } from './html.ts';
 import type { Html } from './html.ts';
