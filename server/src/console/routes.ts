@@ -27,6 +27,7 @@ import {
 import { contentBaseOf, questionKey, questionSource } from '../content/question_source.ts';
 import type { QuestionIndex } from '../content/question_source.ts';
 import { openReports, resolveReports } from './report_queue.ts';
+import { figuresRoutes } from './figures_routes.ts';
 import type { ReportedEntry } from './report_queue.ts';
 
 declare module 'fastify' {
@@ -48,7 +49,8 @@ const sendPage = (reply: FastifyReply, status: number, body: string) =>
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { store, settings } = app;
   const isOperator = operatorCheck(settings.operatorEmails);
-  const questions = questionSource(contentBaseOf(app), (err) =>
+  const contentBase = contentBaseOf(app);
+  const questions = questionSource(contentBase, (err) =>
     app.log.warn({ err }, 'the console could not read the feeds'),
   );
 
@@ -88,6 +90,8 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
     }
     return form;
   };
+
+  figuresRoutes(app, { questions, contentBase });
 
   app.get(consolePaths.style, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').send(stylesheet),

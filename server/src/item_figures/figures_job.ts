@@ -27,7 +27,7 @@ interface Version {
 }
 
 /** Changes with the text or any option, so that an edited question starts its figures again. */
-function contentHash(body: AnswerOptions): string {
+export function contentHash(body: AnswerOptions): string {
   const texts = [body.question, ...optionLetters.map((l) => body[`option${l}`])];
   return crypto.createHash('sha256').update(JSON.stringify(texts)).digest('hex');
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { refreshItemFigures } from './figures_job.ts';
 import type { PlacedQuestions } from './figures_job.ts';
 
-export const ITEM_FIGURES_EVERY_MS = 5 * 60 * 1000;
+const ITEM_FIGURES_EVERY_MS = 5 * 60 * 1000;
 
 export function itemFiguresOnSchedule(
   app: FastifyInstance,
