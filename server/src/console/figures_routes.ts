@@ -2,7 +2,8 @@
 // plugin so that its caller check guards them too.
 import type { FastifyInstance } from 'fastify';
 import { optionLetters } from '@varn/feeds/question_body';
-import type { FeedQuestion, QuestionIndex } from '../content/question_source.ts';
+import { questionSource } from '../content/question_source.ts';
+import type { FeedQuestion } from '../content/question_source.ts';
 import { liveFindings } from '../content/live_findings.ts';
 import { contentHash } from '../item_figures/figures_job.ts';
 import { flaggedFigures } from '../item_figures/figures_store.ts';
@@ -14,8 +15,9 @@ import { figureText, findingsPage, flaggedPage, flagTexts } from './figures_page
 import type { FlaggedEntry } from './figures_pages.ts';
 import { consolePaths, placeOf, subjectOf } from './pages.ts';
 
+const FRESH_MS = 5000;
+
 interface FiguresRouteOptions {
-  questions: () => Promise<QuestionIndex | null>;
   contentBase: () => string | null;
 }
 
@@ -30,13 +32,20 @@ function placeParts(place: string) {
 }
 
 export function figuresRoutes(app: FastifyInstance, opts: FiguresRouteOptions): void {
-  const refresh = itemFiguresOnSchedule(app, opts.questions);
+  // The job and this list read the feeds afresh, kept only for the few seconds between the two:
+  // an answer the job cannot match to them counts towards dropping it.
+  const fresh = questionSource(
+    opts.contentBase,
+    (err) => app.log.warn({ err }, 'the item figures job could not read the feeds'),
+    FRESH_MS,
+  );
+  const refresh = itemFiguresOnSchedule(app, fresh);
 
   /** The flagged versions the feeds hold now, each with its question, as the operator filtered. */
   async function flagged(subject: string) {
     // Opening the list brings the figures up to date first: one bounded run of the job.
     await refresh();
-    const index = await opts.questions();
+    const index = await fresh();
     const byItem = new Map<string, { place: string; question: FeedQuestion }>();
     for (const [place, question] of index ?? []) {
       byItem.set(itemKeyOf(place, question.body.questionId), { place, question });

@@ -91,7 +91,7 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
     return form;
   };
 
-  figuresRoutes(app, { questions, contentBase });
+  figuresRoutes(app, { contentBase });
 
   app.get(consolePaths.style, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').send(stylesheet),

@@ -57,20 +57,21 @@ async function loadFeeds(base: string): Promise<LiveFeeds> {
 }
 
 /**
- * The feeds at `base()`, worked into `shape` and kept for a minute; null while unreachable (the
- * failure goes to `log`, and the next call tries again).
+ * The feeds at `base()`, worked into `shape` and kept for `keepMs` (a minute unless told); null
+ * while unreachable (the failure goes to `log`, and the next call tries again).
  */
 export function liveFeeds<T>(
   base: () => string | null,
   shape: (feeds: LiveFeeds) => T,
   log: (err: unknown) => void,
+  keepMs = KEEP_MS,
 ) {
   let kept: { at: number; from: string; value: Promise<T | null> } | null = null;
   return (): Promise<T | null> => {
     const from = base();
     if (!from) return Promise.resolve(null);
     const now = Date.now();
-    if (!kept || kept.from !== from || now - kept.at > KEEP_MS) {
+    if (!kept || kept.from !== from || now - kept.at > keepMs) {
       kept = {
         at: now,
         from,

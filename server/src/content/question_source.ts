@@ -59,7 +59,11 @@ export function contentBaseOf(app: FastifyInstance): () => string | null {
   };
 }
 
-/** The questions of the feeds at `base()`, fetched at most once a minute; null while unreachable. */
-export function questionSource(base: () => string | null, log: (err: unknown) => void) {
-  return liveFeeds(base, questionsOf, log);
+/** The questions of the feeds at `base()`, fetched at most once a minute (or per `keepMs`); null while unreachable. */
+export function questionSource(
+  base: () => string | null,
+  log: (err: unknown) => void,
+  keepMs?: number,
+) {
+  return liveFeeds(base, questionsOf, log, keepMs);
 }

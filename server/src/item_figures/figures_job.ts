@@ -1,6 +1,7 @@
 // Keeps the item figures up to date, a bounded batch at a time: waiting first answers are matched
 // to their questions in the live feeds and stamped with the hash of the question's text and
-// options (an answer to a question the feeds do not hold is dropped), then the figures of every
+// options (an answer to a question the feeds have not held in three runs is dropped: a new test
+// may reach candidates a moment before the server sees it), then the figures of every
 // question version that got answers, or whose key the feed changed, are worked out again.
 import crypto from 'node:crypto';
 import { optionLetters } from '@varn/feeds/question_body';
@@ -16,6 +17,7 @@ import { itemKeyOf } from './item_key.ts';
 const MAX_ANSWERS_PER_VERSION = 20_000;
 const STAMP_BATCH = 2000;
 const MAX_BATCHES_PER_RUN = 10;
+const MAX_MISSES = 3;
 
 /** The questions of the live feeds by their place (`kind:setId:position`). */
 export type PlacedQuestions = ReadonlyMap<string, { body: AnswerOptions }>;
@@ -116,9 +118,14 @@ async function stampWaiting(store: Store, versions: Map<string, Version>) {
     }
     await inTransaction(store, async (conn) => {
       for (const part of inBatches(unknown)) {
+        const ids = repeated(part.length, '?');
         await conn.execute(
-          `DELETE FROM item_answers WHERE contentHash IS NULL AND id IN (${repeated(part.length, '?')})`,
+          `UPDATE item_answers SET misses = misses + 1 WHERE contentHash IS NULL AND id IN (${ids})`,
           part,
+        );
+        await conn.execute(
+          `DELETE FROM item_answers WHERE contentHash IS NULL AND misses >= ? AND id IN (${ids})`,
+          [MAX_MISSES, ...part],
         );
       }
       for (const { version, ids } of groups.values()) {

@@ -129,7 +129,7 @@ describe.each(testDrivers)('item figures kept in the store on %s', (driver) => {
             "SELECT column_name AS c FROM information_schema.columns WHERE table_schema = DATABASE() AND table_name = 'item_answers'",
           );
     expect(columns.map((r) => String(r.c)).sort()).toEqual(
-      ['contentHash', 'id', 'isRight', 'itemKey', 'pick', 'score'].sort(),
+      ['contentHash', 'id', 'isRight', 'itemKey', 'misses', 'pick', 'score'].sort(),
     );
   });
 
@@ -238,8 +238,11 @@ describe.each(testDrivers)('item figures kept in the store on %s', (driver) => {
     expect(Number(kept?.n)).toBe(1);
 
     await finish(await signUp(t.app, `yok-${driver}@example.com`), { ...body, testId: 5 });
-    await refreshItemFigures(t.store, placed(feed));
-    // Test 5 is in no feed: its second answer, known only by its place, goes.
-    expect(await answerCount()).toBe(before + 1);
+    // Test 5 is in no feed: its second answer, known only by its place, waits two runs (a new
+    // test may reach candidates before the server's copy of the feed), and goes at the third.
+    for (const left of [before + 2, before + 2, before + 1]) {
+      await refreshItemFigures(t.store, placed(feed));
+      expect(await answerCount()).toBe(left);
+    }
   });
 });

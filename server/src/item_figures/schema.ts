@@ -1,7 +1,8 @@
 // First answers kept for item analysis, and the figures worked out of them. Neither table names
 // an account: a row is a picked letter and its attempt's score, nothing that leads back to whoever
 // answered. `contentHash` is null until the figures job has matched the answer to its question
-// in the live feeds; `itemKey` is the feed's questionId (as `id:…`) or the question's place.
+// in the live feeds (`misses` counts the runs that did not find it there); `itemKey` is the
+// feed's questionId (as `id:…`) or the question's place.
 import type { Migration } from '../store/migrate.ts';
 
 export const itemFiguresSchema: Migration[] = [
@@ -15,6 +16,7 @@ export const itemFiguresSchema: Migration[] = [
         isRight TINYINT NOT NULL,
         score DOUBLE NOT NULL,
         contentHash CHAR(64) CHARACTER SET ascii COLLATE ascii_bin NULL,
+        misses TINYINT NOT NULL DEFAULT 0,
         KEY item_answers_pending (contentHash, id),
         KEY item_answers_version (itemKey, contentHash, id)
       ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
@@ -24,7 +26,8 @@ export const itemFiguresSchema: Migration[] = [
         pick TEXT NOT NULL,
         isRight INTEGER NOT NULL,
         score REAL NOT NULL,
-        contentHash TEXT NULL
+        contentHash TEXT NULL,
+        misses INTEGER NOT NULL DEFAULT 0
       )`,
     },
   },
