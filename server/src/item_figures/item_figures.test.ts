@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseFeed } from '@varn/feeds/feed_reader';
 import { Exam } from '@varn/feeds/hard_model';
+import { Trial } from '@varn/feeds/exam_model';
 import type { OptionLetter } from '@varn/feeds/question_body';
 import { optionLetters } from '@varn/feeds/question_body';
-import { subjectQuestions } from '@varn/test-support/feed_builders';
+import { subjectQuestions, trialJson } from '@varn/test-support/feed_builders';
 import { seededRandom } from '@varn/test-support/random';
 import { analyseItem } from '../item_analysis/item_analysis.ts';
 import { questionsOf } from '../content/question_source.ts';
@@ -244,5 +245,31 @@ describe.each(testDrivers)('item figures kept in the store on %s', (driver) => {
       await refreshItemFigures(t.store, placed(feed));
       expect(await answerCount()).toBe(left);
     }
+  });
+
+  it("keeps a mock exam's first answers by its own place, matched to the mock-exam feed", async () => {
+    const token = await signUp(t.app, `deneme-${driver}@example.com`);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/progress/trial-finish',
+      payload: {
+        examId: 8,
+        correct: 1,
+        wrong: 0,
+        answers: { questionCount: 2, rightAt: [1], wrongAt: [], picks: [null, 'D'] },
+      },
+      headers: bearer(token),
+      remoteAddress: newClient(),
+    });
+    expect(res.json()).toEqual({ counted: true });
+    const trials = parseFeed(JSON.stringify([trialJson(8, 'D-8', ['A', 'D'])]), Trial.fromJson);
+    const bankRecords = parseFeed(JSON.stringify(bank()), Exam.fromJson);
+    await refreshItemFigures(t.store, questionsOf({ bank: bankRecords, trials }));
+    expect(
+      await rows(
+        t.store,
+        "SELECT pick, isRight, score, contentHash IS NOT NULL AS matched FROM item_answers WHERE itemKey LIKE 'trial:%'",
+      ),
+    ).toEqual([{ pick: 'D', isRight: 1, score: 0.5, matched: 1 }]);
   });
 });
