@@ -2,6 +2,7 @@
 // bar chart drawn in SVG, no script) and of the content checker's findings for the live feeds.
 import type { Finding } from '@varn/content-check/findings';
 import { optionLetters } from '@varn/feeds/question_body';
+import { MIN_FLAGGED } from '../item_analysis/item_analysis.ts';
 import type { ItemFlag } from '../item_analysis/item_analysis.ts';
 import type { FeedQuestion } from '../content/question_source.ts';
 import type { StoredFigures } from '../item_figures/figures_store.ts';
@@ -85,7 +86,7 @@ export function flaggedPage(view: FlaggedView): string {
     markup`${consoleHeader(view.csrf, consolePaths.figures)}
 <main>
 <h2>İşaretli sorular</h2>
-<p>En az 30 ilk cevabı olan ve bir işaret alan sorular; rakamlar her sorunun ilk denemelerinden.</p>
+<p>En az ${MIN_FLAGGED} ilk cevabı olan ve bir işaret alan sorular; rakamlar her sorunun ilk denemelerinden.</p>
 ${view.feedReachable ? null : unreachableFeeds}
 ${subjectFilter(consolePaths.figures, consolePaths.figuresCsv, view.subjects, view.subject)}
 ${entries.length ? entries : markup`<p>İşaretli soru yok.</p>`}

@@ -6,6 +6,7 @@
 import crypto from 'node:crypto';
 import { optionLetters } from '@varn/feeds/question_body';
 import type { AnswerOptions, OptionLetter } from '@varn/feeds/question_body';
+import { isDuplicateKey } from '../accounts/account_store.ts';
 import { analyseItem } from '../item_analysis/item_analysis.ts';
 import { inBatches, repeated } from '../store/batches.ts';
 import { inTransaction } from '../store/retry.ts';
@@ -77,12 +78,27 @@ async function computeVersion(conn: StoreConnection, v: Version, now: number): P
   );
   await conn.execute('DELETE FROM item_figures WHERE itemKey = ? AND contentHash = ?', which);
   if (figures.n === 0) return;
+  try {
+    await insertFigures(conn, v, figures, now);
+  } catch (err) {
+    // Another server process worked out the same version at the same moment: its row stands.
+    if (!isDuplicateKey(err)) throw err;
+  }
+}
+
+async function insertFigures(
+  conn: StoreConnection,
+  v: Version,
+  figures: ReturnType<typeof analyseItem>,
+  now: number,
+): Promise<void> {
   await conn.execute(
     `INSERT INTO item_figures (itemKey, contentHash, answerKey, n, facility, discrimination,
       shareA, shareB, shareC, shareD, shareE, flags, computedAt)
       VALUES (${repeated(13, '?')})`,
     [
-      ...which,
+      v.itemKey,
+      v.hash,
       v.key,
       figures.n,
       figures.facility,

@@ -10,7 +10,9 @@ import { analyseItem } from '../item_analysis/item_analysis.ts';
 import { questionsOf } from '../content/question_source.ts';
 import { bearer, newClient, rows, signUp } from '../test/client.ts';
 import type { TestApp } from '../test/harness.ts';
-import { buildTestApp, testDrivers } from '../test/harness.ts';
+import { buildTestApp, openTestStore, testDrivers } from '../test/harness.ts';
+import { inBatches, repeated } from '../store/batches.ts';
+import { withConnection } from '../store/store.ts';
 import { refreshItemFigures } from './figures_job.ts';
 import { flaggedFigures } from './figures_store.ts';
 
@@ -271,5 +273,41 @@ describe.each(testDrivers)('item figures kept in the store on %s', (driver) => {
         "SELECT pick, isRight, score, contentHash IS NOT NULL AS matched FROM item_answers WHERE itemKey LIKE 'trial:%'",
       ),
     ).toEqual([{ pick: 'D', isRight: 1, score: 0.5, matched: 1 }]);
+  });
+});
+
+describe.each(testDrivers)('the first answers a question keeps on %s', (driver) => {
+  it('keeps the newest 20,000 of one question version and works its figures out of them', async () => {
+    const store = await openTestStore(driver);
+    const extra = 5;
+    const rowsOf = Array.from({ length: 20_000 + extra }, (_, i) => [
+      `test:${TEST_ID}:1`,
+      // The oldest few all picked A; every later one the key D.
+      i < extra ? 'A' : 'D',
+      i < extra ? 0 : 1,
+      0.5,
+    ]);
+    await withConnection(store, async (conn) => {
+      for (const part of inBatches(rowsOf)) {
+        await conn.execute(
+          `INSERT INTO item_answers (itemKey, pick, isRight, score) VALUES ${repeated(part.length, '(?, ?, ?, ?)')}`,
+          part.flat(),
+        );
+      }
+    });
+    // One run matches at most 20,000 waiting answers; the rest wait for the next.
+    await refreshItemFigures(store, placed(bank()));
+    const [waiting] = await rows(
+      store,
+      'SELECT COUNT(*) AS n FROM item_answers WHERE contentHash IS NULL',
+    );
+    expect(Number(waiting?.n)).toBe(extra);
+    await refreshItemFigures(store, placed(bank()));
+    const [kept] = await rows(store, 'SELECT COUNT(*) AS n FROM item_answers');
+    const [figures] = await rows(store, 'SELECT n, shareA, facility FROM item_figures');
+    expect([Number(kept?.n), Number(figures?.n), Number(figures?.shareA)]).toEqual([
+      20_000, 20_000, 0,
+    ]);
+    await store.close();
   });
 });
