@@ -4,9 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { expect, test } from '../harness/fixtures.ts';
-import { OPERATOR_EMAIL } from '../harness/server.ts';
+import { OperatorConsole } from '../harness/pages/operator_console.ts';
 import type { TestServer } from '../harness/server.ts';
-import { bearer, PASSWORD } from '../harness/users.ts';
+import { bearer, createAccount } from '../harness/users.ts';
 
 const NOTE = '<b>kalın</b> <script>window.hacked = 1</script> Doğru cevap C olmalı';
 
@@ -61,6 +61,9 @@ const consoleRoutes: [string, string][] = [
   ['POST', '/yonetim/giris'],
   ['POST', '/yonetim/cikis'],
   ['POST', '/yonetim/coz'],
+  ['GET', '/yonetim/sorular'],
+  ['GET', '/yonetim/sorular.csv'],
+  ['GET', '/yonetim/denetim'],
 ];
 
 test('a reported question reaches the operator console, shown as text, and is resolved there', async ({
@@ -88,30 +91,12 @@ test('a reported question reaches the operator console, shown as text, and is re
     expect(res.status(), `${method} ${url}`).toBe(403);
   }
 
-  const signUp = await request.post('/api/auth/sign-up', {
-    data: { email: OPERATOR_EMAIL, password: PASSWORD },
-  });
-  expect([201, 409]).toContain(signUp.status());
-
-  const desk = await browser.newContext({
-    baseURL,
-    viewport: { width: 1280, height: 800 },
-    isMobile: false,
-    hasTouch: false,
-    locale: 'tr-TR',
-  });
-  const operator = await desk.newPage();
-  // The console's strict policy blocks nothing of its own pages.
-  const blocked: string[] = [];
-  operator.on('console', (m) => {
-    if (m.text().includes('Content Security Policy')) blocked.push(m.text());
-  });
+  const desk = await OperatorConsole.open(browser, baseURL, request);
+  const operator = desk.page;
   await operator.goto('/yonetim');
   await expect(operator.getByRole('heading', { name: 'VARN Sınavı Yönetim' })).toBeVisible();
   await expect(operator.getByText(NOTE)).toHaveCount(0);
-  await operator.getByLabel('E-posta').fill(OPERATOR_EMAIL.toUpperCase());
-  await operator.getByLabel('Şifre').fill(PASSWORD);
-  await operator.getByRole('button', { name: 'Giriş yap' }).click();
+  await desk.signIn();
 
   await expect(operator.getByRole('heading', { name: 'Bildirilen sorular' })).toBeVisible();
   const entry = operator.getByRole('article').filter({ hasText: 'Bildirilecek 1. soru' });
@@ -131,7 +116,94 @@ test('a reported question reaches the operator console, shown as text, and is re
   await entry.getByRole('button', { name: 'Çözüldü olarak işaretle' }).click();
   await expect(operator.getByText('1 bildirim çözüldü.')).toBeVisible();
   await expect(operator.getByText('Açık bildirim yok.')).toBeVisible();
-  expect(blocked).toEqual([]);
+  expect(desk.blocked).toEqual([]);
+  await desk.close();
+});
+
+/** A question whose feed key says B while most candidates pick C, and a test whose key is "b". */
+function figuresBank() {
+  const question = (text: string, optionT: string) => ({
+    question: text,
+    optionA: 'Birinci seçenek',
+    optionB: 'İkinci seçenek',
+    optionC: 'Üçüncü seçenek',
+    optionD: 'Dördüncü seçenek',
+    optionE: 'Beşinci seçenek',
+    optionT,
+    number: '1',
+    subject: 'Ekonomi',
+  });
+  return [
+    {
+      id: 2,
+      subject: 'Ekonomi',
+      test: [
+        { no: 'Ekonomi Test 1', testId: 303, question: [question('Tartışmalı soru', 'B')] },
+        { no: 'Ekonomi Test 2', testId: 304, question: [question('Küçük harfli anahtar', 'b')] },
+      ],
+    },
+  ];
+}
+
+test('the console shows a question whose answers contradict its key, and the checker findings of the live feeds', async ({
+  browser,
+  baseURL,
+  request,
+  server,
+}) => {
+  server.content.writeFeed('exams', figuresBank());
+  // 30 first answers: 20 pick C, 6 the key B, one each of A, A, D and E.
+  for (const pick of [...'CCCCCCCCCCCCCCCCCCCCBBBBBBAADE']) {
+    const { token } = await createAccount(request);
+    const right = pick === 'B';
+    const res = await request.post('/api/progress/test-finish', {
+      ...bearer(token),
+      data: {
+        testId: 303,
+        correct: right ? 1 : 0,
+        wrong: right ? 0 : 1,
+        answers: {
+          questionCount: 1,
+          rightAt: right ? [0] : [],
+          wrongAt: right ? [] : [0],
+          picks: [pick],
+        },
+      },
+    });
+    expect(await res.json()).toEqual({ counted: true });
+  }
+
+  const desk = await OperatorConsole.open(browser, baseURL, request);
+  await desk.page.goto('/yonetim');
+  await desk.signIn();
+  await desk.openSection('İşaretli sorular');
+  const entry = desk.page.getByRole('article').filter({ hasText: 'Tartışmalı soru' });
+  await expect(entry.getByRole('heading', { level: 2 })).toHaveText(
+    'Ekonomi · Test Ekonomi Test 1 · Soru 1',
+  );
+  await expect(entry.getByText('30 ilk cevap')).toBeVisible();
+  await expect(entry.getByText(/^Cevap anahtarı yanlış olabilir/)).toBeVisible();
+  await expect(
+    entry.getByRole('img', {
+      name: 'Şıkların seçilme oranları: A %7, B %20, C %67, D %3, E %3',
+    }),
+  ).toBeVisible();
+  // The bars are as long as their shares: C's is over three times the key's.
+  const widthOf = async (n: number) =>
+    (await entry.locator('svg.shares rect').nth(n).boundingBox())?.width ?? 0;
+  expect(await widthOf(2)).toBeGreaterThan((await widthOf(1)) * 3);
+
+  await desk.page.getByLabel('Ders').selectOption('Ekonomi');
+  await desk.page.getByRole('button', { name: 'Süz' }).click();
+  await expect(desk.page.getByRole('article')).toHaveCount(1);
+
+  await desk.openSection('İçerik denetimi');
+  const finding = desk.page
+    .getByRole('row')
+    .filter({ hasText: '$[0].test[1].question[0].optionT' });
+  await expect(finding).toContainText('hard-api.json');
+  await expect(finding).toContainText('"b" is not one of A, B, C, D, E');
+  expect(desk.blocked).toEqual([]);
   await desk.close();
 });
 

@@ -12,6 +12,7 @@ import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
 import { studySchema } from './study/schema.ts';
 import { questionReportsSchema } from './reports/schema.ts';
+import { itemFiguresSchema } from './item_figures/schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -28,4 +29,5 @@ export const migrations: Migration[] = [
   ...solvedDaysSchema,
   ...studySchema,
   ...questionReportsSchema,
+  ...itemFiguresSchema,
 ];

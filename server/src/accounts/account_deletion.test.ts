@@ -177,12 +177,14 @@ describe.each(stores)('deleting an account on $name', ({ driver, open, index }) 
 
   it('covers every table the schema steps make, and no other', async () => {
     // The limit counters are covered by their names, the reports by their account columns; the
-    // marks of deleted tokens name no account.
+    // marks of deleted tokens and the first answers kept for item analysis name no account.
     const covered = [
       ...accountRows.map((r) => r.table),
       'limit_counters',
       'deleted_sessions',
       'question_reports',
+      'item_answers',
+      'item_figures',
     ].sort();
     expect(tablesOfSteps(migrations)).toEqual(covered);
     expect(await liveTables(t.store)).toEqual(covered);

@@ -146,6 +146,9 @@ describe('the operator console', () => {
     ['POST', '/yonetim/giris'],
     ['POST', '/yonetim/cikis'],
     ['POST', '/yonetim/coz'],
+    ['GET', '/yonetim/sorular'],
+    ['GET', '/yonetim/sorular.csv'],
+    ['GET', '/yonetim/denetim'],
   ];
 
   it.each(routes)(
@@ -332,6 +335,105 @@ describe('the operator console', () => {
     expect(res.body).toContain('Deneme sınavı · Deneme 4 · Soru 3');
     expect(res.body).toContain('Cevap anahtarı yanlış');
     await offline.close();
+  });
+
+  it('lists a question whose answers contradict its key, with its figures and option bars, filtered and as CSV', async () => {
+    // 30 first answers of "Kanun hangi yıl çıktı?" (key B): most pick C.
+    const picks = [...'CCCCCCCCCCCCCCCCCCCC', ...'BBBBBB', 'A', 'A', 'D', 'E'];
+    for (const [i, pick] of picks.entries()) {
+      const token = await signUp(t.app, `cevap${i}@example.com`);
+      const right = pick === 'B';
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/progress/test-finish',
+        payload: {
+          testId: 7,
+          correct: right ? 1 : 0,
+          wrong: right ? 0 : 1,
+          answers: {
+            questionCount: 1,
+            rightAt: right ? [0] : [],
+            wrongAt: right ? [] : [0],
+            picks: [pick],
+          },
+        },
+        headers: bearer(token),
+        remoteAddress: newClient(),
+      });
+      expect(res.json()).toEqual({ counted: true });
+    }
+    const res = await asOperator('/yonetim/sorular');
+    expect(res.statusCode).toBe(200);
+    const page = res.body;
+    expect(page).toContain('Mevzuat · Test M-1 · Soru 1');
+    expect(page).toContain('30 ilk cevap');
+    expect(page).toContain('Cevap anahtarı yanlış olabilir');
+    expect(page).toContain('Çok zor');
+    expect(page).toContain('<dd>0,20</dd>');
+    expect(page).toContain(
+      'aria-label="Şıkların seçilme oranları: A %7, B %20, C %67, D %3, E %3"',
+    );
+    // The key's bar is drawn apart, and its width follows its share of 240.
+    expect(page).toContain('height="16" width="48" class="key"');
+    expect(page).toContain('B) 2001 <strong>(cevap anahtarı)</strong>');
+    expect(page).not.toContain('<script');
+    expect(page).not.toMatch(/@example\.com/i);
+    expect((await asOperator('/yonetim/sorular?ders=Ekonomi')).body).not.toContain('Kanun');
+
+    const csv = await asOperator('/yonetim/sorular.csv?ders=Mevzuat');
+    expect(csv.headers['content-type']).toContain('text/csv');
+    const [head, row, ...rest] = csv.body
+      .replace(/^\uFEFF/, '')
+      .trim()
+      .split('\r\n');
+    expect(rest).toEqual([]);
+    expect(head).toContain('"Doğru oranı","Ayırt edicilik","A payı"');
+    const cells = (row ?? '').slice(1, -1).split('","');
+    expect(cells.slice(0, 8)).toEqual([
+      'Mevzuat',
+      'Test M-1 · Soru 1',
+      '',
+      'Kanun hangi yıl çıktı?',
+      'B',
+      '30',
+      '0,20',
+      // The top 8 attempts by score hold the 6 right ones; the bottom 8 none.
+      '0,75',
+    ]);
+    expect(cells.slice(8, 13)).toEqual(['0,07', '0,20', '0,67', '0,03', '0,03']);
+    expect(cells[13]).toContain('Cevap anahtarı yanlış olabilir');
+  });
+
+  it("shows the content checker's findings for the live feeds, escaped, on one page", async () => {
+    const res = await asOperator('/yonetim/denetim');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<h2>İçerik denetimi</h2>');
+    expect(res.body).toContain(`İçerik sunucusu: <code>${content.url}</code>`);
+    // The test's content server has no reading list: the checker's own finding for it.
+    expect(res.body).toMatch(
+      /<td class="level-error">Hata<\/td><td>read-subject\.json<\/td><td><code>\$<\/code><\/td><td>Failed to load subjects \(HTTP 404\)/,
+    );
+    // The checker's texts are shown escaped, and a sound bank has only its warnings.
+    expect(res.body).toContain('missing &quot;subject&quot;: the question screen needs it');
+    expect(res.body).not.toMatch(/level-error">Hata<\/td><td>hard-api\.json/);
+    const unset = await buildTestApp({
+      settings: { operatorEmails: OPERATOR, contentBaseUrl: '' },
+    });
+    await signUp(unset.app, OPERATOR, PASSWORD);
+    const signedIn = await unset.app.inject({
+      method: 'POST',
+      url: '/yonetim/giris',
+      payload: form({ email: OPERATOR, password: PASSWORD }),
+      headers: formHeaders,
+      remoteAddress: newClient(),
+    });
+    const none = await unset.app.inject({
+      method: 'GET',
+      url: '/yonetim/denetim',
+      headers: { cookie: cookieOf(signedIn) },
+    });
+    expect(none.body).toContain('İçerik sunucusunun adresi ayarlı değil');
+    await unset.close();
   });
 
   it('ends the console session at sign-out', async () => {

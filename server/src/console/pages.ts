@@ -1,8 +1,9 @@
-// The console's pages: the sign-in form, the refusal, and the queue of reported questions.
+// The console's pages: the sign-in form, the refusal, the queue of reported questions, and the
+// frame every signed-in page shares.
 import { optionLetters } from '@varn/feeds/question_body';
 import { MAX_REPORT_NOTE, reportReasonTexts } from '@varn/contract';
-import { TRIAL_SUBJECT } from './question_source.ts';
-import type { FeedQuestion } from './question_source.ts';
+import { TRIAL_SUBJECT } from '../content/question_source.ts';
+import type { FeedQuestion } from '../content/question_source.ts';
 import type { ReportedEntry } from './report_queue.ts';
 import { markup } from './html.ts';
 import type { Html } from './html.ts';
@@ -15,11 +16,20 @@ export const consolePaths = {
   resolve: `${CONSOLE_PATH}/coz`,
   csv: `${CONSOLE_PATH}/bildirimler.csv`,
   style: `${CONSOLE_PATH}/yonetim.css`,
+  figures: `${CONSOLE_PATH}/sorular`,
+  figuresCsv: `${CONSOLE_PATH}/sorular.csv`,
+  findings: `${CONSOLE_PATH}/denetim`,
 } as const;
+
+const sections = [
+  [consolePaths.home, 'Bildirilen sorular'],
+  [consolePaths.figures, 'İşaretli sorular'],
+  [consolePaths.findings, 'İçerik denetimi'],
+] as const;
 
 const TITLE = 'VARN Sınavı Yönetim';
 
-function page(title: string, body: Html): string {
+export function page(title: string, body: Html): string {
   return markup`<!doctype html>
 <html lang="tr">
 <head>
@@ -64,18 +74,20 @@ export function forbiddenPage(): string {
 const dateText = (at: number) =>
   new Date(at).toLocaleString('tr-TR', { timeZone: 'Europe/Istanbul' });
 
+type Place = Pick<ReportedEntry, 'kind' | 'setId' | 'position'>;
+
 /** Where the question stands: its test or mock exam, as the feed names it, and its number. */
-export function placeOf(entry: ReportedEntry, question: FeedQuestion | undefined): string {
+export function placeOf(entry: Place, question: FeedQuestion | undefined): string {
   const set = `${entry.kind === 'test' ? 'Test' : 'Deneme'} ${question?.set ?? entry.setId}`;
   return `${set} · Soru ${entry.position + 1}`;
 }
 
 /** The subject the queue is filtered by. */
-export function subjectOf(entry: ReportedEntry, question: FeedQuestion | undefined): string {
+export function subjectOf(entry: Place, question: FeedQuestion | undefined): string {
   return question?.subject || (entry.kind === 'trial' ? TRIAL_SUBJECT : 'Ders bilinmiyor');
 }
 
-function questionView(question: FeedQuestion | undefined): Html {
+export function questionView(question: FeedQuestion | undefined): Html {
   if (!question) {
     return markup`<p class="missing">Soru içerikte bulunamadı (içerik alınamadı ya da soru kaldırıldı).</p>`;
   }
@@ -132,35 +144,55 @@ ${questionView(question)}
 </article>`;
 }
 
-export function queuePage(view: QueueView): string {
-  const subjectOptions = ['', ...view.subjects].map((s) => {
-    const selected = s === view.subject ? markup` selected` : null;
+/** The top of every signed-in page: the title, the sections with the current one marked, sign-out. */
+export function consoleHeader(csrf: string, current: string): Html {
+  const links = sections.map(([href, label]) =>
+    href === current
+      ? markup`<a href="${href}" aria-current="page">${label}</a>`
+      : markup`<a href="${href}">${label}</a>`,
+  );
+  return markup`<header>
+<h1>${TITLE}</h1>
+<nav>${links}</nav>
+<form method="post" action="${consolePaths.signOut}">
+<input type="hidden" name="csrf" value="${csrf}">
+<button type="submit">Çıkış yap</button>
+</form>
+</header>`;
+}
+
+/** The subject filter of a list, with its CSV link filtered alike. */
+export function subjectFilter(
+  action: string,
+  csv: string,
+  subjects: readonly string[],
+  subject: string,
+): Html {
+  const subjectOptions = ['', ...subjects].map((s) => {
+    const selected = s === subject ? markup` selected` : null;
     return markup`<option value="${s}"${selected}>${s || 'Tüm dersler'}</option>`;
   });
-  const filter = view.subject ? `?ders=${encodeURIComponent(view.subject)}` : '';
+  const filter = subject ? `?ders=${encodeURIComponent(subject)}` : '';
+  return markup`<form method="get" action="${action}" class="filter">
+<label>Ders <select name="ders">${subjectOptions}</select></label>
+<button type="submit">Süz</button>
+<a href="${csv}${filter}">CSV olarak indir</a>
+</form>`;
+}
+
+export const unreachableFeeds = markup`<p class="error" role="alert">İçerik sunucusuna ulaşılamadı: sorular gösterilemiyor.</p>`;
+
+export function queuePage(view: QueueView): string {
   const notice = view.notice ? markup`<p class="notice" role="status">${view.notice}</p>` : null;
-  const unreachable = view.feedReachable
-    ? null
-    : markup`<p class="error" role="alert">İçerik sunucusuna ulaşılamadı: sorular gösterilemiyor.</p>`;
   const entries = view.entries.map((e) => entryView(e, view.csrf));
   return page(
     'Bildirilen sorular',
-    markup`<header>
-<h1>${TITLE}</h1>
-<form method="post" action="${consolePaths.signOut}">
-<input type="hidden" name="csrf" value="${view.csrf}">
-<button type="submit">Çıkış yap</button>
-</form>
-</header>
+    markup`${consoleHeader(view.csrf, consolePaths.home)}
 <main>
 <h2>Bildirilen sorular</h2>
 ${notice}
-${unreachable}
-<form method="get" action="${consolePaths.home}" class="filter">
-<label>Ders <select name="ders">${subjectOptions}</select></label>
-<button type="submit">Süz</button>
-<a href="${consolePaths.csv}${filter}">CSV olarak indir</a>
-</form>
+${view.feedReachable ? null : unreachableFeeds}
+${subjectFilter(consolePaths.home, consolePaths.csv, view.subjects, view.subject)}
 ${entries.length ? entries : markup`<p>Açık bildirim yok.</p>`}
 </main>`,
   );
@@ -186,4 +218,15 @@ button{font:inherit;padding:6px 14px;cursor:pointer}
 .filter{display:flex;gap:12px;align-items:end}
 .filter label{margin:0}
 .missing{color:#b00020}
+header nav{display:flex;gap:16px}
+header a{color:#fff}
+header a[aria-current]{font-weight:700;text-decoration:none}
+.figures{display:flex;gap:24px;flex-wrap:wrap;margin:8px 0}
+.flags li{color:#b00020}
+.shares rect{fill:#90a4ae}
+.shares rect.key{fill:#1b5e20}
+.shares text{font-size:12px;fill:#212121}
+table.findings{border-collapse:collapse;width:100%;background:#fff}
+table.findings th,table.findings td{border:1px solid #ddd;padding:4px 8px;text-align:left;vertical-align:top}
+td.level-error{color:#b00020;font-weight:700}
 `;

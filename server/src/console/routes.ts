@@ -1,7 +1,6 @@
 // The operator console at /yonetim: server-drawn pages under a policy of their own. Every route
 // first checks the caller: an operator's session goes on, any other session answers 403, and
 // nobody signed in gets the sign-in form.
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPaths, MAX_REPORT_NOTE, reportReasonTexts } from '@varn/contract';
 import { hashToken, revokeSession, sessionAccount } from '../accounts/account_store.ts';
@@ -25,9 +24,10 @@ import {
   stylesheet,
   subjectOf,
 } from './pages.ts';
-import { questionKey, questionSource } from './question_source.ts';
-import type { QuestionIndex } from './question_source.ts';
+import { contentBaseOf, questionKey, questionSource } from '../content/question_source.ts';
+import type { QuestionIndex } from '../content/question_source.ts';
 import { openReports, resolveReports } from './report_queue.ts';
+import { figuresRoutes } from './figures_routes.ts';
 import type { ReportedEntry } from './report_queue.ts';
 
 declare module 'fastify' {
@@ -49,15 +49,8 @@ const sendPage = (reply: FastifyReply, status: number, body: string) =>
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { store, settings } = app;
   const isOperator = operatorCheck(settings.operatorEmails);
-  const feedBase = (): string | null => {
-    if (settings.contentBaseUrl) return settings.contentBaseUrl;
-    if (!settings.devMode) return null;
-    // In dev mode the content is this server's own /content/.
-    const address = app.server.address() as AddressInfo | string | null;
-    if (!address || typeof address === 'string') return null;
-    return `http://127.0.0.1:${address.port}/content/`;
-  };
-  const questions = questionSource(feedBase, (err) =>
+  const contentBase = contentBaseOf(app);
+  const questions = questionSource(contentBase, (err) =>
     app.log.warn({ err }, 'the console could not read the feeds'),
   );
 
@@ -97,6 +90,8 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
     }
     return form;
   };
+
+  figuresRoutes(app, { contentBase });
 
   app.get(consolePaths.style, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').send(stylesheet),

@@ -14,25 +14,31 @@ const MAX_FEED_BYTES = 16 * 1024 * 1024;
 const TIMEOUT_MS = 5000;
 const KEEP_MS = 60_000;
 
-/** One feed file's text, refused past the time or size limit and on any redirect. */
-export async function fetchFeedText(url: string): Promise<string> {
+/** One feed file's status and bytes, refused past the time or size limit and on any redirect. */
+export async function fetchFeedBody(url: string): Promise<{ status: number; bytes: Uint8Array }> {
   const res = await fetch(url, { signal: AbortSignal.timeout(TIMEOUT_MS), redirect: 'error' });
-  if (!res.ok || !res.body) throw new Error(`${url} answered ${res.status}`);
   if (Number(res.headers.get('content-length') ?? 0) > MAX_FEED_BYTES) {
     throw new Error(`${url} is larger than ${MAX_FEED_BYTES} bytes`);
   }
   const chunks: Uint8Array[] = [];
   let size = 0;
-  const reader = res.body.getReader();
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+  const reader = res.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
     size += part.value.byteLength;
     if (size > MAX_FEED_BYTES) {
-      await reader.cancel();
+      await reader?.cancel();
       throw new Error(`${url} is larger than ${MAX_FEED_BYTES} bytes`);
     }
     chunks.push(part.value);
   }
-  return decodeBody(Buffer.concat(chunks));
+  return { status: res.status, bytes: Buffer.concat(chunks) };
+}
+
+/** One feed file's text; a status outside 2xx fails it. */
+export async function fetchFeedText(url: string): Promise<string> {
+  const { status, bytes } = await fetchFeedBody(url);
+  if (status < 200 || status > 299) throw new Error(`${url} answered ${status}`);
+  return decodeBody(bytes);
 }
 
 /** The address of a feed file under the content base. */
@@ -51,20 +57,21 @@ async function loadFeeds(base: string): Promise<LiveFeeds> {
 }
 
 /**
- * The feeds at `base()`, worked into `shape` and kept for a minute; null while unreachable (the
- * failure goes to `log`, and the next call tries again).
+ * The feeds at `base()`, worked into `shape` and kept for `keepMs` (a minute unless told); null
+ * while unreachable (the failure goes to `log`, and the next call tries again).
  */
 export function liveFeeds<T>(
   base: () => string | null,
   shape: (feeds: LiveFeeds) => T,
   log: (err: unknown) => void,
+  keepMs = KEEP_MS,
 ) {
   let kept: { at: number; from: string; value: Promise<T | null> } | null = null;
   return (): Promise<T | null> => {
     const from = base();
     if (!from) return Promise.resolve(null);
     const now = Date.now();
-    if (!kept || kept.from !== from || now - kept.at > KEEP_MS) {
+    if (!kept || kept.from !== from || now - kept.at > keepMs) {
       kept = {
         at: now,
         from,

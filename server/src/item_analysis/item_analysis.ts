@@ -11,7 +11,7 @@ export interface FirstAnswer {
   score: number;
 }
 
-type ItemFlag =
+export type ItemFlag =
   | 'too-hard'
   | 'too-easy'
   | 'low-discrimination'

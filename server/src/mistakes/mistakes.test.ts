@@ -113,6 +113,26 @@ describe.each(testDrivers)('mistake set API on %s', (driver) => {
       /Geçersiz istek/,
     ],
     [
+      'fewer picked letters than questions',
+      { ...answers(4, [0, 1], [2]), picks: ['A', 'B', 'C'] },
+      /şıkların/,
+    ],
+    [
+      'no letter at an answered position',
+      { ...answers(4, [0, 1], [2]), picks: ['A', null, 'C', null] },
+      /şıkların/,
+    ],
+    [
+      'a letter at a position left blank',
+      { ...answers(4, [0, 1], [2]), picks: ['A', 'B', 'C', 'D'] },
+      /şıkların/,
+    ],
+    [
+      'a lower-case letter',
+      { ...answers(3, [0, 1], [2]), picks: ['a', 'B', 'C'] },
+      /Geçersiz istek/,
+    ],
+    [
       'an unknown key naming another user',
       { ...answers(5, [0, 1], [2]), uid: 'ayse@example.com' },
       /Geçersiz istek/,

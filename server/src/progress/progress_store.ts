@@ -10,6 +10,7 @@ import { withConnection } from '../store/store.ts';
 import { recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
 import { recordFinishReviews } from '../study/reviews.ts';
+import { recordFirstAnswers } from '../item_figures/first_answers.ts';
 
 export interface UserData {
   isVerified: number | null;
@@ -156,6 +157,7 @@ export function finish(
       uid,
     ]);
     await recordFinishHistory(conn, uid, kind, finished);
+    await recordFirstAnswers(conn, kind, id, answers);
     await recordFinishReviews(conn, uid, kind, id, answers, finished.answeredAt ?? Date.now());
     return { counted: true, skipped };
   });

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkSource } from '../content_check/check.ts';
+import { checkSource } from '@varn/content-check/check';
 import { readSource } from '../content_check/source.ts';
 import { makeBank, writeBank } from '@varn/test-support/bank';
 import { writeSample } from './make_sample.ts';

@@ -1,8 +1,8 @@
 // `npm run content:check -- <folder or contentBaseUrl>`: one line per finding; exit 0 without
 // errors, 1 with errors, 2 when the source cannot be read.
 import { fileURLToPath } from 'node:url';
-import { checkSource } from './check.ts';
-import { formatFinding } from './findings.ts';
+import { checkSource } from '@varn/content-check/check';
+import { formatFinding } from '@varn/content-check/findings';
 import { readSource, SourceError } from './source.ts';
 
 export async function run(args: string[], print: (line: string) => void): Promise<number> {

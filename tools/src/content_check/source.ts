@@ -3,27 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { feedFiles } from '@varn/feeds/feed_url';
 import { webAddress } from '@varn/feeds/web_address';
-
-export interface FeedBody {
-  file: string;
-  bytes: Uint8Array;
-  /** The HTTP status, when read from a server. */
-  status?: number;
-}
-
-export interface Source {
-  /** What relative addresses in the feeds are resolved against. */
-  base: string;
-  /** The folder, when read from disk: relative addresses must name files in it. */
-  folder?: string;
-  bodies: FeedBody[];
-}
+import { folderBase } from '@varn/content-check/source';
+import type { FeedBody, Source } from '@varn/content-check/source';
 
 /** The source cannot be read at all: no such folder, no server, no file. */
 export class SourceError extends Error {}
-
-/** Stands for wherever a folder will be served from; only its http(s) form matters. */
-export const folderBase = 'http://content.invalid/';
 
 const requestLimitMs = 30_000;
 

@@ -1,7 +1,9 @@
 // The reported questions as the live feeds have them, indexed by question key.
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { QuestionBody } from '@varn/feeds/question_body';
-import { liveFeeds } from '../content/live_feeds.ts';
-import type { LiveFeeds } from '../content/live_feeds.ts';
+import { liveFeeds } from './live_feeds.ts';
+import type { LiveFeeds } from './live_feeds.ts';
 
 export interface FeedQuestion {
   /** The subject of a test's question; "Deneme sınavı" for a mock exam's. */
@@ -18,7 +20,8 @@ export const questionKey = (kind: string, setId: number, position: number) =>
 
 export const TRIAL_SUBJECT = 'Deneme sınavı';
 
-function indexOf({ bank, trials }: LiveFeeds): QuestionIndex {
+/** Every question of the feeds by its place. */
+export function questionsOf({ bank, trials }: LiveFeeds): QuestionIndex {
   const index: QuestionIndex = new Map();
   for (const exam of bank) {
     for (const test of exam.test ?? []) {
@@ -45,7 +48,22 @@ function indexOf({ bank, trials }: LiveFeeds): QuestionIndex {
   return index;
 }
 
-/** The questions of the feeds at `base()`, fetched at most once a minute; null while unreachable. */
-export function questionSource(base: () => string | null, log: (err: unknown) => void) {
-  return liveFeeds(base, indexOf, log);
+/** Where the server reads the live feeds: `CONTENT_BASE_URL`, or in dev mode its own /content/. */
+export function contentBaseOf(app: FastifyInstance): () => string | null {
+  return () => {
+    if (app.settings.contentBaseUrl) return app.settings.contentBaseUrl;
+    if (!app.settings.devMode) return null;
+    const address = app.server.address() as AddressInfo | string | null;
+    if (!address || typeof address === 'string') return null;
+    return `http://127.0.0.1:${address.port}/content/`;
+  };
+}
+
+/** The questions of the feeds at `base()`, fetched at most once a minute (or per `keepMs`); null while unreachable. */
+export function questionSource(
+  base: () => string | null,
+  log: (err: unknown) => void,
+  keepMs?: number,
+) {
+  return liveFeeds(base, questionsOf, log, keepMs);
 }
