@@ -35,7 +35,7 @@ export async function fetchFeedBody(url: string): Promise<{ status: number; byte
 }
 
 /** One feed file's text; a status outside 2xx fails it. */
-export async function fetchFeedText(url: string): Promise<string> {
+async function fetchFeedText(url: string): Promise<string> {
   const { status, bytes } = await fetchFeedBody(url);
   if (status < 200 || status > 299) throw new Error(`${url} answered ${status}`);
   return decodeBody(bytes);
