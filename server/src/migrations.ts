@@ -5,13 +5,18 @@ import { usersSchema } from './progress/users_schema.ts';
 import { accountLinksSchema, accountsEmailSchema, accountsSchema } from './accounts/schema.ts';
 import { limitsSchema } from './http/limits_schema.ts';
 import { mistakesSchema } from './mistakes/schema.ts';
-import { verificationCountersSchema, verificationSchema } from './verification/schema.ts';
+import {
+  codePurposeSchema,
+  verificationCountersSchema,
+  verificationSchema,
+} from './verification/schema.ts';
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
 import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
 import { studySchema } from './study/schema.ts';
 import { questionReportsSchema } from './reports/schema.ts';
+import { passwordResetSchema } from './accounts/reset_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -28,4 +33,6 @@ export const migrations: Migration[] = [
   ...solvedDaysSchema,
   ...studySchema,
   ...questionReportsSchema,
+  ...codePurposeSchema,
+  ...passwordResetSchema,
 ];

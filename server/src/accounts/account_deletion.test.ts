@@ -12,6 +12,7 @@ import { buildTestApp, testDrivers } from '../test/harness.ts';
 import { userState } from '../test/route_cases.ts';
 import { accountCounters, accountRows, pruneDeletedSessions } from './account_deletion.ts';
 import { messages } from './messages.ts';
+import { issueResetToken } from './password_reset.ts';
 import { lifecycleMessages } from './lifecycle_messages.ts';
 
 const CODE = '4321';
@@ -131,6 +132,7 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
       ).statusCode,
     ).toBe(201);
     const [account] = await rows(t.store, 'SELECT id FROM accounts WHERE email = ?', [email]);
+    await issueResetToken(t.store, Number(account?.id), Date.now());
     return { token, id: Number(account?.id) };
   }
 
