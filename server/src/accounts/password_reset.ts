@@ -7,9 +7,9 @@ import { withConnection } from '../store/store.ts';
 import { hashToken } from './account_store.ts';
 import { normaliseEmail } from './email.ts';
 
-export const RESET_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 
-export interface ResetTarget {
+interface ResetTarget {
   id: number;
   hasPassword: boolean;
   verifiedNumber: string | null;
