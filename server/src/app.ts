@@ -74,6 +74,7 @@ export const redactedPaths = [
   '*.password',
   '*.token',
   '*.idToken',
+  '*.resetToken',
   // The typed verification code; other `code` fields (a database error's) stay readable.
   'req.body.code',
   'body.code',
