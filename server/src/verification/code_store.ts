@@ -87,10 +87,10 @@ interface CodeCheck {
 }
 
 /**
- * Judges a typed code against the account's last one, and against the bypass code when one is
- * set. Every check is a try, counted before the comparison so that parallel guesses cannot pass
- * the limit: against the sent code's tries while there is one, else against the account's daily
- * tries without a code. A locked account matches nothing, the bypass code included; a right
+ * Judges a typed code against the account's last one of the purpose, and against the bypass
+ * code when one is set. Every check is a try, counted before the comparison so that parallel
+ * guesses cannot pass the limit: against the sent code's tries while there is one, else against
+ * the daily tries of `codeless`. A locked account matches nothing, the bypass code included; a right
  * code is used up. While a bypass code is set every check is also counted, before the
  * comparison, as a wrong code of the service, and taken back when it matched; past
  * `BYPASS_MAX_FAILURES` the bypass code matches nothing more.
