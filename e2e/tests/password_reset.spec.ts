@@ -1,5 +1,6 @@
 // "Şifremi unuttum" on a phone: the e-mail address, the code the SMS brought to the verified
 // number, a new password; the other phone's session ends, and only the new password signs in.
+import { expectNoSeriousViolations } from '../harness/accessibility.ts';
 import { expect, test } from '../harness/fixtures.ts';
 import { App } from '../harness/pages/app.ts';
 import { Accounts } from '../harness/pages/accounts.ts';
@@ -43,6 +44,7 @@ test('a forgotten password is set anew by SMS code, and every old session ends',
   await accounts.login.button('Şifremi unuttum').click();
   const screen = page.locator('[data-page="reset-password"]');
   await expect(screen.getByRole('heading', { name: 'ŞİFREMİ UNUTTUM' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the forgotten-password screen');
   await screen.getByLabel('E-posta Adresiniz').fill(account.email);
   await screen.getByRole('button', { name: 'KOD GÖNDER' }).click();
   await expect(
@@ -66,6 +68,7 @@ test('a forgotten password is set anew by SMS code, and every old session ends',
     screen.getByText(`Kod +90 5** *** ** ${number.slice(-2)} numarasına gönderilmişti.`),
   ).toBeVisible();
 
+  await expectNoSeriousViolations(page, 'the new password step');
   await screen.getByLabel('Yeni şifreniz').fill(NEW_PASSWORD);
   await screen.getByRole('button', { name: 'ŞİFREMİ DEĞİŞTİR' }).click();
   await expect(
