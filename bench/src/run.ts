@@ -15,6 +15,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   history: () => import('./suites/history.ts'),
   cluster: () => import('./suites/cluster.ts'),
   accounts: () => import('./suites/accounts.ts'),
+  resetTiming: () => import('./suites/reset_timing.ts'),
   app: () => import('./suites/app.ts'),
   screens: () => import('./suites/screens.ts'),
   tasks: () => import('./suites/tasks.ts'),

@@ -9,7 +9,12 @@ import { redactedPaths } from '@varn/server/app';
 export const RUN_FOLDER_ENV = 'VARN_E2E_RUN_DIR';
 
 export type SecretKind =
-  'session token' | 'password' | 'verification code' | 'Google ID token' | 'SMS gateway password';
+  | 'session token'
+  | 'password'
+  | 'verification code'
+  | 'Google ID token'
+  | 'SMS gateway password'
+  | 'password reset token';
 
 export interface SecretRecord {
   kind: SecretKind;
@@ -65,6 +70,7 @@ export function recordSecretsOf(app: FastifyInstance, folder: string): void {
       record('password', fields.password);
       record('verification code', fields.code);
       record('Google ID token', fields.idToken);
+      record('password reset token', fields.resetToken);
     }
   });
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -75,6 +81,7 @@ export function recordSecretsOf(app: FastifyInstance, folder: string): void {
       const answer = JSON.parse(payload) as Record<string, unknown> | null;
       record('session token', answer?.token);
       record('Google ID token', answer?.idToken);
+      record('password reset token', answer?.resetToken);
     } catch {
       // Not JSON after all: nothing to record.
     }

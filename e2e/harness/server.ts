@@ -35,6 +35,8 @@ export interface TestServer {
   otherOrigin: string;
   /** Sets the user's row to verified, as a confirmed SMS code does. */
   markPhoneVerified(uid: string): Promise<void>;
+  /** The account's number kept as proven and its row verified, as a confirmed code leaves them. */
+  keepVerifiedNumber(email: string, number: string): Promise<void>;
   /** The counting columns of the user's row, as the store holds them. */
   progressRow(uid: string): Promise<ProgressRow>;
   /** The rows a read of the store gives, to compare what the server answers with what it holds. */
@@ -107,6 +109,15 @@ export async function startTestServer(
     otherOrigin: other.origin,
     async markPhoneVerified(uid) {
       await withConnection(store, (conn) => conn.run(statements.updateIsVerified, [uid]));
+    },
+    async keepVerifiedNumber(email, number) {
+      await withConnection(store, async (conn) => {
+        await conn.run(statements.updateIsVerified, [email]);
+        await conn.execute('UPDATE accounts SET verifiedNumber = ? WHERE email = ?', [
+          number,
+          email,
+        ]);
+      });
     },
     async progressRow(uid) {
       return withConnection(store, async (conn) => {

@@ -34,7 +34,8 @@ import { studyRoutes } from './study/routes.ts';
 import { questionReportRoutes } from './reports/routes.ts';
 import { consoleRoutes } from './console/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
-import type { VerificationOptions } from './verification/routes.ts';
+import type { VerificationOptions } from './verification/sms_sender.ts';
+import { smsSender } from './verification/sms_sender.ts';
 import { devSmsGatewayRoutes } from './dev/sms_gateway.ts';
 
 declare module 'fastify' {
@@ -73,6 +74,7 @@ export const redactedPaths = [
   '*.password',
   '*.token',
   '*.idToken',
+  '*.resetToken',
   // The typed verification code; other `code` fields (a database error's) stay readable.
   'req.body.code',
   'body.code',
@@ -135,14 +137,15 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     googleIssuer(),
     ...(devGoogle ? [devGoogle.trusted] : []),
   ];
-  await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits });
+  const sms = smsSender(app, opts.verification ?? {});
+  await app.register(accountRoutes, { googleIssuers, limits: opts.attemptLimits, sms });
   if (devGoogle) await app.register(devGoogle.routes);
   await app.register(progressRoutes);
   await app.register(mistakeRoutes);
   await app.register(studyRoutes);
   await app.register(questionReportRoutes);
   await app.register(consoleRoutes);
-  await app.register(verificationRoutes, opts.verification ?? {});
+  await app.register(verificationRoutes, { sender: sms, limits: opts.verification?.limits });
   if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
 
   if (settings.devMode) {

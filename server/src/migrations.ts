@@ -5,7 +5,11 @@ import { usersSchema } from './progress/users_schema.ts';
 import { accountLinksSchema, accountsEmailSchema, accountsSchema } from './accounts/schema.ts';
 import { limitsSchema } from './http/limits_schema.ts';
 import { mistakesSchema } from './mistakes/schema.ts';
-import { verificationCountersSchema, verificationSchema } from './verification/schema.ts';
+import {
+  codePurposeSchema,
+  verificationCountersSchema,
+  verificationSchema,
+} from './verification/schema.ts';
 import { historySchema } from './progress/history_schema.ts';
 import { solvedDaysSchema } from './progress/solved_days_schema.ts';
 import { accountLifecycleSchema } from './accounts/lifecycle_schema.ts';
@@ -13,6 +17,7 @@ import { noticeAcceptanceSchema } from './accounts/notice_schema.ts';
 import { studySchema } from './study/schema.ts';
 import { questionReportsSchema } from './reports/schema.ts';
 import { itemFiguresSchema } from './item_figures/schema.ts';
+import { passwordResetSchema } from './accounts/reset_schema.ts';
 
 export const migrations: Migration[] = [
   ...usersSchema,
@@ -30,4 +35,6 @@ export const migrations: Migration[] = [
   ...studySchema,
   ...questionReportsSchema,
   ...itemFiguresSchema,
+  ...codePurposeSchema,
+  ...passwordResetSchema,
 ];

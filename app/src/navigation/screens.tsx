@@ -30,6 +30,7 @@ export interface ScreenParams {
   deleteAccount: undefined;
   sessions: undefined;
   changePassword: undefined;
+  resetPassword: undefined;
 }
 
 export type ScreenName = keyof ScreenParams;

@@ -50,6 +50,10 @@ const appScreens: ScreenTable = {
       import('../features/accounts/change_password_page').then((m) => m.ChangePasswordPage),
     fallback: progress,
   },
+  resetPassword: {
+    load: () => import('../features/accounts/reset_password_page').then((m) => m.ResetPasswordPage),
+    fallback: progress,
+  },
   solutionVideos: {
     load: () =>
       import('../features/learning/solution_videos_page').then((m) => m.SolutionVideosPage),

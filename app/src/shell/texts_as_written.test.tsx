@@ -94,7 +94,7 @@ describe('texts as written', { timeout: 20_000 }, () => {
     [
       'the login screen',
       () => show(<LoginPage />),
-      ['GİRİŞ YAP', 'Google ile Giriş Yap', 'Giriş yapmadan devam et'],
+      ['GİRİŞ YAP', 'Şifremi unuttum', 'Google ile Giriş Yap', 'Giriş yapmadan devam et'],
     ],
     [
       'the message bar',

@@ -22,7 +22,14 @@ export class AccountDeletion {
     return this.root.getByLabel('Şifreniz');
   }
 
-  button(name: 'Devam et' | 'Hesabımı kalıcı olarak sil' | 'Google ile doğrulayıp sil'): Locator {
+  button(
+    name:
+      | 'Devam et'
+      | 'Hesabımı kalıcı olarak sil'
+      | 'Google ile doğrulayıp sil'
+      | 'SMS ile kod gönder'
+      | 'Kodla doğrulayıp sil',
+  ): Locator {
     return this.root.getByRole('button', { name });
   }
 

@@ -15,6 +15,8 @@ export const DeleteAccountBody = Type.Union([
     { idToken: Type.String({ minLength: 1, maxLength: 8192 }) },
     { additionalProperties: false },
   ),
+  /** A Google account's code from POST delete/code, sent to its verified number. */
+  Type.Object({ code: Type.String({ pattern: '^[0-9]{4}$' }) }, { additionalProperties: false }),
 ]);
 export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
 

@@ -9,6 +9,7 @@ export * from './dev.ts';
 export * from './health.ts';
 export * from './mistakes.ts';
 export * from './history.ts';
+export * from './password_reset.ts';
 export * from './paths.ts';
 export * from './progress.ts';
 export * from './study.ts';

@@ -7,9 +7,13 @@ export const apiPaths = {
     signOut: '/api/auth/sign-out',
     me: '/api/auth/me',
     acceptNotice: '/api/auth/accept-notice',
+    resetStart: '/api/auth/reset/start',
+    resetVerify: '/api/auth/reset/verify',
+    resetFinish: '/api/auth/reset/finish',
   },
   account: {
     delete: '/api/account/delete',
+    deleteCode: '/api/account/delete/code',
     sessions: '/api/account/sessions',
     endSession: '/api/account/sessions/end',
     endOtherSessions: '/api/account/sessions/end-others',

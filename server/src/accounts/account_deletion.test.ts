@@ -15,6 +15,7 @@ import { userState } from '../test/route_cases.ts';
 import { finish } from '../progress/progress_store.ts';
 import { accountCounters, accountRows, pruneDeletedSessions } from './account_deletion.ts';
 import { messages } from './messages.ts';
+import { issueResetToken } from './password_reset.ts';
 import { lifecycleMessages } from './lifecycle_messages.ts';
 
 const CODE = '4321';
@@ -147,6 +148,7 @@ describe.each(stores)('deleting an account on $name', ({ driver, open, index }) 
       ).statusCode,
     ).toBe(201);
     const [account] = await rows(t.store, 'SELECT id FROM accounts WHERE email = ?', [email]);
+    await issueResetToken(t.store, Number(account?.id), Date.now());
     return { token, id: Number(account?.id) };
   }
 

@@ -5,7 +5,7 @@ import { inTransaction } from '../store/retry.ts';
 import type { Param, Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { forgetCounters } from '../http/limits_store.ts';
-import { DAY_MS } from '../verification/code_store.ts';
+import { codelessChecks, DAY_MS } from '../verification/code_store.ts';
 
 interface DeletedAccount {
   id: number;
@@ -24,6 +24,7 @@ interface AccountRows {
 export const accountRows: readonly AccountRows[] = [
   { table: 'sessions', column: 'accountId', key: 'id' },
   { table: 'verification_codes', column: 'accountId', key: 'id' },
+  { table: 'reset_tokens', column: 'accountId', key: 'id' },
   { table: 'mistakes', column: 'uid', key: 'email' },
   { table: 'subject_figures', column: 'uid', key: 'email' },
   { table: 'finish_history', column: 'uid', key: 'email' },
@@ -42,7 +43,8 @@ export const accountRows: readonly AccountRows[] = [
 export const accountCounters = (id: number) => [
   { name: `sms-account:${id}`, windowMs: 60_000 },
   { name: `sms-account:${id}`, windowMs: DAY_MS },
-  { name: `verification-check:${id}`, windowMs: DAY_MS },
+  { name: codelessChecks('verify', id), windowMs: DAY_MS },
+  { name: codelessChecks('delete', id), windowMs: DAY_MS },
 ];
 
 /** Deletes the account and everything of it; false when it was already gone. */

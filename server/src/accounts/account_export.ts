@@ -12,12 +12,18 @@ export async function exportAccount(
   account: { id: number; email: string },
 ): Promise<AccountExport> {
   const [row] = await withConnection(store, (conn) =>
-    conn.query('SELECT createdAt FROM accounts WHERE id = ?', [account.id]),
+    conn.query('SELECT createdAt, verifiedNumber FROM accounts WHERE id = ?', [account.id]),
   );
   const { phoneNumber, ...progress } = await exportProgress(store, account.email);
   const sessions = await listSessions(store, account.id, '');
+  const verified = row?.verifiedNumber;
   return {
-    account: { email: account.email, createdAt: Number(row?.createdAt ?? 0), phoneNumber },
+    account: {
+      email: account.email,
+      createdAt: Number(row?.createdAt ?? 0),
+      // The number a code proved; else whatever the progress row holds from before.
+      phoneNumber: verified === null || verified === undefined ? phoneNumber : String(verified),
+    },
     ...progress,
     mistakes: await listMistakes(store, account.email),
     sessions: sessions.map(({ device, createdAt, lastUsedAt }) => ({

@@ -8,6 +8,7 @@ import {
   apiPaths,
   ChangePasswordBody,
   DeleteAccountBody,
+  DeleteCodeSent,
   EndSessionBody,
   errorAnswers,
   NoContent,
@@ -26,12 +27,16 @@ import { reauthenticate } from './reauthenticate.ts';
 import { replacePassword, storedPasswordHash } from './password_change.ts';
 import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { signedIn } from './session_guard.ts';
+import { maskNumber, verifiedNumberOf } from './password_reset.ts';
+import { resetMessages } from './reset_messages.ts';
+import type { SmsSender } from '../verification/sms_sender.ts';
 import { endOtherSessions, endSessionById, listSessions } from './session_list.ts';
 
 interface LifecycleOptions {
   hashes: HashQueue;
   googleIssuers: readonly TrustedIssuer[];
   limits: AttemptLimits;
+  sms: SmsSender;
 }
 
 export async function lifecycleRoutes(
@@ -72,6 +77,7 @@ export async function lifecycleRoutes(
           googleIssuers: opts.googleIssuers,
           googleClientId: settings.googleClientId,
           log: request.log,
+          now: opts.sms.now,
         },
         account.id,
         request.body,
@@ -79,6 +85,31 @@ export async function lifecycleRoutes(
       await deleteAccount(store, account);
       request.log.info({ accountId: account.id }, 'account deleted');
       return reply.status(204).send();
+    },
+  );
+
+  app.post(
+    apiPaths.account.deleteCode,
+    {
+      schema: { response: { 202: DeleteCodeSent, ...errorAnswers } },
+      onRequest: app.authenticate,
+      config: perAddress(limits.signInPerAddress, limits.windowMs),
+    },
+    async (request, reply) => {
+      const account = signedIn(request);
+      // A password account proves itself with its password; the code is for Google accounts.
+      if ((await storedPasswordHash(store, account.id)) !== null) {
+        throw new HttpError(403, lifecycleMessages.passwordNeeded);
+      }
+      const number = await verifiedNumberOf(store, account.id);
+      if (number === null) throw new HttpError(403, resetMessages.noVerifiedNumber);
+      await opts.sms.send(request.log, {
+        accountId: account.id,
+        number,
+        address: request.ip,
+        purpose: 'delete',
+      });
+      return reply.status(202).send({ maskedNumber: maskNumber(number) });
     },
   );
 

@@ -1,5 +1,6 @@
 // Asking again who is there before an account is changed for good: its password, or for an
-// account without one a Google ID token of the Google user linked to it.
+// account without one a Google ID token of the Google user linked to it, or a code sent by SMS
+// to its verified number.
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import type { Store } from '../store/store.ts';
@@ -10,10 +11,13 @@ import type { HashQueue } from './hash_queue.ts';
 import { lifecycleMessages } from './lifecycle_messages.ts';
 import { messages } from './messages.ts';
 import { verifyAgainstDummy, verifyPassword } from './password.ts';
+import { checkCode, codelessChecks } from '../verification/code_store.ts';
+import { codeRefusals } from '../verification/routes.ts';
 
 interface Proof {
   password?: string;
   idToken?: string;
+  code?: string;
 }
 
 interface ReauthDeps {
@@ -22,6 +26,7 @@ interface ReauthDeps {
   googleIssuers: readonly TrustedIssuer[];
   googleClientId: string;
   log: FastifyBaseLogger;
+  now: () => number;
 }
 
 function credentialsOf(store: Store, accountId: number) {
@@ -47,6 +52,17 @@ export async function reauthenticate(
     const matches = await deps.hashes.run(() => verifyPassword(typed, passwordHash));
     if (!matches) throw new HttpError(403, lifecycleMessages.wrongPassword);
     return;
+  }
+  if (proof.code !== undefined) {
+    const check = {
+      accountId,
+      purpose: 'delete' as const,
+      codeless: codelessChecks('delete', accountId),
+    };
+    const { outcome } = await checkCode(deps.store, check, proof.code, deps.now());
+    if (outcome === 'right') return;
+    const [status, text] = codeRefusals[outcome];
+    throw new HttpError(status, text);
   }
   if (proof.idToken === undefined || googleSub === null) {
     // Costs a hash as a wrong password does, so the answer's time tells nothing.

@@ -31,6 +31,8 @@ import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
 import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { lifecycleRoutes } from './lifecycle_routes.ts';
+import { passwordResetRoutes } from './password_reset_routes.ts';
+import type { SmsSender } from '../verification/sms_sender.ts';
 import { deviceLabel } from './device_label.ts';
 import { signedIn } from './session_guard.ts';
 import { noticeOutdated, recordNoticeAcceptance } from './notice_acceptance.ts';
@@ -38,6 +40,7 @@ import { noticeOutdated, recordNoticeAcceptance } from './notice_acceptance.ts';
 export interface AccountRoutesOptions {
   googleIssuers: readonly TrustedIssuer[];
   limits?: Partial<AttemptLimits>;
+  sms: SmsSender;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -207,5 +210,6 @@ export async function accountRoutes(
     async (request) => ({ user: { email: signedIn(request).email } }),
   );
 
-  await lifecycleRoutes(app, { hashes, googleIssuers: opts.googleIssuers, limits });
+  await lifecycleRoutes(app, { hashes, googleIssuers: opts.googleIssuers, limits, sms: opts.sms });
+  await app.register(passwordResetRoutes, { hashes, limits, sms: opts.sms });
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { pruneDeletedSessions } from './account_deletion.ts';
 import { pruneExpiredSessions } from './account_store.ts';
+import { pruneResetTokens } from './password_reset.ts';
 
 export const SESSION_PRUNE_EVERY_MS = 3600 * 1000;
 
@@ -14,6 +15,10 @@ export function pruneSessionsOnSchedule(app: FastifyInstance): void {
     pruneDeletedSessions(app.store).then(
       (deleted) => app.log.debug({ deleted }, 'marks of deleted sessions pruned'),
       (err: unknown) => app.log.warn({ err }, 'marks of deleted sessions not pruned'),
+    );
+    pruneResetTokens(app.store).then(
+      (deleted) => app.log.debug({ deleted }, 'expired reset tokens pruned'),
+      (err: unknown) => app.log.warn({ err }, 'expired reset tokens not pruned'),
     );
   }, SESSION_PRUNE_EVERY_MS);
   // The schedule alone never keeps the process alive, and ends with the server.

@@ -93,6 +93,7 @@ export async function buildTestApp(
     store?: Store;
     contentDir?: string;
     verification?: BuildOptions['verification'];
+    attemptLimits?: BuildOptions['attemptLimits'];
     schema?: BuildOptions['schema'];
   } = {},
 ): Promise<TestApp> {
@@ -105,6 +106,7 @@ export async function buildTestApp(
     store,
     contentDir: opts.contentDir,
     verification: opts.verification,
+    attemptLimits: opts.attemptLimits,
     schema: opts.schema,
     onRoute: (route) => {
       for (const method of [route.method].flat()) {

@@ -32,6 +32,24 @@ export const apiRoutes: RouteCase[] = [
   { method: 'POST', url: '/api/auth/sign-out', guarded: true },
   { method: 'GET', url: '/api/auth/me', guarded: true },
   { method: 'POST', url: '/api/auth/accept-notice', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/auth/reset/start',
+    body: { email: 'new@example.com' },
+    guarded: false,
+  },
+  {
+    method: 'POST',
+    url: '/api/auth/reset/verify',
+    body: { email: 'new@example.com', code: '1234' },
+    guarded: false,
+  },
+  {
+    method: 'POST',
+    url: '/api/auth/reset/finish',
+    body: { resetToken: 'A'.repeat(43), password: 'secret-pass' },
+    guarded: false,
+  },
   { method: 'GET', url: '/api/progress/user-data', guarded: true },
   { method: 'GET', url: '/api/progress/solved-tests', guarded: true },
   { method: 'GET', url: '/api/progress/solved-trials', guarded: true },
@@ -80,6 +98,7 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'POST', url: '/api/account/sessions/end-others', guarded: true },
+  { method: 'POST', url: '/api/account/delete/code', guarded: true },
   // A run of every route with one session deletes the account here.
   {
     method: 'POST',

@@ -8,7 +8,7 @@ import { BYPASS_MAX_FAILURES, DAY_MS, MAX_TRIES } from './code_store.ts';
 import type { FakeGateway } from '../test/fake_gateway.ts';
 import { acceptedAnswer, startFakeGateway } from '../test/fake_gateway.ts';
 import { verificationMessages as messages } from './messages.ts';
-import { MAX_SMS_IN_FLIGHT } from './routes.ts';
+import { MAX_SMS_IN_FLIGHT } from './sms_sender.ts';
 import { sendingLimits } from './sending.ts';
 
 const SENT_CODE = '9876';

@@ -58,3 +58,43 @@ export const verificationSchema: Migration[] = [
 export const verificationCountersSchema: Migration[] = [
   { id: 'verification-005-drop-sendings', sql: 'DROP TABLE IF EXISTS verification_sendings' },
 ];
+
+/**
+ * Codes carry what they are for (a phone to verify, a password to reset, an account to delete),
+ * one live code per account and purpose.
+ */
+export const codePurposeSchema: Migration[] = [
+  {
+    id: 'verification-006-code-purpose',
+    run: async (conn, driver) => {
+      if (driver === 'mysql') {
+        await conn.execute(
+          "ALTER TABLE verification_codes ADD COLUMN purpose VARCHAR(16) CHARACTER SET ascii COLLATE ascii_bin NOT NULL DEFAULT 'verify', DROP PRIMARY KEY, ADD PRIMARY KEY (accountId, purpose)",
+          [],
+        );
+        return;
+      }
+      // SQLite cannot change a primary key: the table is made again with the rows it had.
+      await conn.execute(
+        `CREATE TABLE verification_codes_next (
+          accountId INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          purpose TEXT NOT NULL DEFAULT 'verify',
+          codeHash TEXT NOT NULL,
+          salt TEXT NOT NULL,
+          number TEXT NOT NULL,
+          createdAt INTEGER NOT NULL,
+          expiresAt INTEGER NOT NULL,
+          tries INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (accountId, purpose)
+        )`,
+        [],
+      );
+      await conn.execute(
+        "INSERT INTO verification_codes_next (accountId, purpose, codeHash, salt, number, createdAt, expiresAt, tries) SELECT accountId, 'verify', codeHash, salt, number, createdAt, expiresAt, tries FROM verification_codes",
+        [],
+      );
+      await conn.execute('DROP TABLE verification_codes', []);
+      await conn.execute('ALTER TABLE verification_codes_next RENAME TO verification_codes', []);
+    },
+  },
+];

@@ -24,6 +24,9 @@ export interface SmsTarget {
 }
 
 export const verifySmsText = (code: string): string => `VARN Sınavı doğrulama kodunuz: ${code}`;
+export const resetSmsText = (code: string): string =>
+  `VARN Sınavı şifre sıfırlama kodunuz: ${code}`;
+export const deleteSmsText = (code: string): string => `VARN Sınavı hesap silme kodunuz: ${code}`;
 
 const xmlEntities: Record<string, string> = {
   '&': '&amp;',
@@ -70,8 +73,9 @@ export async function sendVerifySMS(
   number: string,
   code: string,
   log: (line: string) => void,
+  text: (code: string) => string = verifySmsText,
 ): Promise<void> {
-  const msg = verifySmsText(code);
+  const msg = text(code);
   const password = target.password ?? '';
   // A gateway that echoes the request must not bring the code or the password into the log.
   const secrets = [

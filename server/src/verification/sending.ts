@@ -7,6 +7,7 @@ import { inTransaction } from '../store/retry.ts';
 import type { Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { DAY_MS, saveCode } from './code_store.ts';
+import type { CodePurpose } from './code_store.ts';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3600_000;
@@ -45,6 +46,7 @@ interface Sending {
   address: string;
   code: string;
   now: number;
+  purpose: CodePurpose;
 }
 
 /**
@@ -122,7 +124,7 @@ export async function recordSending(
       }
       // Throwing rolls the transaction back: a refused sending leaves no count behind.
       if (over.length) throw new Refused(over);
-      await saveCode(conn, s.accountId, s.number, s.code, s.now);
+      await saveCode(conn, s.accountId, s.number, s.code, s.now, s.purpose);
       return { refused: null, budgetSpent: await currentHits(conn, BUDGET, DAY_MS, s.now) };
     });
   } catch (err) {

@@ -27,6 +27,8 @@ interface AccountFormProps {
   onSignedIn?: () => void;
   /** Shown between the fields and the button. */
   beforeSubmit?: ReactNode;
+  /** Shown right under the button. */
+  afterSubmit?: ReactNode;
 }
 
 interface Errors {
@@ -43,6 +45,7 @@ export function AccountForm({
   submit,
   onSignedIn,
   beforeSubmit,
+  afterSubmit,
 }: AccountFormProps) {
   const nav = useNavigator();
   const [email, setEmail] = useState('');
@@ -107,6 +110,7 @@ export function AccountForm({
       >
         {submitLabel}
       </Button>
+      {afterSubmit}
       <Typography sx={{ fontWeight: 700, color: 'secondary.main' }}>YA DA</Typography>
       <GoogleAuthButton />
       <SignInWithAppleWidget />

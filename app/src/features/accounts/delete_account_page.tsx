@@ -1,9 +1,11 @@
 // "Hesabımı sil": what goes is said first, then the account's password (or a fresh Google
-// sign-in) deletes it on the server, the device forgets it and only the welcome screen is left.
-import { Box, Button, Typography } from '@mui/material';
+// sign-in, or a code sent by SMS to a Google account's verified number) deletes it on the server,
+// the device forgets it and only the welcome screen is left.
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { ApiError } from '../../api/api_client';
 import { deleteAccount } from '../../api/account_service';
+import { sendDeleteCode } from '../../api/password_reset_service';
 import type { DeleteAccountBody } from '@varn/contract';
 import { authUser } from '../../auth/auth_session';
 import { googleSignIn } from '../../auth/google_sign_in';
@@ -31,6 +33,10 @@ const deletionTexts = {
   askPassword: 'Silmeyi onaylamak için şifrenizi girin.',
   submit: 'Hesabımı kalıcı olarak sil',
   google: 'Google ile doğrulayıp sil',
+  sendCode: 'SMS ile kod gönder',
+  codeSent: (masked: string) => `Kod ${masked} numarasına gönderildi.`,
+  code: 'SMS ile gelen kod',
+  withCode: 'Kodla doğrulayıp sil',
   deleted: 'Hesabınız silindi.',
   offline: 'Sunucuya ulaşılamadı. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
 } as const;
@@ -43,6 +49,8 @@ export function DeleteAccountPage() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const [codeSentTo, setCodeSentTo] = useState<string | null>(null);
+  const [code, setCode] = useState('');
 
   const remove = async (proof: () => Promise<DeleteAccountBody | null>) => {
     const email = authUser()?.email;
@@ -81,6 +89,23 @@ export function DeleteAccountPage() {
       const account = await (await googleSignIn()).signIn();
       return account ? { idToken: account.idToken } : null;
     });
+
+  const askCode = async () => {
+    setBusy(true);
+    try {
+      const answer = await sendDeleteCode();
+      if (answer.ok) setCodeSentTo(answer.value.maskedNumber);
+      else showMessageBar(answer.message);
+    } catch (err) {
+      debugLog(`Deletion code request failed: ${errorText(err)}`);
+      showMessageBar(deletionTexts.offline);
+    }
+    setBusy(false);
+  };
+
+  const withCode = () => {
+    if (/^\d{4}$/.test(code)) void remove(async () => ({ code }));
+  };
 
   return (
     <Box data-page="delete-account" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
@@ -137,6 +162,41 @@ export function DeleteAccountPage() {
             >
               {deletionTexts.google}
             </Button>
+            {codeSentTo === null ? (
+              <Button
+                variant="outlined"
+                disabled={busy}
+                onClick={() => void askCode()}
+                sx={{ minHeight: 48, fontWeight: 700, textTransform: 'none' }}
+              >
+                {deletionTexts.sendCode}
+              </Button>
+            ) : (
+              <>
+                <Typography role="status">{deletionTexts.codeSent(codeSentTo)}</Typography>
+                <TextField
+                  label={deletionTexts.code}
+                  value={code}
+                  onChange={(e) => setCode(e.target.value.replace(/\D/g, '').slice(0, 4))}
+                  slotProps={{
+                    htmlInput: {
+                      inputMode: 'numeric',
+                      autoComplete: 'one-time-code',
+                      maxLength: 4,
+                    },
+                  }}
+                />
+                <Button
+                  variant="contained"
+                  color="error"
+                  disabled={busy || code.length !== 4}
+                  onClick={withCode}
+                  sx={{ minHeight: 48, fontWeight: 700, textTransform: 'none' }}
+                >
+                  {deletionTexts.withCode}
+                </Button>
+              </>
+            )}
           </>
         )}
       </Box>
