@@ -83,7 +83,7 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     async (request) => {
       const { testId, correct, wrong, answers, finishedAt } = request.body;
       const subjects = testSubjects(request.body);
-      const answeredAt = answerTime(finishedAt, Date.now());
+      const answeredAt = answerTime(finishedAt, app.clock.now());
       return finishOf(request, 'test', {
         id: testId,
         correct,
@@ -101,7 +101,7 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     async (request) => {
       const { examId, correct, wrong, answers, finishedAt } = request.body;
       const subjects = trialSubjects(request.body);
-      const answeredAt = answerTime(finishedAt, Date.now());
+      const answeredAt = answerTime(finishedAt, app.clock.now());
       return finishOf(request, 'trial', {
         id: examId,
         correct,

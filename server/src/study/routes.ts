@@ -17,7 +17,7 @@ export async function studyRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.study.due,
     { schema: { querystring: DueQuery, response: { 200: DueAnswer, ...errorAnswers } } },
     async (request) => {
-      const end = dayEnd(Date.now(), request.query.tz ?? '0');
+      const end = dayEnd(app.clock.now(), request.query.tz ?? '0');
       if (end === null) throw new HttpError(400, UNKNOWN_ZONE);
       // The day's last millisecond: a question due at the next midnight belongs to tomorrow.
       const until = end - 1;

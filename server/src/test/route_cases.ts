@@ -106,6 +106,7 @@ export const devRoutes: RouteCase[] = [
   },
   { method: 'GET', url: '/dev/google/jwks', guarded: false },
   { method: 'GET', url: '/dev/sms', guarded: false },
+  { method: 'POST', url: '/dev/clock', body: { offsetMs: 0 }, guarded: false },
 ];
 
 /** Dev-mode routes that take no JSON, and so have no case above. */
