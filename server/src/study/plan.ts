@@ -13,7 +13,7 @@ import { localDay } from './day_end.ts';
 import { readStudySettings } from './settings_store.ts';
 
 /** Readiness is estimated from this many answers on. */
-export const READINESS_ANSWERS = 50;
+const READINESS_ANSWERS = 50;
 const DAY_MS = 86_400_000;
 const KEPT_ACCOUNTS = 256;
 

@@ -6,7 +6,7 @@ const DAY_MS = 86_400_000;
 /** The whole bank should have been seen this many days before the exam. */
 export const SEEN_BEFORE_DAYS = 7;
 /** A day counts towards the weekly goal with this many answers. */
-export const STUDY_DAY_ANSWERS = 10;
+const STUDY_DAY_ANSWERS = 10;
 
 /** "2027-06-14" as days since 1 January 1970. */
 export const dayNumber = (date: string) =>

@@ -35,7 +35,7 @@ describe('the recall curve and the pass chance', () => {
       for (const later of [0, 1, 5, 30, 365]) {
         const at = new Date((day + later) * DAY);
         expect(recall(card.stability, later * DAY)).toBeCloseTo(
-          scheduler.retrievability(card, at, false),
+          scheduler.retrievability(card, at),
           6,
         );
       }

@@ -9,7 +9,7 @@ import { fsrs, generatorParameters } from 'ts-fsrs';
 import type { BankSubject } from './plan_bank.ts';
 
 export const EXAM_QUESTIONS = 50;
-export const PASS_SCORE = 70;
+const PASS_SCORE = 70;
 const POINTS_PER_RIGHT = 100 / EXAM_QUESTIONS;
 const CHANCE = 1 / 5;
 const DAY_MS = 86_400_000;
