@@ -8,6 +8,7 @@ import { withConnection } from '../store/store.ts';
 import type { Store } from '../store/store.ts';
 import { duePlan } from './due.ts';
 import { studyPlan } from './plan.ts';
+import type { CardCache } from './plan.ts';
 import type { PlanBank } from './plan_bank.ts';
 import { reviewSession } from './review_session.ts';
 import { writeStudySettings } from './settings_store.ts';
@@ -22,10 +23,12 @@ const bank: PlanBank = {
   weights: new Map([[1, 1]]),
   places: new Map(Array.from({ length: 40 }, (_, i) => [`id:b${i}`, i])),
   size: 40,
+  fingerprint: 'forty',
 };
 
 describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
   let store: Store;
+  const kept: CardCache = new Map();
   let n = 0;
   let next = 0;
   const newUser = async () => {
@@ -73,8 +76,8 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
     );
     // Wednesday 6 January, 12:00 in Istanbul.
     const now = Date.UTC(2027, 0, 6, 9);
-    const istanbul = await studyPlan(store, uid, now, 'Europe/Istanbul', bank);
-    const utc = await studyPlan(store, uid, now, '0', bank);
+    const istanbul = await studyPlan(store, kept, uid, now, 'Europe/Istanbul', bank);
+    const utc = await studyPlan(store, kept, uid, now, '0', bank);
     expect(istanbul).toMatchObject({
       settings: { examDate: '2027-01-20', weeklyGoalDays: 4 },
       answered: 41,
@@ -89,7 +92,14 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
     expect(istanbul?.dailyTarget).toBe(due.dueCount);
 
     // The next Monday starts a new week; the past stays counted where it was.
-    const monday = await studyPlan(store, uid, Date.UTC(2027, 0, 11, 9), 'Europe/Istanbul', bank);
+    const monday = await studyPlan(
+      store,
+      kept,
+      uid,
+      Date.UTC(2027, 0, 11, 9),
+      'Europe/Istanbul',
+      bank,
+    );
     expect(monday?.weekDays).toBe(0);
     expect(monday?.daysLeft).toBe(9);
   });
@@ -127,11 +137,13 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
       await withConnection(store, (conn) =>
         writeStudySettings(conn, uid, { examDate, weeklyGoalDays: 5 }),
       );
-      const plan = await studyPlan(store, uid, now, 'Europe/Istanbul', bank);
+      const plan = await studyPlan(store, kept, uid, now, 'Europe/Istanbul', bank);
       expect([examDate, plan?.daysLeft, plan?.dailyTarget]).toEqual([examDate, daysLeft, target]);
     }
     // Without the bank, no target can be worked out.
-    expect((await studyPlan(store, uid, now, 'Europe/Istanbul', null))?.dailyTarget).toBeNull();
+    expect(
+      (await studyPlan(store, kept, uid, now, 'Europe/Istanbul', null))?.dailyTarget,
+    ).toBeNull();
   });
 
   it('estimates readiness from 50 answers on, for the exam day, and follows every review', async () => {
@@ -142,9 +154,9 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
       writeStudySettings(conn, uid, { examDate: '2027-01-20', weeklyGoalDays: 5 }),
     );
     await answer(uid, 40, now - 3 * DAY);
-    expect((await studyPlan(store, uid, now, '0', bank))?.readiness).toBeNull();
+    expect((await studyPlan(store, kept, uid, now, '0', bank))?.readiness).toBeNull();
     await answer(uid, 10, now - 3 * DAY);
-    const wrong = (await studyPlan(store, uid, now, '0', bank))?.readiness;
+    const wrong = (await studyPlan(store, kept, uid, now, '0', bank))?.readiness;
     expect(wrong).toMatchObject({
       forDay: '2027-01-20',
       costliest: [{ subjectId: 1, name: 'Hukuk' }],
@@ -165,13 +177,15 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
       },
       now - 2 * DAY,
     );
-    const right = (await studyPlan(store, uid, now, '0', bank))?.readiness;
+    const right = (await studyPlan(store, kept, uid, now, '0', bank))?.readiness;
     expect(right?.expectedScore).toBeGreaterThan(wrong?.expectedScore ?? 100);
     expect(right?.passChance).toBeGreaterThan(wrong?.passChance ?? 1);
   });
 
   it('answers null for an unknown zone', async () => {
-    expect(await studyPlan(store, await newUser(), Date.now(), 'Mars/Olympus', bank)).toBeNull();
+    expect(
+      await studyPlan(store, kept, await newUser(), Date.now(), 'Mars/Olympus', bank),
+    ).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ const KEPT_ACCOUNTS = 256;
 
 interface KeptCards {
   stamp: string;
+  /** The bank the places below are of (the same questions read again keep them). */
   bank: PlanBank | null;
   /** Every card's due time, in order. */
   dues: Float64Array;
@@ -28,16 +29,20 @@ interface KeptCards {
   seen: number;
 }
 
-const kept = new Map<string, KeptCards>();
+/** What a process keeps of the accounts' cards, the most recently read last. */
+export type CardCache = Map<string, KeptCards>;
 
 async function cardsOf(
   conn: StoreConnection,
+  kept: CardCache,
   uid: string,
   stamp: string,
   bank: PlanBank | null,
 ): Promise<KeptCards> {
   const held = kept.get(uid);
-  if (held && held.stamp === stamp && held.bank === bank) return held;
+  if (held && held.stamp === stamp && held.bank?.fingerprint === bank?.fingerprint) {
+    return held;
+  }
   const rows = await conn.query(
     'SELECT cardKey, due, stability, lastReview FROM study_cards WHERE uid = ?',
     [uid],
@@ -108,6 +113,7 @@ const round = (x: number, places: number) => Math.round(x * 10 ** places) / 10 *
  */
 export function studyPlan(
   store: Store,
+  kept: CardCache,
   uid: string,
   now: number,
   zone: string,
@@ -122,7 +128,7 @@ export function studyPlan(
       uid,
     ]);
     const answered = Number(summary?.answered ?? 0);
-    const cards = await cardsOf(conn, uid, String(summary?.stamp ?? 'none'), bank);
+    const cards = await cardsOf(conn, kept, uid, String(summary?.stamp ?? 'none'), bank);
     const weekDays = studyDays(await weekCounts(conn, uid, bounds));
 
     const examDay = settings.examDate === null ? null : dayNumber(settings.examDate);

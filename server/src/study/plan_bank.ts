@@ -1,5 +1,6 @@
 // The question bank as the plan reads it: each subject's questions by card key, and each subject's
 // share of the mock exams' questions (the weight of its points on the exam day).
+import crypto from 'node:crypto';
 import type { LiveFeeds } from '../content/live_feeds.ts';
 
 export interface BankSubject {
@@ -17,6 +18,8 @@ export interface PlanBank {
   /** A bank question's place in the bank's order, by the card key its answers review. */
   places: Map<string, number>;
   size: number;
+  /** The same for the same questions in the same order, however often the feeds are read again. */
+  fingerprint: string;
 }
 
 const cardKey = (testId: number, position: number, questionId: string | null) =>
@@ -57,5 +60,9 @@ export function planBankOf({ bank, trials }: LiveFeeds): PlanBank {
   if (counts.size === 0) for (const s of subjects) counts.set(s.subjectId, s.count);
   const total = [...counts.values()].reduce((a, b) => a + b, 0);
   const weights = new Map([...counts].map(([id, n]) => [id, total > 0 ? n / total : 0]));
-  return { subjects, weights, places, size: places.size };
+  const fingerprint = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([subjects, [...places.keys()], [...weights]]))
+    .digest('hex');
+  return { subjects, weights, places, size: places.size, fingerprint };
 }

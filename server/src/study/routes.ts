@@ -23,6 +23,7 @@ import { liveFeeds } from '../content/live_feeds.ts';
 import { feedBaseOf } from '../content/feed_base.ts';
 import { planBankOf } from './plan_bank.ts';
 import { studyPlan } from './plan.ts';
+import type { CardCache } from './plan.ts';
 import { isCalendarDay } from './plan_figures.ts';
 
 const UNKNOWN_ZONE = 'Saat dilimi tanınmıyor.';
@@ -32,6 +33,7 @@ const NO_SUCH_DAY = 'Sınav tarihi takvimde yok.';
 export async function studyRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.addHook('onRequest', app.authenticate);
+  const kept: CardCache = new Map();
   const bank = liveFeeds(feedBaseOf(app), planBankOf, (err) =>
     app.log.warn({ err }, 'the study plan could not read the feeds'),
   );
@@ -65,7 +67,7 @@ export async function studyRoutes(instance: FastifyInstance): Promise<void> {
     async (request) => {
       const uid = signedIn(request).email;
       const zone = request.query.tz ?? '0';
-      const plan = await studyPlan(app.store, uid, app.clock.now(), zone, await bank());
+      const plan = await studyPlan(app.store, kept, uid, app.clock.now(), zone, await bank());
       if (!plan) throw new HttpError(400, UNKNOWN_ZONE);
       return plan;
     },
