@@ -233,6 +233,33 @@ describe('the plan and settings routes', () => {
     expect((await call(token, 'PUT', '/api/study/settings', body)).statusCode).toBe(400);
   });
 
+  it('takes a review session once, and counts its answers in the plan', async () => {
+    const token = await signUp(t.app, 'tekrar@example.com');
+    const session = {
+      attemptId: crypto.randomUUID(),
+      answers: Array.from({ length: 3 }, (_, i) => ({
+        kind: 'test',
+        id: 101,
+        position: i,
+        questionId: `101-${i + 1}`,
+        right: i > 0,
+      })),
+    };
+    const post = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/study/review',
+        payload: session,
+        headers: bearer(token),
+      });
+    expect((await post()).json()).toEqual({ counted: true });
+    expect((await post()).json()).toEqual({ counted: false });
+    const plan = (await call(token, 'GET', '/api/study/plan')).json();
+    expect(plan.answered).toBe(3);
+    const stats = (await call(token, 'GET', '/api/progress/statistics')).json();
+    expect(stats).toMatchObject({ correctCount: 0, wrongCount: 0 });
+  });
+
   it('answers 400 for an unknown zone and 401 without a session', async () => {
     const token = await signUp(t.app, 'bolge@example.com');
     expect((await call(token, 'GET', '/api/study/plan?tz=Mars/Olympus')).statusCode).toBe(400);
