@@ -1,13 +1,14 @@
 // The plan of an account: its settings, answer count, days left, the day's target, the week's
 // study days and the readiness estimate. Reading 20,000 cards each time would be slow, so every
 // process keeps what it last read of an account's cards (their due times, and the bank's cards'
-// memory) under the account's stamp, which every review changes: a stamp read anew tells whether
-// what is kept still holds, whichever process wrote since.
+// memory, the week's study days and the estimate) under the account's stamp, which every review
+// changes: a stamp read anew tells whether what is kept still holds, whichever process wrote since.
 import type { PlanAnswer, StudySettings } from '@varn/contract';
 import type { Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import type { PlanBank } from './plan_bank.ts';
 import { estimateReadiness } from './readiness.ts';
+import type { ReadinessEstimate } from './readiness.ts';
 import { dailyTarget, dateOf, dayNumber, studyDays, weekBounds } from './plan_figures.ts';
 import { localDay } from './day_end.ts';
 import { readStudySettings } from './settings_store.ts';
@@ -27,6 +28,9 @@ interface KeptCards {
   stability: Float64Array;
   lastReview: Float64Array;
   seen: number;
+  /** The week's study days and the estimate last worked out from these cards, and for when. */
+  week?: { bounds: string; days: number };
+  estimate?: { at: number; value: ReadinessEstimate };
 }
 
 /** What a process keeps of the accounts' cards, the most recently read last. */
@@ -129,26 +133,37 @@ export function studyPlan(
     ]);
     const answered = Number(summary?.answered ?? 0);
     const cards = await cardsOf(conn, kept, uid, String(summary?.stamp ?? 'none'), bank);
-    const weekDays = studyDays(await weekCounts(conn, uid, bounds));
+    const weekKey = `${bounds[0] ?? 0}:${bounds[bounds.length - 1] ?? 0}`;
+    if (cards.week?.bounds !== weekKey) {
+      cards.week = { bounds: weekKey, days: studyDays(await weekCounts(conn, uid, bounds)) };
+    }
+    const weekDays = cards.week.days;
 
     const examDay = settings.examDate === null ? null : dayNumber(settings.examDate);
     const daysLeft = examDay === null ? null : Math.max(0, examDay - today);
     // The last moment of today: the day the due count is for.
-    const until = (bounds.find((b) => b > now) ?? now) - 1;
+    const tomorrow = bounds.findIndex((b) => b > now);
+    const until = (bounds[tomorrow] ?? now) - 1;
     const due = countUpTo(cards.dues, until);
     const target =
       daysLeft === null || !bank ? null : dailyTarget(due, bank.size - cards.seen, daysLeft);
 
     let readiness: PlanAnswer['readiness'] = null;
     if (bank && answered >= READINESS_ANSWERS) {
-      const estimate = estimateReadiness({
-        subjects: bank.subjects,
-        weights: bank.weights,
-        stability: cards.stability,
-        lastReview: cards.lastReview,
-        firstTry: await firstTries(conn, uid),
-        at: now + (daysLeft ?? 0) * DAY_MS,
-      });
+      // Noon of the exam day (of today without one), so that one estimate serves the whole day.
+      const at = (bounds[tomorrow - 1] ?? now) + (daysLeft ?? 0) * DAY_MS + DAY_MS / 2;
+      if (cards.estimate?.at !== at) {
+        const value = estimateReadiness({
+          subjects: bank.subjects,
+          weights: bank.weights,
+          stability: cards.stability,
+          lastReview: cards.lastReview,
+          firstTry: await firstTries(conn, uid),
+          at,
+        });
+        cards.estimate = { at, value };
+      }
+      const estimate = cards.estimate.value;
       readiness = {
         expectedScore: round(estimate.expectedScore, 1),
         passChance: round(estimate.passChance, 3),

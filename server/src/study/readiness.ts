@@ -44,7 +44,7 @@ interface SubjectEstimate {
   lostPoints: number;
 }
 
-interface ReadinessEstimate {
+export interface ReadinessEstimate {
   expectedScore: number;
   passChance: number;
   subjects: SubjectEstimate[];
