@@ -11,7 +11,7 @@ import { estimateReadiness } from './readiness.ts';
 import type { ReadinessEstimate } from './readiness.ts';
 import { dailyTarget, dateOf, dayNumber, studyDays, weekBounds } from './plan_figures.ts';
 import { localDay } from './day_end.ts';
-import { readStudySettings } from './settings_store.ts';
+import { defaultStudySettings } from './settings_store.ts';
 
 /** Readiness is estimated from this many answers on. */
 const READINESS_ANSWERS = 50;
@@ -127,10 +127,21 @@ export function studyPlan(
   const bounds = weekBounds(now, zone);
   if (today === null || !bounds) return Promise.resolve(null);
   return withConnection(store, async (conn) => {
-    const settings: StudySettings = await readStudySettings(conn, uid);
-    const [summary] = await conn.query('SELECT answered, stamp FROM study_summary WHERE uid = ?', [
-      uid,
-    ]);
+    // One round trip for the settings, the answer count and the stamp.
+    const [summary] = await conn.query(
+      `SELECT (SELECT answered FROM study_summary WHERE uid = ?) AS answered,
+        (SELECT stamp FROM study_summary WHERE uid = ?) AS stamp,
+        (SELECT examDate FROM study_settings WHERE uid = ?) AS examDate,
+        (SELECT weeklyGoalDays FROM study_settings WHERE uid = ?) AS weeklyGoalDays`,
+      [uid, uid, uid, uid],
+    );
+    const settings: StudySettings =
+      summary?.weeklyGoalDays === null || summary?.weeklyGoalDays === undefined
+        ? defaultStudySettings
+        : {
+            examDate: summary.examDate === null ? null : String(summary.examDate),
+            weeklyGoalDays: Number(summary.weeklyGoalDays),
+          };
     const answered = Number(summary?.answered ?? 0);
     const cards = await cardsOf(conn, kept, uid, String(summary?.stamp ?? 'none'), bank);
     const weekKey = `${bounds[0] ?? 0}:${bounds[bounds.length - 1] ?? 0}`;

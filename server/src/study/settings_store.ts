@@ -2,22 +2,7 @@
 import type { StudySettings } from '@varn/contract';
 import type { StoreConnection } from '../store/store.ts';
 
-const defaultStudySettings: StudySettings = { examDate: null, weeklyGoalDays: 5 };
-
-export async function readStudySettings(
-  conn: StoreConnection,
-  uid: string,
-): Promise<StudySettings> {
-  const [row] = await conn.query(
-    'SELECT examDate, weeklyGoalDays FROM study_settings WHERE uid = ?',
-    [uid],
-  );
-  if (!row) return defaultStudySettings;
-  return {
-    examDate: row.examDate === null ? null : String(row.examDate),
-    weeklyGoalDays: Number(row.weeklyGoalDays),
-  };
-}
+export const defaultStudySettings: StudySettings = { examDate: null, weeklyGoalDays: 5 };
 
 export async function writeStudySettings(
   conn: StoreConnection,
