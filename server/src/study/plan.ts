@@ -109,6 +109,22 @@ async function firstTries(conn: StoreConnection, uid: string) {
   );
 }
 
+const weeks = new Map<string, { today: number; bounds: number[]; from: number; to: number }>();
+
+/** Today and the week's bounds in `zone`, worked out once a day per zone (the zone rules are slow). */
+function weekOf(now: number, zone: string) {
+  const held = weeks.get(zone);
+  if (held && now >= held.from && now < held.to) return held;
+  const today = localDay(now, zone);
+  const bounds = weekBounds(now, zone);
+  if (today === null || !bounds) return null;
+  const tomorrow = bounds.findIndex((b) => b > now);
+  const week = { today, bounds, from: bounds[tomorrow - 1] ?? now, to: bounds[tomorrow] ?? now };
+  if (weeks.size > 500) weeks.clear();
+  weeks.set(zone, week);
+  return week;
+}
+
 const round = (x: number, places: number) => Math.round(x * 10 ** places) / 10 ** places;
 
 /**
@@ -123,9 +139,9 @@ export function studyPlan(
   zone: string,
   bank: PlanBank | null,
 ): Promise<PlanAnswer | null> {
-  const today = localDay(now, zone);
-  const bounds = weekBounds(now, zone);
-  if (today === null || !bounds) return Promise.resolve(null);
+  const week = weekOf(now, zone);
+  if (!week) return Promise.resolve(null);
+  const { today, bounds } = week;
   return withConnection(store, async (conn) => {
     // One round trip for the settings, the answer count and the stamp.
     const [summary] = await conn.query(
