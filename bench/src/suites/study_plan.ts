@@ -12,7 +12,8 @@ import { mariaDbAvailable } from '@varn/server/test/mariadb_server';
 import { startBenchDatabase } from '../bench_database.ts';
 import { startServer } from '../server_process.ts';
 import type { Figure, Suite } from '../report.ts';
-import { quantile, round } from '../report.ts';
+import { round } from '../report.ts';
+import { drive } from './store.ts';
 
 const CANDIDATES = 64;
 const CONCURRENCY = 64;
@@ -131,35 +132,22 @@ async function seed(pool: mysql.Pool, uid: string, now: number) {
   ]);
 }
 
-async function drive(base: string, path: string, tokens: string[], ops: number) {
-  const latencies: number[] = [];
-  let next = 0;
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      for (;;) {
-        const seq = next++;
-        if (seq >= ops) return;
-        const t0 = performance.now();
-        const res = await fetch(`${base}${path}`, {
-          headers: { authorization: `Bearer ${tokens[seq % tokens.length] ?? ''}` },
-        });
-        if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
-        await res.arrayBuffer();
-        latencies.push(performance.now() - t0);
-      }
-    }),
+/** `ops` requests of `path` at `CONCURRENCY`, each candidate's session in turn. */
+function load(base: string, path: string, tokens: string[], ops: number) {
+  return drive(
+    async (_user, seq) => {
+      const res = await fetch(`${base}${path}`, {
+        headers: { authorization: `Bearer ${tokens[seq % tokens.length] ?? ''}` },
+      });
+      if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
+      await res.arrayBuffer();
+    },
+    CONCURRENCY,
+    ops,
   );
-  const seconds = (performance.now() - start) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    opsPerSec: ops / seconds,
-    p50: quantile(latencies, 0.5),
-    p99: quantile(latencies, 0.99),
-  };
 }
 
-type Run = Awaited<ReturnType<typeof drive>>;
+type Run = Awaited<ReturnType<typeof load>>;
 const byP99 = (runs: Run[]) =>
   [...runs].sort((a, b) => a.p99 - b.p99)[Math.floor(runs.length / 2)] as Run;
 
@@ -186,18 +174,18 @@ const run: Suite = async () => {
     await server.ready;
     const planPath = '/api/study/plan?tz=Europe/Istanbul';
     // Each candidate's first plan reads their cards; the rounds below measure the plans after it.
-    const cold = await drive(server.base, planPath, tokens, CANDIDATES);
+    const cold = await load(server.base, planPath, tokens, CANDIDATES);
     const sample = await fetch(`${server.base}${planPath}`, {
       headers: { authorization: `Bearer ${tokens[0] ?? ''}` },
     }).then((r) => r.json() as Promise<{ readiness: unknown; dailyTarget: unknown }>);
     if (!sample.readiness || sample.dailyTarget === null)
       throw new Error('the plan has no readiness');
-    await drive(server.base, '/api/progress/statistics', tokens, 500);
+    await load(server.base, '/api/progress/statistics', tokens, 500);
     const floors: Run[] = [];
     const ours: Run[] = [];
     for (let round = 0; round < 3; round++) {
-      floors.push(await drive(server.base, '/api/progress/statistics', tokens, OPS));
-      ours.push(await drive(server.base, planPath, tokens, OPS));
+      floors.push(await load(server.base, '/api/progress/statistics', tokens, OPS));
+      ours.push(await load(server.base, planPath, tokens, OPS));
     }
     const o = byP99(ours);
     const f = byP99(floors);
