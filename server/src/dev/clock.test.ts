@@ -64,8 +64,23 @@ describe('the dev-mode clock', () => {
     expect(later.dueCount).toBe(2);
     expect(later.questions.map((q) => q.due)).toContain(finishedAt + DAY);
 
+    // The plan counts its days by the moved clock too.
+    const plan = async () =>
+      (await dev.app.inject({ url: '/api/study/plan', headers: bearer(token) })).json<{
+        daysLeft: number;
+      }>();
+    const inTenDays = new Date(Date.now() + 10 * DAY).toISOString().slice(0, 10);
+    await dev.app.inject({
+      method: 'PUT',
+      url: '/api/study/settings',
+      headers: bearer(token),
+      payload: { examDate: inTenDays, weeklyGoalDays: 5 },
+    });
+    expect((await plan()).daysLeft).toBe(8);
+
     await moveClock(dev, 0);
     expect((await due(token)).dueCount).toBe(0);
+    expect((await plan()).daysLeft).toBe(10);
   });
 
   it('refuses an offset of more than a year', async () => {

@@ -176,7 +176,7 @@ export function studyPlan(
       daysLeft === null || !bank ? null : dailyTarget(due, bank.size - cards.seen, daysLeft);
 
     let readiness: PlanAnswer['readiness'] = null;
-    if (bank && answered >= READINESS_ANSWERS) {
+    if (bank && bank.size > 0 && answered >= READINESS_ANSWERS) {
       // Noon of the exam day (of today without one), so that one estimate serves the whole day.
       const at = (bounds[tomorrow - 1] ?? now) + (daysLeft ?? 0) * DAY_MS + DAY_MS / 2;
       if (cards.estimate?.at !== at) {
