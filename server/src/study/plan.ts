@@ -16,7 +16,8 @@ import { defaultStudySettings } from './settings_store.ts';
 /** Readiness is estimated from this many answers on. */
 const READINESS_ANSWERS = 50;
 const DAY_MS = 86_400_000;
-const KEPT_ACCOUNTS = 256;
+// About 16 bytes per bank question and 8 per card each: some 60 MB at most for a bank of 20,000.
+const KEPT_ACCOUNTS = 128;
 
 interface KeptCards {
   stamp: string;
