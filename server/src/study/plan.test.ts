@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, signUp } from '../test/client.ts';
-import { openTestStore, testDrivers, buildTestApp } from '../test/harness.ts';
+import { buildTestApp, openSharedTestStores, openTestStore, testDrivers } from '../test/harness.ts';
 import type { DriverName, TestApp } from '../test/harness.ts';
 import { ensureUserRow } from '../progress/progress_store.ts';
 import { withConnection } from '../store/store.ts';
@@ -180,6 +180,37 @@ describe.each(testDrivers)('the study plan on %s', (driver: DriverName) => {
     const right = (await studyPlan(store, kept, uid, now, '0', bank))?.readiness;
     expect(right?.expectedScore).toBeGreaterThan(wrong?.expectedScore ?? 100);
     expect(right?.passChance).toBeGreaterThan(wrong?.passChance ?? 1);
+  });
+
+  it('sees the reviews another server process writes, though it keeps what it read', async () => {
+    const [mine, other] = await openSharedTestStores(driver, 2);
+    if (!mine || !other) throw new Error('no stores');
+    try {
+      const uid = 'iki-surec@example.com';
+      await ensureUserRow(mine, uid, 'email');
+      const now = Date.UTC(2027, 0, 6, 9);
+      const session = (count: number, right: boolean) => ({
+        attemptId: crypto.randomUUID(),
+        answers: Array.from({ length: count }, (_, i) => ({
+          kind: 'test' as const,
+          id: 1,
+          position: i,
+          questionId: `b${i}`,
+          right,
+        })),
+      });
+      await reviewSession(other, uid, session(50, false), now - 3 * DAY);
+      const before = await studyPlan(mine, kept, uid, now, '0', bank);
+      await reviewSession(other, uid, session(40, true), now - 2 * DAY);
+      const after = await studyPlan(mine, kept, uid, now, '0', bank);
+      expect(after?.answered).toBe(90);
+      expect(after?.readiness?.expectedScore).toBeGreaterThan(
+        before?.readiness?.expectedScore ?? 100,
+      );
+    } finally {
+      await mine.close();
+      await other.close();
+    }
   });
 
   it('answers null for an unknown zone', async () => {
