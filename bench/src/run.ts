@@ -11,6 +11,7 @@ const suites: Record<string, () => Promise<{ default: Suite }>> = {
   items: () => import('./suites/items.ts'),
   store: () => import('./suites/store.ts'),
   study: () => import('./suites/study.ts'),
+  studyPlan: () => import('./suites/study_plan.ts'),
   load: () => import('./suites/load.ts'),
   history: () => import('./suites/history.ts'),
   cluster: () => import('./suites/cluster.ts'),

@@ -68,4 +68,5 @@ export const devPaths = {
   googleJwks: '/dev/google/jwks',
   smsGateway: '/dev/sms/gateway',
   smsOutbox: '/dev/sms',
+  clock: '/dev/clock',
 } as const;

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPaths, MAX_REPORT_NOTE, reportReasonTexts } from '@varn/contract';
 import { hashToken, revokeSession, sessionAccount } from '../accounts/account_store.ts';
 import { HttpError } from '../http/errors.ts';
+import { feedBaseOf } from '../content/feed_base.ts';
 import { cleanNote } from '../reports/note_text.ts';
 import {
   clearSessionCookie,
@@ -24,7 +25,7 @@ import {
   stylesheet,
   subjectOf,
 } from './pages.ts';
-import { contentBaseOf, questionKey, questionSource } from '../content/question_source.ts';
+import { questionKey, questionSource } from '../content/question_source.ts';
 import type { QuestionIndex } from '../content/question_source.ts';
 import { openReports, resolveReports } from './report_queue.ts';
 import { figuresRoutes } from './figures_routes.ts';
@@ -49,7 +50,7 @@ const sendPage = (reply: FastifyReply, status: number, body: string) =>
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { store, settings } = app;
   const isOperator = operatorCheck(settings.operatorEmails);
-  const contentBase = contentBaseOf(app);
+  const contentBase = feedBaseOf(app);
   const questions = questionSource(contentBase, (err) =>
     app.log.warn({ err }, 'the console could not read the feeds'),
   );

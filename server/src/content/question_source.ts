@@ -1,6 +1,4 @@
 // The reported questions as the live feeds have them, indexed by question key.
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { liveFeeds } from './live_feeds.ts';
 import type { LiveFeeds } from './live_feeds.ts';
@@ -46,17 +44,6 @@ export function questionsOf({ bank, trials }: LiveFeeds): QuestionIndex {
     });
   }
   return index;
-}
-
-/** Where the server reads the live feeds: `CONTENT_BASE_URL`, or in dev mode its own /content/. */
-export function contentBaseOf(app: FastifyInstance): () => string | null {
-  return () => {
-    if (app.settings.contentBaseUrl) return app.settings.contentBaseUrl;
-    if (!app.settings.devMode) return null;
-    const address = app.server.address() as AddressInfo | string | null;
-    if (!address || typeof address === 'string') return null;
-    return `http://127.0.0.1:${address.port}/content/`;
-  };
 }
 
 /** The questions of the feeds at `base()`, fetched at most once a minute (or per `keepMs`); null while unreachable. */
