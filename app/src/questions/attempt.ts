@@ -15,6 +15,7 @@ import { reviewItemsOf } from './review_items';
 import type { ReviewItem } from './review_list';
 
 export interface FinishedAttempt extends AttemptOutcome {
+  attemptId: string;
   /** The id whose finish is sent, or null when nothing is. */
   recordedId: number | null;
   /** The test's or exam's id, repeat or not; null for a round of the mistake set. */
@@ -36,7 +37,8 @@ export interface AttemptFlow {
 let current: Attempt | null = null;
 const listeners = new Set<() => void>();
 
-const kept = (kind: AttemptKind) => kind !== 'mistakes';
+/** Only subject tests and mock exams are kept for later: the other rounds are read anew. */
+const kept = (kind: AttemptKind) => kind === 'test' || kind === 'trial';
 
 function put(attempt: Attempt | null, { redraw = true, keep = true } = {}): void {
   current = attempt;
@@ -119,6 +121,7 @@ export function finishAttempt(
   const { attempt, outcome } = finish(current, questions, flow.rules, now);
   const finished: FinishedAttempt = {
     ...outcome,
+    attemptId: attempt.attemptId,
     recordedId: outcome.recorded ? attempt.id : null,
     setId: attempt.id,
     review: reviewItemsOf(questions, outcome.picks),

@@ -11,6 +11,7 @@ import { ResumeAttemptCard } from './resume_attempt_card';
 
 const attempt: SavedAttempt = {
   kind: 'test',
+  attemptId: '5f0c2a9e-3b1d-4c7a-9e2f-1a2b3c4d5e6f',
   id: 4,
   account: TEST_EMAIL,
   solvedAgain: false,

@@ -27,13 +27,18 @@ export function practiceQuestions(
   return found;
 }
 
-/** The answered questions of a round, right or wrong by their first pick. */
+/**
+ * The answered questions of a round, right or wrong by their first pick, each with the feed's
+ * id of the question where it has one.
+ */
 export function practiceAnswers(
   round: readonly PracticeQuestion[],
   picks: readonly (string | null)[],
 ): PracticeAnswer[] {
   return round.flatMap(({ key, question }, i) => {
     const pick = picks[i] ?? null;
-    return pick === null ? [] : [{ ...key, right: pick === question.optionT }];
+    if (pick === null) return [];
+    const named = question.questionId === null ? {} : { questionId: question.questionId };
+    return [{ ...key, ...named, right: pick === question.optionT }];
   });
 }
