@@ -31,7 +31,7 @@ function byQuestionId(sets: Sets): Map<string, QuestionBody> {
   return found;
 }
 
-export function findQuestions<K extends QuestionPlace>(
+function findQuestions<K extends QuestionPlace>(
   keys: readonly K[],
   bank: readonly Exam[],
   trials: readonly Trial[],

@@ -17,7 +17,7 @@ function calendarDaysBetween(now: number, at: number): number {
 }
 
 /** "Sonraki tekrar: 6 Ocak Salı (4 gün sonra)", or null without a scheduled review. */
-export function nextDueText(nextDueAt: number | null, now: number): string | null {
+function nextDueText(nextDueAt: number | null, now: number): string | null {
   if (nextDueAt === null) return null;
   const days = calendarDaysBetween(now, nextDueAt);
   const when = days <= 0 ? 'bugün' : days === 1 ? 'yarın' : `${days} gün sonra`;
