@@ -176,6 +176,19 @@ export const usePlan = () => view(useRead('plan', hasSessionToken()));
 /** The questions due by the end of the candidate's day. */
 export const useDue = () => view(useRead('due', hasSessionToken()));
 
+/** Runs `listener` with each new answer of a read of the signed-in user; returns the stop. */
+export function onReadAnswer<N extends ReadName>(
+  name: N,
+  listener: (answer: Reads[N]) => void,
+): () => void {
+  start();
+  return serverCache.getQueryCache().subscribe((event) => {
+    const { queryKey, state } = event.query;
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (queryKey[1] === name && queryKey[0] === signedInUid()) listener(state.data as Reads[N]);
+  });
+}
+
 /** A read's answer as the cache holds it now, without reading. */
 export function cachedRead<N extends ReadName>(name: N): Reads[N] | undefined {
   return serverCache.getQueryData<Reads[N]>(keyOf(signedInUid(), name));

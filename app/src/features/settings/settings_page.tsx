@@ -30,6 +30,7 @@ import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
 import { downloadMyData } from './data_download';
 import { ThemeRow } from './theme_row';
+import { StudyPlanSettings } from './study_plan_settings';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
@@ -163,6 +164,7 @@ export function SettingsPage() {
         ))}
       </Box>
       <ThemeRow />
+      {isLogged && <StudyPlanSettings />}
       <AvatarPickerWidget
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}
