@@ -36,11 +36,16 @@ import { consoleRoutes } from './console/routes.ts';
 import { verificationRoutes } from './verification/routes.ts';
 import type { VerificationOptions } from './verification/routes.ts';
 import { devSmsGatewayRoutes } from './dev/sms_gateway.ts';
+import { devClockRoutes } from './dev/clock.ts';
+import { studyClock } from './study/clock.ts';
+import type { StudyClock } from './study/clock.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     store: Store;
+    /** The time of the review schedule and the finishes; moved only by dev mode's clock. */
+    clock: StudyClock;
   }
 }
 
@@ -97,6 +102,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.decorate('settings', settings);
   app.decorate('store', store);
+  app.decorate('clock', studyClock());
   app.addHook('onClose', async () => store.close());
 
   registerErrorHandling(app);
@@ -143,7 +149,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(questionReportRoutes);
   await app.register(consoleRoutes);
   await app.register(verificationRoutes, opts.verification ?? {});
-  if (settings.devMode) await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
+  if (settings.devMode) {
+    await app.register(devSmsGatewayRoutes, { prefix: devPaths.smsOutbox });
+    await app.register(devClockRoutes);
+  }
 
   if (settings.devMode) {
     const dir = opts.contentDir ?? contentDir;

@@ -36,3 +36,14 @@ export type OutboxMessage = Static<typeof OutboxMessage>;
 
 export const DevOutbox = Type.Array(OutboxMessage);
 export type DevOutbox = Static<typeof DevOutbox>;
+
+/** How far the server's clock of the study plan and the finishes runs ahead of (or behind) its own. */
+export const DevClockBody = Type.Object(
+  { offsetMs: Type.Integer({ minimum: -366 * 86_400_000, maximum: 366 * 86_400_000 }) },
+  { additionalProperties: false },
+);
+export type DevClockBody = Static<typeof DevClockBody>;
+
+/** The moved clock's time, milliseconds since 1970. */
+export const DevClock = Type.Object({ offsetMs: Type.Integer(), now: Type.Integer() });
+export type DevClock = Static<typeof DevClock>;

@@ -64,4 +64,5 @@ export const devPaths = {
   googleJwks: '/dev/google/jwks',
   smsGateway: '/dev/sms/gateway',
   smsOutbox: '/dev/sms',
+  clock: '/dev/clock',
 } as const;

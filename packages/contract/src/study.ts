@@ -1,7 +1,7 @@
 // /api/study: the session account's review schedule, as due by the end of the candidate's day.
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
-import { MAX_DUE_QUESTIONS, MAX_QUESTION_ID_LENGTH } from './limits.ts';
+import { MAX_DUE_QUESTIONS, MAX_QUESTION_ID_LENGTH, MAX_QUESTIONS } from './limits.ts';
 import { attemptId, finishedAt } from './progress.ts';
 
 export const DueQuery = Type.Object(
@@ -53,7 +53,7 @@ export const ReviewedQuestion = Type.Object(
   {
     kind: Type.Unsafe<'test' | 'trial'>({ type: 'string', enum: ['test', 'trial'] }),
     id: Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 }),
-    position: Type.Integer({ minimum: 0 }),
+    position: Type.Integer({ minimum: 0, maximum: MAX_QUESTIONS - 1 }),
     questionId: Type.Optional(Type.String({ minLength: 1, maxLength: MAX_QUESTION_ID_LENGTH })),
     right: Type.Boolean(),
   },

@@ -95,6 +95,18 @@ describe.each(testDrivers)('deleting an account on %s', (driver) => {
       (await call(token, '/api/progress/test-finish', { testId: 7, correct: 2, wrong: 1, answers }))
         .statusCode,
     ).toBe(200);
+    const review = {
+      attemptId: crypto.randomUUID(),
+      answers: [{ kind: 'test', id: 7, position: 2, right: true }],
+    };
+    expect((await call(token, '/api/study/review', review)).json()).toEqual({ counted: true });
+    const plan = await t.app.inject({
+      method: 'PUT',
+      url: '/api/study/settings',
+      payload: { examDate: '2027-06-14', weeklyGoalDays: 4 },
+      headers: bearer(token),
+    });
+    expect(plan.statusCode).toBe(200);
     const subjects = [{ subjectId: 3, correct: 20, wrong: 5 }];
     expect(
       (

@@ -30,6 +30,9 @@ export const accountRows: readonly AccountRows[] = [
   { table: 'solved_days', column: 'uid', key: 'email' },
   { table: 'study_cards', column: 'uid', key: 'email' },
   { table: 'study_reviews', column: 'uid', key: 'email' },
+  { table: 'study_attempts', column: 'uid', key: 'email' },
+  { table: 'study_summary', column: 'uid', key: 'email' },
+  { table: 'study_settings', column: 'uid', key: 'email' },
   { table: 'users', column: 'uid', key: 'email' },
   { table: 'accounts', column: 'id', key: 'id' },
 ];

@@ -1,11 +1,11 @@
 // The operator console at /yonetim: server-drawn pages under a policy of their own. Every route
 // first checks the caller: an operator's session goes on, any other session answers 403, and
 // nobody signed in gets the sign-in form.
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPaths, MAX_REPORT_NOTE, reportReasonTexts } from '@varn/contract';
 import { hashToken, revokeSession, sessionAccount } from '../accounts/account_store.ts';
 import { HttpError } from '../http/errors.ts';
+import { feedBaseOf } from '../content/feed_base.ts';
 import { cleanNote } from '../reports/note_text.ts';
 import {
   clearSessionCookie,
@@ -49,15 +49,7 @@ const sendPage = (reply: FastifyReply, status: number, body: string) =>
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   const { store, settings } = app;
   const isOperator = operatorCheck(settings.operatorEmails);
-  const feedBase = (): string | null => {
-    if (settings.contentBaseUrl) return settings.contentBaseUrl;
-    if (!settings.devMode) return null;
-    // In dev mode the content is this server's own /content/.
-    const address = app.server.address() as AddressInfo | string | null;
-    if (!address || typeof address === 'string') return null;
-    return `http://127.0.0.1:${address.port}/content/`;
-  };
-  const questions = questionSource(feedBase, (err) =>
+  const questions = questionSource(feedBaseOf(app), (err) =>
     app.log.warn({ err }, 'the console could not read the feeds'),
   );
 

@@ -7,6 +7,7 @@ import { inBatches, repeated } from '../store/batches.ts';
 import type { Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { statements } from '../progress/statements.ts';
+import { reviewAnswers } from '../study/flow_reviews.ts';
 
 /** Past this many questions a new wrong answer is not kept: the set stays a study list. */
 export const MAX_MISTAKES = 2000;
@@ -96,18 +97,20 @@ export function listMistakes(store: Store, uid: string): Promise<MistakeKey[]> {
 }
 
 /**
- * A practice round from the set: changes the set only, never the progress row. Gives the number
- * of questions left in the set, or null when the account has no row.
+ * A practice round from the set: changes the set and reviews its first answers at `at`, never the
+ * progress row. Gives the number of questions left in the set, or null when the account has no row.
  */
 export function practise(
   store: Store,
   uid: string,
   answers: readonly PracticeAnswer[],
+  at = Date.now(),
 ): Promise<number | null> {
   return inTransaction(store, async (conn) => {
     await conn.lockUserRow(uid);
     if ((await conn.run(statements.selectUserKey, [uid])).length === 0) return null;
     await applyAnswers(conn, uid, answers, Date.now());
+    await reviewAnswers(conn, uid, answers, at);
     const [row] = await conn.query('SELECT COUNT(*) AS n FROM mistakes WHERE uid = ?', [uid]);
     return Number(row?.n ?? 0);
   });

@@ -22,7 +22,8 @@ export async function mistakeRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.mistakes.practice,
     { schema: { body: PracticeBody, response: { 200: PracticeResult, ...errorAnswers } } },
     async (request) => {
-      const remaining = await practise(app.store, signedIn(request).email, request.body.answers);
+      const { email } = signedIn(request);
+      const remaining = await practise(app.store, email, request.body.answers, app.clock.now());
       if (remaining === null) throw new HttpError(404, NO_ROW);
       return { remaining };
     },

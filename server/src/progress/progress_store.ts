@@ -9,7 +9,7 @@ import { inTransaction } from '../store/retry.ts';
 import { withConnection } from '../store/store.ts';
 import { recordFinishHistory } from './history.ts';
 import type { SubjectCount } from './history.ts';
-import { recordFinishReviews } from '../study/reviews.ts';
+import { claimAttempt, reviewFinish } from '../study/flow_reviews.ts';
 
 export interface UserData {
   isVerified: number | null;
@@ -113,6 +113,8 @@ export interface Finish {
   subjects?: readonly SubjectCount[];
   /** When its answers were made, as far as the server believes the device; else its arrival. */
   answeredAt?: number;
+  /** The attempt's id: a new attempt at a solved test still reviews its answers, once. */
+  attemptId?: string;
 }
 
 /**
@@ -134,7 +136,16 @@ export function finish(
     const row = await rowOf(conn, f.read, uid);
     if (!row) return { counted: false, reason: 'no-row', skipped: [] };
     const list = text(row[f.ids]);
-    if (isSolved(list, id)) return { counted: false, reason: 'already-solved', skipped: [] };
+    const at = finished.answeredAt ?? Date.now();
+    const firstReceipt = async () =>
+      finished.attemptId === undefined || claimAttempt(conn, uid, finished.attemptId, at);
+    if (isSolved(list, id)) {
+      // Counted once, but every new attempt is still a review of its questions.
+      if (finished.attemptId !== undefined && (await firstReceipt())) {
+        await reviewFinish(conn, uid, kind, id, answers, at);
+      }
+      return { counted: false, reason: 'already-solved', skipped: [] };
+    }
     if (solvedIdCount(list) >= MAX_SOLVED_IDS) {
       return { counted: false, reason: 'list-full', skipped: [] };
     }
@@ -156,7 +167,7 @@ export function finish(
       uid,
     ]);
     await recordFinishHistory(conn, uid, kind, finished);
-    await recordFinishReviews(conn, uid, kind, id, answers, finished.answeredAt ?? Date.now());
+    if (await firstReceipt()) await reviewFinish(conn, uid, kind, id, answers, at);
     return { counted: true, skipped };
   });
 }

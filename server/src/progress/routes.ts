@@ -81,9 +81,9 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.testFinish,
     { schema: { body: TestFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { testId, correct, wrong, answers, finishedAt } = request.body;
+      const { testId, correct, wrong, answers, finishedAt, attemptId } = request.body;
       const subjects = testSubjects(request.body);
-      const answeredAt = answerTime(finishedAt, Date.now());
+      const answeredAt = answerTime(finishedAt, app.clock.now());
       return finishOf(request, 'test', {
         id: testId,
         correct,
@@ -91,6 +91,7 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
         answers,
         subjects,
         answeredAt,
+        attemptId,
       });
     },
   );
@@ -99,9 +100,9 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
     apiPaths.progress.trialFinish,
     { schema: { body: TrialFinishBody, response: answers(FinishAnswer) } },
     async (request) => {
-      const { examId, correct, wrong, answers, finishedAt } = request.body;
+      const { examId, correct, wrong, answers, finishedAt, attemptId } = request.body;
       const subjects = trialSubjects(request.body);
-      const answeredAt = answerTime(finishedAt, Date.now());
+      const answeredAt = answerTime(finishedAt, app.clock.now());
       return finishOf(request, 'trial', {
         id: examId,
         correct,
@@ -109,6 +110,7 @@ export async function progressRoutes(instance: FastifyInstance): Promise<void> {
         answers,
         subjects,
         answeredAt,
+        attemptId,
       });
     },
   );

@@ -52,3 +52,10 @@ export function dayEnd(now: number, zone: string): number | null {
   end = midnight - (wallClock(format, end) - end);
   return end;
 }
+
+/** The candidate's calendar day at `now` in `zone`, as days since 1 January 1970; null when unknown. */
+export function localDay(now: number, zone: string): number | null {
+  if (/^-?[0-9]+$/.test(zone)) return Math.floor((now - Number(zone) * 60_000) / DAY_MS);
+  const format = formatOf(zone);
+  return format ? Math.floor(wallClock(format, now) / DAY_MS) : null;
+}

@@ -1,6 +1,8 @@
 // The review schedule: one card per question an account has answered (its FSRS state and where the
 // question was last met) and the append-only log of every review, from which a card can be
-// worked out again. Both keyed by the account's users-row key.
+// worked out again. Both keyed by the account's users-row key. Beside them: the attempts already
+// received, the account's answer count with a stamp that changes on every review, and the plan's
+// settings.
 import type { Migration } from '../store/migrate.ts';
 
 export const studySchema: Migration[] = [
@@ -73,5 +75,59 @@ export const studySchema: Migration[] = [
     id: 'study-004-reviews-card',
     // A card worked out again reads its own reviews in time order.
     sql: 'CREATE INDEX study_reviews_card ON study_reviews (uid, cardKey, reviewedAt)',
+  },
+  {
+    id: 'study-005-attempts',
+    // An attempt id once received: a finish or review session sent again reviews nothing.
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_attempts (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL,
+        attemptId CHAR(36) CHARACTER SET ascii COLLATE ascii_bin NOT NULL,
+        receivedAt BIGINT NOT NULL,
+        PRIMARY KEY (uid, attemptId)
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_attempts (
+        uid TEXT NOT NULL,
+        attemptId TEXT NOT NULL,
+        receivedAt INTEGER NOT NULL,
+        PRIMARY KEY (uid, attemptId)
+      )`,
+    },
+  },
+  {
+    id: 'study-006-summary',
+    // `stamp` changes with every review, so that a process may keep what it read of the cards.
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_summary (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
+        answered BIGINT NOT NULL,
+        stamp BIGINT NOT NULL
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_summary (
+        uid TEXT NOT NULL PRIMARY KEY,
+        answered INTEGER NOT NULL,
+        stamp INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'study-007-settings',
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_settings (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
+        examDate CHAR(10) CHARACTER SET ascii COLLATE ascii_bin NULL,
+        weeklyGoalDays TINYINT NOT NULL
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_settings (
+        uid TEXT NOT NULL PRIMARY KEY,
+        examDate TEXT NULL,
+        weeklyGoalDays INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'study-008-reviews-time',
+    // The weekly goal reads an account's reviews of one week.
+    sql: 'CREATE INDEX study_reviews_time ON study_reviews (uid, reviewedAt)',
   },
 ];

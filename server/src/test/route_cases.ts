@@ -58,6 +58,22 @@ export const apiRoutes: RouteCase[] = [
     guarded: true,
   },
   { method: 'GET', url: '/api/study/due', guarded: true },
+  { method: 'GET', url: '/api/study/plan', guarded: true },
+  {
+    method: 'POST',
+    url: '/api/study/review',
+    body: {
+      attemptId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      answers: [{ kind: 'test', id: 7, position: 0, right: true }],
+    },
+    guarded: true,
+  },
+  {
+    method: 'PUT',
+    url: '/api/study/settings',
+    body: { examDate: null, weeklyGoalDays: 5 },
+    guarded: true,
+  },
   {
     method: 'POST',
     url: '/api/question-reports',
@@ -106,6 +122,7 @@ export const devRoutes: RouteCase[] = [
   },
   { method: 'GET', url: '/dev/google/jwks', guarded: false },
   { method: 'GET', url: '/dev/sms', guarded: false },
+  { method: 'POST', url: '/dev/clock', body: { offsetMs: 0 }, guarded: false },
 ];
 
 /** Dev-mode routes that take no JSON, and so have no case above. */
@@ -118,7 +135,7 @@ export const routeName = (r: { method: string; url: string }) => `${r.method} ${
 
 /**
  * Everything stored for one user: the users row, the account, its sessions and codes, its
- * mistakes, history, review schedule and question reports.
+ * mistakes, history, review schedule, study plan and question reports.
  */
 export async function userState(store: Store, email: string): Promise<unknown> {
   const [user] = await rows(store, 'SELECT * FROM users WHERE uid = ?', [email]);
@@ -163,6 +180,19 @@ export async function userState(store: Store, email: string): Promise<unknown> {
     'SELECT cardKey, reviewedAt, rating FROM study_reviews WHERE uid = ? ORDER BY id',
     [email],
   );
+  const attempts = await rows(
+    store,
+    'SELECT attemptId FROM study_attempts WHERE uid = ? ORDER BY attemptId',
+    [email],
+  );
+  const summary = await rows(store, 'SELECT answered, stamp FROM study_summary WHERE uid = ?', [
+    email,
+  ]);
+  const studySettings = await rows(
+    store,
+    'SELECT examDate, weeklyGoalDays FROM study_settings WHERE uid = ?',
+    [email],
+  );
   const reports = await rows(
     store,
     'SELECT kind, setId, position, reason, note FROM question_reports WHERE reporterAccountId = ? ORDER BY id',
@@ -179,6 +209,9 @@ export async function userState(store: Store, email: string): Promise<unknown> {
       history,
       cards,
       reviews,
+      attempts,
+      summary,
+      studySettings,
       reports,
     }),
   ) as unknown;
