@@ -6,6 +6,8 @@ import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { signInForTest } from '../../test/session';
 import { fakePlatform } from '../../test/setup';
+import { NavigatorHost } from '../../navigation/navigator';
+import { SettingsPage } from './settings_page';
 import { StudyPlanSettings } from './study_plan_settings';
 import { REMINDER_KEY, useReminderRefresh } from './study_reminder';
 
@@ -142,6 +144,19 @@ describe('Çalışma hatırlatıcısı', () => {
     );
     expect((reminderSwitch() as HTMLInputElement).checked).toBe(false);
     expect(fakePlatform.argsOf('reminder', 'schedule')).toEqual([]);
+  });
+
+  it('stops at sign-out: the account that left is reminded of nothing', async () => {
+    fakePlatform.entries.set(REMINDER_KEY, JSON.stringify({ on: true, time: '08:15' }));
+    fakeFetch({ 'POST /api/auth/sign-out': () => ({ status: 204 }) });
+    render(<NavigatorHost initial={<SettingsPage />} />);
+    await waitFor(() => expect((reminderSwitch() as HTMLInputElement).checked).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Çıkış Yap' }));
+    await waitFor(() => expect(fakePlatform.argsOf('reminder', 'cancel')).toHaveLength(1));
+    expect(JSON.parse(fakePlatform.entries.get(REMINDER_KEY) ?? '')).toEqual({
+      on: false,
+      time: '08:15',
+    });
   });
 
   it('in a browser, cannot be switched on and says that reminders need the app', () => {

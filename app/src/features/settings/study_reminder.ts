@@ -96,6 +96,12 @@ export async function setReminderTime(time: string): Promise<void> {
   await change({ ...choice, time });
 }
 
+/** Signed out: the reminder of the account that left stops and is switched off. */
+export async function stopReminder(): Promise<void> {
+  await loadChoice();
+  if (choice.on) await change({ ...choice, on: false });
+}
+
 export function useReminderChoice(): ReminderChoice {
   useEffect(() => void loadChoice(), []);
   return useSyncExternalStore(
