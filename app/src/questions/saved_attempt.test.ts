@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { anAttemptId } from '../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 import { fakePlatform } from '../test/setup';
 import {
   forgetAttemptOf,

@@ -19,7 +19,7 @@ import { AllTrialsPage } from './all_trial_page';
 import { resetAttempt } from '../../questions/attempt';
 import { resetTrialsState } from './trials_state';
 import { resetTrialSubjects } from './trial_subjects';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 const T0 = 1_700_000_000_000;

@@ -14,7 +14,7 @@ import { fakePlatform } from '../../test/setup';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { found } from '../../test/trial_test_records';
 import { AllTrialsPage } from './all_trial_page';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 

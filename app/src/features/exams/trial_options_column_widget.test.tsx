@@ -16,7 +16,7 @@ import {
 import { optionLetters as OPTION_LETTERS } from '@varn/feeds/question_body';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { finishedCounts, found, trialRecord } from '../../test/trial_test_records';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 afterEach(() => {
   resetTrialsState();

@@ -7,7 +7,7 @@ import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { AllSubjectsPage } from './all_subject_page';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const bank = [
   {

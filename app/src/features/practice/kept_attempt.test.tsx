@@ -11,7 +11,7 @@ import type { FetchCall } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { AllSubjectsPage } from './all_subject_page';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const bank = [
   {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { subjectQuestions, trialJson } from '@varn/test-support/feed_builders';
 import type { DueAnswer } from '@varn/contract';
 import { Navigator, NavigatorHost } from '../../navigation/navigator';
-import { anAttemptId } from '../../test/attempt_ids';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { signInForTest } from '../../test/session';
