@@ -24,6 +24,7 @@ const features = [
   'practice',
   'exams',
   'mistakes',
+  'study',
   'learning',
   'statistics',
   'settings',

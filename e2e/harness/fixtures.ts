@@ -11,6 +11,7 @@ import { Practice } from './pages/practice.ts';
 import { Settings } from './pages/settings.ts';
 import type { Shell } from './pages/shell.ts';
 import { Statistics } from './pages/statistics.ts';
+import { Study } from './pages/study.ts';
 import { Verification } from './pages/verification.ts';
 import { startTestServer } from './server.ts';
 import type { TestServer } from './server.ts';
@@ -31,6 +32,7 @@ interface Screens {
   videos: Videos;
   statistics: Statistics;
   settings: Settings;
+  study: Study;
 }
 
 export const test = base.extend<Screens, { server: TestServer }>({
@@ -58,6 +60,7 @@ export const test = base.extend<Screens, { server: TestServer }>({
   videos: async ({ page }, use) => use(new Videos(page)),
   statistics: async ({ shell }, use) => use(new Statistics(shell)),
   settings: async ({ page, shell }, use) => use(new Settings(page, shell)),
+  study: async ({ page }, use) => use(new Study(page)),
 });
 
 export { expect } from '@playwright/test';

@@ -6,6 +6,7 @@ import { expect, test } from '../harness/fixtures.ts';
 import type { Practice } from '../harness/pages/practice.ts';
 import type { TestServer } from '../harness/server.ts';
 import type { TestAccount } from '../harness/users.ts';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const WAITING = 'Sonucunuz bağlantı gelince kaydedilecek.';
 
@@ -233,6 +234,8 @@ test.describe('an interrupted test', () => {
         },
         subjectId: 1,
         finishedAt: expect.any(Number),
+        // The attempt's name, made when it started, so that a resend counts once.
+        attemptId: expect.stringMatching(anAttemptId),
       },
     ]);
   });

@@ -3,6 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '../harness/fixtures.ts';
 import { bearer } from '../harness/users.ts';
 import type { TestAccount } from '../harness/users.ts';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 function questions(subject: string, rights: string[]) {
   return rights.map((optionT, i) => ({
@@ -107,6 +108,8 @@ test.describe('subject practice', () => {
         },
         subjectId: 1,
         finishedAt: expect.any(Number),
+        // The attempt's name, made when it started, so that a resend counts once.
+        attemptId: expect.stringMatching(anAttemptId),
       },
     ]);
     expect(await progress(request, account)).toEqual({ correct: 7, wrong: 3, solved: '101,0' });

@@ -5,7 +5,7 @@ import { api } from './api_client';
 import { authUser } from '../auth/auth_session';
 import { platform } from '../platform';
 import { createFinishOutbox } from './finish_outbox';
-import type { FinishKind, FinishOutbox, FinishOutcome, OutboxDeps } from './finish_outbox';
+import type { FinishOutbox, FinishOutcome, OutboxDeps, OutboxKind } from './finish_outbox';
 import { apiPaths } from '@varn/contract/paths';
 import type { AvatarBody, SolvedTests, SolvedTrials, Statistics, UserData } from '@varn/contract';
 import type { TrialFinishBody } from '@varn/contract';
@@ -22,9 +22,10 @@ export async function selectSolvedTestIds(): Promise<string | null> {
   return (await api.get<SolvedTests>(apiPaths.progress.solvedTests)).solvedTestIds;
 }
 
-const FINISH_PATHS: Record<FinishKind, string> = {
+const FINISH_PATHS: Record<OutboxKind, string> = {
   test: apiPaths.progress.testFinish,
   trial: apiPaths.progress.trialFinish,
+  review: apiPaths.study.review,
 };
 
 /** An outbox kept on the device, for the signed-in account, sending with `own.send`. */
@@ -56,10 +57,11 @@ export function finishTest(
   wrong: number,
   answers?: FinishAnswers,
   subjectId: number | null = null,
+  attemptId?: string,
 ): Promise<FinishOutcome> {
   const subject = subjectId === null ? {} : { subjectId };
   // The time travels in the kept body: a finish sent later is scheduled when it was made.
-  const body = { testId, correct, wrong, answers, ...subject, finishedAt: Date.now() };
+  const body = { testId, correct, wrong, answers, ...subject, finishedAt: Date.now(), attemptId };
   return finishOutbox().submit('test', testId, body);
 }
 
@@ -74,9 +76,10 @@ export function finishTrial(
   wrong: number,
   answers?: FinishAnswers,
   subjects: readonly SubjectCount[] = [],
+  attemptId?: string,
 ): Promise<FinishOutcome> {
   const bySubject = subjects.length ? { subjects } : {};
-  const body = { examId, correct, wrong, answers, ...bySubject, finishedAt: Date.now() };
+  const body = { examId, correct, wrong, answers, ...bySubject, finishedAt: Date.now(), attemptId };
   return finishOutbox().submit('trial', examId, body);
 }
 

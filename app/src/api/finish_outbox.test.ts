@@ -3,10 +3,10 @@ import type { KeyValueStore } from '../platform';
 import { accountDeletedError } from '@varn/contract/answers';
 import { ApiError } from './api_client';
 import { createFinishOutbox, OUTBOX_KEY, retryDelay } from './finish_outbox';
-import type { FinishKind, OutboxDeps } from './finish_outbox';
+import type { OutboxDeps, OutboxKind } from './finish_outbox';
 
 interface Sent {
-  kind: FinishKind;
+  kind: OutboxKind;
   body: unknown;
   account: string | null;
 }

@@ -7,11 +7,13 @@ import { accountDeletedError } from '@varn/contract/answers';
 import { ApiError } from './api_client';
 
 export type FinishKind = 'test' | 'trial';
+/** A review session's finish waits in the same line: it is made and resent the same way. */
+export type OutboxKind = FinishKind | 'review';
 
 export interface FinishEntry {
   /** Unique on the device, so two finishes stay two entries. */
   key: string;
-  kind: FinishKind;
+  kind: OutboxKind;
   id: number;
   /** The request body as the caller built it; resent unchanged. */
   body: unknown;
@@ -26,7 +28,7 @@ export type FinishOutcome = 'sent' | 'waiting' | 'dropped';
 
 export interface OutboxDeps {
   store: KeyValueStore;
-  send(kind: FinishKind, body: unknown): Promise<unknown>;
+  send(kind: OutboxKind, body: unknown): Promise<unknown>;
   /** The signed-in account, or null. */
   account(): string | null;
   /** Runs `run` after `ms`; returns the cancel. */
@@ -73,7 +75,7 @@ function isEntry(value: unknown): value is FinishEntry {
     typeof e === 'object' &&
     e !== null &&
     typeof e.key === 'string' &&
-    (e.kind === 'test' || e.kind === 'trial') &&
+    (e.kind === 'test' || e.kind === 'trial' || e.kind === 'review') &&
     typeof e.id === 'number' &&
     (typeof e.account === 'string' || e.account === null) &&
     typeof e.tries === 'number'
@@ -94,7 +96,7 @@ export interface FinishOutbox {
   /** Reads the kept entries (once, at start-up); sending waits for it. */
   load(): Promise<void>;
   /** Keeps the finish, then sends what is due; never fails. */
-  submit(kind: FinishKind, id: number, body: unknown): Promise<FinishOutcome>;
+  submit(kind: OutboxKind, id: number, body: unknown): Promise<FinishOutcome>;
   /**
    * Sends the signed-in account's entries in order, unless a send is already running; nothing
    * before the kept entries have been read.
@@ -130,7 +132,7 @@ export function createFinishOutbox(deps: OutboxDeps): FinishOutbox {
   const fates = new Map<string, FinishOutcome>();
   const listeners = new Set<() => void>();
 
-  const tag = (kind: FinishKind, id: number, account: string | null) =>
+  const tag = (kind: OutboxKind, id: number, account: string | null) =>
     `${kind}:${id}:${account ?? ''}`;
 
   const notify = () => {

@@ -2,9 +2,9 @@
 import type { Overview } from '@varn/contract';
 import { apiPaths } from '@varn/contract/paths';
 import { api } from './api_client';
+import { timeZoneQuery } from './time_zone';
 
 /** The session user's overview, with days counted in this device's time zone. */
 export function getOverview(): Promise<Overview> {
-  const tz = new Date().getTimezoneOffset();
-  return api.get<Overview>(`${apiPaths.progress.overview}?tz=${tz}`);
+  return api.get<Overview>(`${apiPaths.progress.overview}?${timeZoneQuery()}`);
 }

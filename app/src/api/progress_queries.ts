@@ -5,10 +5,13 @@ import { useQuery } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type {
   AccountSession,
+  DueAnswer,
   MistakeKey,
   Overview,
+  PlanAnswer,
   PracticeAnswer,
   Statistics,
+  StudySettings,
   UserData,
 } from '@varn/contract';
 import { signedInUid, useSignedInUid } from '../auth/auth_session';
@@ -24,6 +27,7 @@ import {
 } from './database_service';
 import { getMistakes, postPracticeRound } from './mistakes_service';
 import { getOverview } from './overview_service';
+import { getDue, getPlan, putStudySettings } from './study_service';
 import {
   cacheRestored,
   onCacheRestored,
@@ -42,6 +46,8 @@ interface Reads {
   solvedTrials: string | null;
   mistakes: MistakeKey[];
   sessions: AccountSession[];
+  plan: PlanAnswer;
+  due: DueAnswer;
 }
 
 type ReadName = keyof Reads;
@@ -61,7 +67,12 @@ const reads: { [N in ReadName]: () => Promise<Reads[N]> } = {
   solvedTrials: selectSolvedTrialIds,
   mistakes: getMistakes,
   sessions: listSessions,
+  plan: getPlan,
+  due: getDue,
 };
+
+/** What every answer that reaches the server changes: the review schedule and the plan. */
+const CHANGED_BY_REVIEW: readonly ReadName[] = ['plan', 'due'];
 
 /** What a finish that reached the server changes. */
 const CHANGED_BY_FINISH: readonly ReadName[] = [
@@ -70,6 +81,7 @@ const CHANGED_BY_FINISH: readonly ReadName[] = [
   'solvedTests',
   'solvedTrials',
   'mistakes',
+  ...CHANGED_BY_REVIEW,
 ];
 
 function invalidate(names: readonly ReadName[]): Promise<void> {
@@ -78,15 +90,19 @@ function invalidate(names: readonly ReadName[]): Promise<void> {
   });
 }
 
-/** A finish that left the outbox (sent, or refused for good) changes the progress figures. */
+/**
+ * A finish that left the outbox (sent, or refused for good) changes the progress figures; a
+ * review session only the schedule.
+ */
 function watchFinishes(): () => void {
   const outbox = finishOutbox();
   let waiting = new Set(outbox.entries);
   return outbox.subscribe(() => {
     const now = new Set(outbox.entries);
-    const left = [...waiting].some((e) => !now.has(e));
+    const left = [...waiting].filter((e) => !now.has(e));
     waiting = now;
-    if (left) void invalidate(CHANGED_BY_FINISH);
+    if (left.length === 0) return;
+    void invalidate(left.some((e) => e.kind !== 'review') ? CHANGED_BY_FINISH : CHANGED_BY_REVIEW);
   });
 }
 
@@ -155,6 +171,23 @@ export const useSolvedTrials = () => view(useRead('solvedTrials'));
 export const useMistakes = () => view(useRead('mistakes', hasSessionToken()));
 /** The account's sessions, as "Oturumlarım" lists them. */
 export const useSessions = () => view(useRead('sessions'));
+/** The study plan's figures and the candidate's choices for it. */
+export const usePlan = () => view(useRead('plan', hasSessionToken()));
+/** The questions due by the end of the candidate's day. */
+export const useDue = () => view(useRead('due', hasSessionToken()));
+
+/** Runs `listener` with each new answer of a read of the signed-in user; returns the stop. */
+export function onReadAnswer<N extends ReadName>(
+  name: N,
+  listener: (answer: Reads[N]) => void,
+): () => void {
+  start();
+  return serverCache.getQueryCache().subscribe((event) => {
+    const { queryKey, state } = event.query;
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (queryKey[1] === name && queryKey[0] === signedInUid()) listener(state.data as Reads[N]);
+  });
+}
 
 /** A read's answer as the cache holds it now, without reading. */
 export function cachedRead<N extends ReadName>(name: N): Reads[N] | undefined {
@@ -223,12 +256,28 @@ export function markVerified(): Promise<void> {
   return changeUserData({ isVerified: 1 });
 }
 
-/** Sends a practice round; the mistake set is read again after, whatever the answer. */
+/** Sends a practice round; the mistake set and the schedule are read again after, whatever the answer. */
 export async function practiseMistakes(answers: PracticeAnswer[]): Promise<number> {
   try {
     return await postPracticeRound(answers);
   } finally {
-    void invalidate(['mistakes']);
+    void invalidate(['mistakes', ...CHANGED_BY_REVIEW]);
+  }
+}
+
+/**
+ * The candidate's choices for the plan: shown at once, then stored; the plan is read again after,
+ * whatever the answer, so a refused change goes back to what the server holds.
+ */
+export async function changeStudySettings(change: StudySettings): Promise<void> {
+  start();
+  const key = keyOf(signedInUid(), 'plan');
+  await serverCache.cancelQueries({ queryKey: key });
+  serverCache.setQueryData<PlanAnswer>(key, (plan) => plan && { ...plan, settings: change });
+  try {
+    await putStudySettings(change);
+  } finally {
+    void invalidate(['plan']);
   }
 }
 

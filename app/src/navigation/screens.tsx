@@ -27,6 +27,7 @@ export interface ScreenParams {
   listReadSubjects: undefined;
   solutionVideos: undefined;
   mistakes: undefined;
+  dailyReview: undefined;
   deleteAccount: undefined;
   sessions: undefined;
   changePassword: undefined;

@@ -65,6 +65,20 @@ export interface Notifications {
   requestPermission(opts?: PermissionRequestOptions): Promise<unknown>;
 }
 
+/** The one daily study reminder, a local notification of the device. */
+export interface DailyReminder {
+  /** Only the installed app can remind; a browser cannot. */
+  readonly supported: boolean;
+  /** Asks to show notifications; resolves whether it may. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Shows `title` and `body` every day at `hour`:`minute`, replacing the earlier reminder. The
+   * time is kept loosely (the system may move it a little): no exact alarm is asked for.
+   */
+  schedule(reminder: { hour: number; minute: number; title: string; body: string }): Promise<void>;
+  cancel(): Promise<void>;
+}
+
 export interface Clipboard {
   readText(): Promise<string | null>;
   /** Called each time the app returns to the foreground; returns the unsubscribe. */
@@ -102,6 +116,7 @@ export interface Platform {
   orientation: Orientation;
   connectivity: Connectivity;
   notifications: Notifications;
+  reminder: DailyReminder;
   clipboard: Clipboard;
   keepAwake: KeepAwake;
   oneTimeCode: OneTimeCode;

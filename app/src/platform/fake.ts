@@ -16,6 +16,8 @@ interface FakePlatform extends Platform {
   /** Makes `urlLauncher.open` report failure (true) or success (false, the default). */
   failOpen(fail: boolean): void;
   setClipboardText(text: string | null): void;
+  /** Makes the reminder supported (true, as in the app) or not; whether its permission is given. */
+  setReminder(opts: { supported: boolean; granted: boolean }): void;
   /** The kind reported to a new connectivity subscriber; 'wifi' unless set. */
   setConnectionKind(kind: ConnectionKind): void;
   fireConnectivity(kind: ConnectionKind): void;
@@ -57,6 +59,7 @@ export function createFakePlatform(): FakePlatform {
   let openFails = false;
   let clipboardText: string | null = null;
   let connectionKind: ConnectionKind = 'wifi';
+  let reminder = { supported: true, granted: true };
 
   const record = (service: keyof Platform, method: string, args: unknown[]): void => {
     calls.push({ service, method, args });
@@ -72,6 +75,9 @@ export function createFakePlatform(): FakePlatform {
     },
     setClipboardText: (text) => {
       clipboardText = text;
+    },
+    setReminder: (opts) => {
+      reminder = opts;
     },
     setConnectionKind: (kind) => {
       connectionKind = kind;
@@ -90,6 +96,7 @@ export function createFakePlatform(): FakePlatform {
       openFails = false;
       clipboardText = null;
       connectionKind = 'wifi';
+      reminder = { supported: true, granted: true };
     },
 
     keyValue: {
@@ -146,6 +153,17 @@ export function createFakePlatform(): FakePlatform {
         record('notifications', 'requestPermission', opts === undefined ? [] : [opts]);
         return 'granted';
       },
+    },
+    reminder: {
+      get supported() {
+        return reminder.supported;
+      },
+      requestPermission: async () => {
+        record('reminder', 'requestPermission', []);
+        return reminder.granted;
+      },
+      schedule: async (opts) => record('reminder', 'schedule', [opts]),
+      cancel: async () => record('reminder', 'cancel', []),
     },
     clipboard: {
       readText: async () => {

@@ -16,6 +16,7 @@ import type { ReportAs } from './review_items';
 import type { ReviewItem } from './review_list';
 
 export interface FinishedAttempt extends AttemptOutcome {
+  attemptId: string;
   /** The id whose finish is sent, or null when nothing is. */
   recordedId: number | null;
   /** The test's or exam's id, repeat or not; null for a round of the mistake set. */
@@ -46,7 +47,8 @@ function reportAsOf(flow: AttemptFlow, { kind, id }: Attempt): ReportAs | undefi
 let current: Attempt | null = null;
 const listeners = new Set<() => void>();
 
-const kept = (kind: AttemptKind) => kind !== 'mistakes';
+/** Only subject tests and mock exams are kept for later: the other rounds are read anew. */
+const kept = (kind: AttemptKind) => kind === 'test' || kind === 'trial';
 
 function put(attempt: Attempt | null, { redraw = true, keep = true } = {}): void {
   current = attempt;
@@ -129,6 +131,7 @@ export function finishAttempt(
   const { attempt, outcome } = finish(current, questions, flow.rules, now);
   const finished: FinishedAttempt = {
     ...outcome,
+    attemptId: attempt.attemptId,
     recordedId: outcome.recorded ? attempt.id : null,
     setId: attempt.id,
     review: reviewItemsOf(questions, outcome.picks, reportAsOf(flow, attempt)),

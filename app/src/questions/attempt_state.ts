@@ -4,10 +4,14 @@
 import type { FinishAnswers } from '@varn/contract';
 import type { QuestionBody } from '@varn/feeds/question_body';
 import type { FinishKind } from '../api/finish_outbox';
+import { newAttemptId } from '../utils/attempt_id';
 import { finishAnswersOf } from './review_items';
 
-/** A practice round from the mistake set is an attempt too, but never kept or counted. */
-export type AttemptKind = FinishKind | 'mistakes';
+/**
+ * A practice round from the mistake set and a review session are attempts too, but never kept
+ * or counted in a statistic.
+ */
+export type AttemptKind = FinishKind | 'mistakes' | 'review';
 
 /** The wall clock of an exam-mode sitting, in epoch milliseconds: it runs on while the app sleeps. */
 export interface ExamClock {
@@ -17,6 +21,8 @@ export interface ExamClock {
 
 export interface Attempt {
   kind: AttemptKind;
+  /** Named when the attempt starts; its finish carries it, so a resent finish counts once. */
+  attemptId: string;
   /** The test's or exam's id in its feed; null when the finish records nothing. */
   id: number | null;
   /** Opened through "TEKRAR ÇÖZ": the finish writes nothing. */
@@ -46,6 +52,9 @@ export interface AttemptRules {
   rewindAtFinish: boolean;
 }
 
+/** A review session ("Bugünkü tekrar"): solved like a subject test, explanations and all. */
+export const reviewRules: AttemptRules = { checkEachAnswer: true, rewindAtFinish: true };
+
 /** What opening an attempt needs to know. */
 export interface Opening {
   kind: AttemptKind;
@@ -54,11 +63,20 @@ export interface Opening {
   /** Opened through "TEKRAR ÇÖZ": nothing is recorded. */
   solvedAgain: boolean;
   clock?: ExamClock | null;
+  attemptId?: string;
 }
 
-export function startAttempt({ kind, id, count, solvedAgain, clock = null }: Opening): Attempt {
+export function startAttempt({
+  kind,
+  id,
+  count,
+  solvedAgain,
+  clock = null,
+  attemptId = newAttemptId(),
+}: Opening): Attempt {
   return {
     kind,
+    attemptId,
     id,
     solvedAgain,
     index: 0,

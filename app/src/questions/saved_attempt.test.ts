@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 import { fakePlatform } from '../test/setup';
 import {
   forgetAttemptOf,
@@ -13,6 +14,7 @@ const clock = { startedAt: 1_700_000_000_000, deadline: 1_700_000_270_000 };
 /** A practice attempt on the second of three questions, the first answered right. */
 const practice = {
   kind: 'trial',
+  attemptId: '0d6f3c1e-8a2b-4f5d-9c7e-3b1a2d4c6e8f',
   id: 7,
   account: null,
   solvedAgain: false,
@@ -29,6 +31,7 @@ const practice = {
 /** The forms an earlier version kept: flags under their own names, a sitting beside them. */
 const earlier = {
   ...practice,
+  attemptId: undefined,
   answered: false,
   revealed: false,
   answers: ['A'],
@@ -89,7 +92,9 @@ describe('the kept attempt as read at the start', () => {
       },
     },
   ])('reads $case kept by an earlier version into the same record', async ({ record, read }) => {
-    expect(await readBack(record)).toEqual(read);
+    // A copy from before attempts were named goes on under a name of its own.
+    const named = { ...read, attemptId: expect.stringMatching(anAttemptId) as unknown };
+    expect(await readBack(record)).toEqual(named);
   });
 
   it.each([

@@ -68,10 +68,10 @@ export function resumeKeeping(): void {
   notify();
 }
 
-/** Saves where the open attempt stands; a practice round from the mistake set is never kept. */
+/** Saves where the open attempt stands; a practice or review round is never kept. */
 export function keepAttempt(attempt: Attempt): void {
   const { kind, id } = attempt;
-  if (!open || kind === 'mistakes' || id === null) return;
+  if (!open || (kind !== 'test' && kind !== 'trial') || id === null) return;
   set({ ...attempt, kind, id, account: currentAccount() });
 }
 

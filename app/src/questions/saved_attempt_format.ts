@@ -1,6 +1,7 @@
 // The kept attempt as text on the device: the attempt's record as it is, and the earlier form
 // (counts and flags under their own names, an exam-mode sitting beside them), read into it.
 import type { FinishKind } from '../api/finish_outbox';
+import { isAttemptId, newAttemptId } from '../utils/attempt_id';
 import type { Attempt, ExamClock } from './attempt_state';
 
 /** The open attempt as it is kept: the attempt's own record, and whose it is. */
@@ -37,6 +38,8 @@ function common(a: Loose): Omit<SavedAttempt, 'answers' | 'flags' | 'clock' | 's
   if ((index as number) >= (count as number)) return null;
   return {
     kind,
+    // A copy kept before attempts were named goes on under a new name.
+    attemptId: isAttemptId(a.attemptId) ? a.attemptId : newAttemptId(),
     id: id as number,
     account: typeof a.account === 'string' ? a.account : null,
     solvedAgain: a.solvedAgain === true,

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { Homepage } from '../features/home/home_page';
 import { SettingsPage } from '../features/settings/settings_page';
+import { useReminderRefresh } from '../features/settings/study_reminder';
 import { StatisticsPage } from '../features/statistics/statistics_page';
 import { debugLog } from '../utils/debug_log';
 import { useContextExtension } from '../utils/context_extension';
@@ -138,6 +139,8 @@ export function BottomNavigationBarPage() {
     <VARNPage key="2" />,
     <SettingsPage key="3" />,
   ]);
+  // The study reminder's text follows the due count for as long as the shell is shown.
+  useReminderRefresh();
 
   const tappedPageList = (index: number) => {
     if (index === NEWS_INDEX) {

@@ -37,6 +37,10 @@ const appScreens: ScreenTable = {
     load: () => import('../features/mistakes/mistakes_page').then((m) => m.MistakesPage),
     fallback: progress,
   },
+  dailyReview: {
+    load: () => import('../features/study/daily_review_page').then((m) => m.DailyReviewPage),
+    fallback: progress,
+  },
   deleteAccount: {
     load: () => import('../features/accounts/delete_account_page').then((m) => m.DeleteAccountPage),
     fallback: progress,

@@ -15,6 +15,7 @@ export const keptFinish = (account: string, id: number): FinishEntry => ({
 /** A test left at its second question. */
 export const keptAttempt = (account: string): SavedAttempt => ({
   kind: 'test',
+  attemptId: '5f0c2a9e-3b1d-4c7a-9e2f-1a2b3c4d5e6f',
   id: 4,
   account,
   solvedAgain: false,

@@ -9,6 +9,7 @@ import { resetTrialsState } from '../features/exams/trials_state';
 import { resetTrialSubjects } from '../features/exams/trial_subjects';
 import { resetVideoSubjectState } from '../features/learning/video_subject_state';
 import { resetThemeChoice } from '../features/settings/theme_choice';
+import { resetStudyReminder } from '../features/settings/study_reminder';
 import { createFakePlatform } from '../platform/fake';
 import { setPlatformForTests } from '../platform';
 import { resetApiClient } from '../api/api_client';
@@ -67,6 +68,7 @@ afterEach(() => {
   resetQuestionReports();
   resetSavedAttempt();
   resetThemeChoice();
+  resetStudyReminder();
   resetDebugLog();
   hideMessageBar();
   setGoogleSignInForTests(null);

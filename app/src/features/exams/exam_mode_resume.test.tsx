@@ -19,6 +19,7 @@ import { AllTrialsPage } from './all_trial_page';
 import { resetAttempt } from '../../questions/attempt';
 import { resetTrialsState } from './trials_state';
 import { resetTrialSubjects } from './trial_subjects';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 const T0 = 1_700_000_000_000;
@@ -207,6 +208,7 @@ describe('an exam-mode sitting interrupted by a reload', () => {
           wrong: 1,
           answers: { questionCount: 3, rightAt: [0], wrongAt: [1], picks: ['A', 'C', null] },
           finishedAt: expect.any(Number),
+          attemptId: expect.stringMatching(anAttemptId),
         },
       ]),
     );

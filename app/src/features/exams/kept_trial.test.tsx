@@ -14,6 +14,7 @@ import { fakePlatform } from '../../test/setup';
 import { trialJson } from '@varn/test-support/feed_builders';
 import { found } from '../../test/trial_test_records';
 import { AllTrialsPage } from './all_trial_page';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const FEED = `GET ${new URL(feedFiles.trials, settings.contentBaseUrl).pathname}`;
 
@@ -57,6 +58,7 @@ describe('a mock exam left by an earlier run', () => {
   it('is offered and goes on at the same question, answered, with the same counts', async () => {
     const attempt: SavedAttempt = {
       kind: 'trial',
+      attemptId: '5f0c2a9e-3b1d-4c7a-9e2f-1a2b3c4d5e6f',
       id: 12,
       account: null,
       solvedAgain: false,
@@ -97,6 +99,7 @@ describe('a mock exam left by an earlier run', () => {
           correct: 2,
           wrong: 1,
           finishedAt: expect.any(Number),
+          attemptId: expect.stringMatching(anAttemptId),
           answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1], picks: ['A', 'D', 'C'] },
         },
       ]),
@@ -124,6 +127,7 @@ describe('a mock exam finished without a connection', () => {
         wrong: 0,
         answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['C'] },
         finishedAt: expect.any(Number),
+        attemptId: expect.stringMatching(anAttemptId),
       },
       {
         examId: 2,
@@ -131,6 +135,7 @@ describe('a mock exam finished without a connection', () => {
         wrong: 0,
         answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['C'] },
         finishedAt: expect.any(Number),
+        attemptId: expect.stringMatching(anAttemptId),
       },
     ]);
 

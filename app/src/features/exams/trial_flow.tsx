@@ -6,8 +6,11 @@ import { recordTrialFinish, scrollController } from './trials_state';
 import { TrialResultPage } from './trial_result_page';
 import { ExamModeResultPage } from './exam_mode_result_page';
 
-async function record({ recordedId: examId, right, wrong, positions, outcomes }: FinishedAttempt) {
-  if (examId !== null) await recordTrialFinish(examId, right, wrong, positions, outcomes);
+async function record(finished: FinishedAttempt) {
+  const { recordedId: examId, right, wrong, positions, outcomes, attemptId } = finished;
+  if (examId !== null) {
+    await recordTrialFinish(examId, right, wrong, positions, outcomes, attemptId);
+  }
 }
 
 export const trialFlow: AttemptFlow = {

@@ -16,6 +16,7 @@ import {
 import { optionLetters as OPTION_LETTERS } from '@varn/feeds/question_body';
 import { TrialOptionsColumnWidget } from './trial_options_column_widget';
 import { finishedCounts, found, trialRecord } from '../../test/trial_test_records';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 afterEach(() => {
   resetTrialsState();
@@ -118,6 +119,7 @@ describe('TrialOptionsColumnWidget', () => {
           wrong: 0,
           answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['B'] },
           finishedAt: expect.any(Number),
+          attemptId: expect.stringMatching(anAttemptId),
         },
       ],
     ],

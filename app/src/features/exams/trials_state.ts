@@ -68,6 +68,7 @@ export async function recordTrialFinish(
   wrong: number,
   answers: FinishAnswers | undefined,
   outcomes: readonly Outcome[],
+  attemptId?: string,
 ): Promise<void> {
   const questions = trialsState.trials.find((t) => t.examId === examId)?.question ?? [];
   const named = questions.some((q) => q.subject !== null);
@@ -78,5 +79,6 @@ export async function recordTrialFinish(
     // Without the bank the finish still counts; only its subject figures are left out.
     debugLog(`subjects of ${examId} unknown: ${errorText(err)}`);
   }
-  if ((await finishTrial(examId, right, wrong, answers, subjects)) === 'sent') await getTestId();
+  const sent = await finishTrial(examId, right, wrong, answers, subjects, attemptId);
+  if (sent === 'sent') await getTestId();
 }

@@ -12,7 +12,9 @@ import { launch } from '../../platform/launch';
 import { useUserData, verifiedFlagOfThisRun } from '../../api/progress_queries';
 import { useContextExtension } from '../../utils/context_extension';
 import { CachedImageWidget } from '../../ui/cached_image_widget';
+import { DailyReviewCard } from './daily_review_card';
 import { MistakesCardWidget } from './mistakes_card_widget';
+import { StudyPlanLine } from './study_plan_line';
 import { ReadSubjectPromoContainerWidget } from './read_subject_promo_container_widget';
 import { SolutionVideosPromoContainerWidget } from './solution_videos_promo_container_widget';
 import { SolveSubjectPromoContainerWidget } from './solve_subject_promo_container_widget';
@@ -105,6 +107,8 @@ export function Homepage() {
         <SolveTrialPromoContainerWidget />
         <SolutionVideosPromoContainerWidget />
         <MistakesCardWidget />
+        <DailyReviewCard />
+        <StudyPlanLine />
         <Typography
           component="h2"
           sx={{

@@ -5,9 +5,9 @@ import { practiseMistakes } from '../../api/progress_queries';
 import { openAttempt } from '../../questions/attempt';
 import type { AttemptFlow } from '../../questions/attempt';
 import { PagerController } from '../../questions/question_pager';
+import { RoundResultPage } from '../../questions/round_result_page';
 import { debugLog } from '../../utils/debug_log';
 import { errorText } from '../../utils/error_text';
-import { MistakesResultPage } from './mistakes_result_page';
 import { practiceAnswers } from './practice_questions';
 import type { PracticeQuestion } from './practice_questions';
 
@@ -23,7 +23,13 @@ export function mistakesFlow(round: readonly PracticeQuestion[]): AttemptFlow {
     rules: { checkEachAnswer: true, rewindAtFinish: true },
     pager: () => mistakesPager,
     resultScreen: ({ right, wrong, review }) => (
-      <MistakesResultPage right={right} wrong={wrong} review={review} />
+      <RoundResultPage
+        dataPage="mistakes-result"
+        right={right}
+        wrong={wrong}
+        review={review}
+        note="Doğru cevapladığınız sorular Yanlışlarım’dan çıkarıldı. Bu çalışma istatistiklerinizi değiştirmez."
+      />
     ),
     reportAs: (position) => round[position]?.key ?? null,
     record: async ({ picks }) => {

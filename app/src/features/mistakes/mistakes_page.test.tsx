@@ -15,7 +15,13 @@ const bank = [
     test: [{ no: 'Test 1', testId: 7, question: subjectQuestions('Hukuk', ['A', 'C', 'D']) }],
   },
 ];
-const trials = [trialJson(2, 'Deneme 2', ['E', 'B'], { explanation: () => 'B doğrudur.' })];
+// The mock exam's questions carry the feed's ids; the bank's do not.
+const trials = [
+  trialJson(2, 'Deneme 2', ['E', 'B'], {
+    explanation: () => 'B doğrudur.',
+    questionId: (i) => `d2-${i}`,
+  }),
+];
 
 let calls: FetchCall[];
 function serve(mistakes: object[]) {
@@ -69,7 +75,7 @@ describe('MistakesPage', () => {
           {
             answers: [
               { kind: 'test', id: 7, position: 2, right: true },
-              { kind: 'trial', id: 2, position: 1, right: false },
+              { kind: 'trial', id: 2, position: 1, questionId: 'd2-1', right: false },
             ],
           },
         ],

@@ -7,6 +7,7 @@ import { fakeFetch } from '../../test/fake_fetch';
 import type { FetchCall } from '../../test/fake_fetch';
 import { AllSubjectsPage } from './all_subject_page';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const bank = [
   {
@@ -156,6 +157,7 @@ describe('AllSubjectsPage tests', () => {
           answers: { questionCount: 2, rightAt: [0], wrongAt: [1], picks: ['A', 'B'] },
           subjectId: 1,
           finishedAt: expect.any(Number),
+          attemptId: expect.stringMatching(anAttemptId),
         },
       ]),
     );

@@ -11,6 +11,7 @@ import type { FetchCall } from '../../test/fake_fetch';
 import { fakePlatform } from '../../test/setup';
 import { AllSubjectsPage } from './all_subject_page';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
+import { anAttemptId } from '@varn/test-support/attempt_ids';
 
 const bank = [
   {
@@ -66,6 +67,7 @@ async function openTest(name: string) {
 /** An attempt as an earlier run left it: on the second question of Hukuk Test 1, answered B. */
 const interrupted: SavedAttempt = {
   kind: 'test',
+  attemptId: '5f0c2a9e-3b1d-4c7a-9e2f-1a2b3c4d5e6f',
   id: 1,
   account: null,
   solvedAgain: false,
@@ -187,11 +189,15 @@ describe('an attempt left by an earlier run', () => {
             correct: 2,
             wrong: 1,
             finishedAt: expect.any(Number),
+            attemptId: expect.stringMatching(anAttemptId),
             answers: { questionCount: 3, rightAt: [0, 2], wrongAt: [1], picks: ['A', 'B', 'E'] },
             subjectId: 1,
           },
         ]),
       );
+      // A resumed attempt is the same attempt: a copy kept with its name finishes under it.
+      const sentId = (finishCalls()[0]?.body as { attemptId?: string }).attemptId;
+      expect(sentId).toBe(interrupted.attemptId);
     },
   );
 
@@ -269,6 +275,7 @@ describe('a finish that cannot be sent', () => {
         answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['B'] },
         subjectId: 1,
         finishedAt: expect.any(Number),
+        attemptId: expect.stringMatching(anAttemptId),
       },
       {
         testId: 12,
@@ -277,8 +284,12 @@ describe('a finish that cannot be sent', () => {
         answers: { questionCount: 1, rightAt: [0], wrongAt: [], picks: ['B'] },
         subjectId: 1,
         finishedAt: expect.any(Number),
+        attemptId: expect.stringMatching(anAttemptId),
       },
     ]);
+    // The resend is the same finish, under the same name.
+    const [first, again] = finishCalls().map((c) => (c.body as { attemptId: string }).attemptId);
+    expect(again).toBe(first);
     expect(fakePlatform.entries.has(OUTBOX_KEY)).toBe(false);
   });
 

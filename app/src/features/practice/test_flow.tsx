@@ -22,10 +22,11 @@ export const testFlow: AttemptFlow = {
       review={review}
     />
   ),
-  record: async ({ recordedId: testId, right, wrong, positions }) => {
+  record: async ({ recordedId: testId, right, wrong, positions, attemptId }) => {
     if (testId === null) return;
     // A finish that waits counts as solved meanwhile; the list is read again when it arrives.
-    const sent = await finishTest(testId, right, wrong, positions, subjectOfTest(testId));
+    const subjectId = subjectOfTest(testId);
+    const sent = await finishTest(testId, right, wrong, positions, subjectId, attemptId);
     if (sent === 'sent') await getTestId();
   },
 };

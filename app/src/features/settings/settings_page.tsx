@@ -30,6 +30,8 @@ import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
 import { downloadMyData } from './data_download';
 import { ThemeRow } from './theme_row';
+import { StudyPlanSettings } from './study_plan_settings';
+import { stopReminder } from './study_reminder';
 import { AvatarPickerWidget } from '../../ui/avatar_picker_widget';
 import { screenNamed } from '../../navigation/screens';
 import { errorText } from '../../utils/error_text';
@@ -48,6 +50,7 @@ async function signOutUser(nav: Navigator): Promise<void> {
   new AuthenticationHelper()
     .signOut()
     .catch((err: unknown) => debugLog(`Sign-out failed: ${errorText(err)}`));
+  stopReminder().catch((err: unknown) => debugLog(`Reminder not stopped: ${errorText(err)}`));
   nav.replaceAll(screenNamed('firstPage'));
   await store.remove(APPLE_ID_KEY);
   debugLog(`MyAppleId saved in device:${await store.get(APPLE_ID_KEY)}`);
@@ -163,6 +166,7 @@ export function SettingsPage() {
         ))}
       </Box>
       <ThemeRow />
+      {isLogged && <StudyPlanSettings />}
       <AvatarPickerWidget
         open={pickerOpen}
         onClose={() => setPickerOpen(false)}

@@ -14,6 +14,7 @@ import { DailyChartWidget } from '../../ui/daily_chart_widget';
 import { ScoreChartWidget } from '../../ui/score_chart_widget';
 import { useLoadOnce } from '../../utils/use_load_once';
 import { dayLabel } from './day_label';
+import { ReadinessSection } from './readiness_section';
 import { subjectFigures } from './subject_figures';
 import type { SubjectFigure } from './subject_figures';
 
@@ -95,6 +96,7 @@ export function ProgressSection() {
   const { subjects, scores, days } = section;
   return (
     <Box data-progress sx={{ display: 'flex', flexDirection: 'column', gap: 3, px: 2, pb: 2 }}>
+      <ReadinessSection />
       <Box component="section" aria-labelledby="subjects-heading">
         <Typography
           id="subjects-heading"

@@ -8,6 +8,7 @@ import { nativeHaptics } from './haptics';
 import { nativeKeyValue } from './key_value';
 import { nativeNotifications } from './notifications';
 import { nativeOneTimeCode } from './one_time_code';
+import { nativeReminder } from './reminder';
 import { nativeOrientation } from './orientation';
 import { nativeFileSaver } from './file_saver';
 import { nativeShare } from './share';
@@ -26,6 +27,7 @@ export function nativePlatform(): Platform {
     orientation: nativeOrientation,
     connectivity: nativeConnectivity,
     notifications: nativeNotifications,
+    reminder: nativeReminder,
     clipboard: nativeClipboard,
     // No keep-awake plugin is installed; the WebView supports the Screen Wake Lock API.
     keepAwake: webKeepAwake,

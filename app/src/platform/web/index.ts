@@ -8,6 +8,7 @@ import { webKeepAwake } from './keep_awake';
 import { webKeyValue } from './key_value';
 import { webNotifications } from './notifications';
 import { webOneTimeCode } from './one_time_code';
+import { webReminder } from './reminder';
 import { webOrientation } from './orientation';
 import { webFileSaver } from './file_saver';
 import { webShare } from './share';
@@ -26,6 +27,7 @@ export function webPlatform(): Platform {
     orientation: webOrientation,
     connectivity: webConnectivity,
     notifications: webNotifications,
+    reminder: webReminder,
     clipboard: webClipboard,
     keepAwake: webKeepAwake,
     oneTimeCode: webOneTimeCode,
