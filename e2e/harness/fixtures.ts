@@ -1,5 +1,6 @@
 // The test object of the browser tests: a server per worker; per test the app and its screens.
 import { test as base } from '@playwright/test';
+import type { WorkerFixture } from '@playwright/test';
 import { Accounts } from './pages/accounts.ts';
 import { App } from './pages/app.ts';
 import { Exams } from './pages/exams.ts';
@@ -35,16 +36,25 @@ interface Screens {
   study: Study;
 }
 
+/**
+ * A test server for one worker. A spec file that must not share its server with other files (it
+ * moves the server's clock, or reads feeds the server keeps for a while) registers it again in
+ * `test.extend`, which gives the file workers of its own.
+ */
+// Playwright reads the fixtures a function takes from its destructuring pattern.
+// eslint-disable-next-line no-empty-pattern
+const oneServer: WorkerFixture<TestServer, object> = async ({}, use) => {
+  const server = await startTestServer();
+  await use(server);
+  await server.close();
+};
+export const serverPerWorker: [typeof oneServer, { scope: 'worker' }] = [
+  oneServer,
+  { scope: 'worker' },
+];
+
 export const test = base.extend<Screens, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startTestServer();
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+  server: serverPerWorker,
   baseURL: async ({ server }, use) => use(server.baseURL),
   app: async ({ page }, use) => use(new App(page)),
   shell: async ({ app }, use) => use(app.shell),

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { subjectQuestions } from '@varn/test-support/feed_builders';
-import { expect, test } from '../harness/fixtures.ts';
+import { expect, serverPerWorker, test as shared } from '../harness/fixtures.ts';
 import { App } from '../harness/pages/app.ts';
 import { Study, moveServerClock } from '../harness/pages/study.ts';
 import type { TestServer } from '../harness/server.ts';
@@ -16,6 +16,10 @@ const DAY = 86_400_000;
 const FIRST_DAY = Date.parse('2027-01-05T09:00:00+03:00');
 const RIGHTS = ['A', 'B', 'C', 'D', 'E', 'A', 'B', 'C', 'D', 'E'];
 const LONG_TEST = Array.from({ length: 45 }, (_, i) => RIGHTS[i % RIGHTS.length] ?? 'A');
+
+// A server of this file's own: the plan reads the feeds the server keeps for a minute, and the
+// moved server clock is the whole process's, so neither may come from another test's run.
+const test = shared.extend<object, { server: TestServer }>({ server: serverPerWorker });
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
