@@ -3,8 +3,8 @@
 // interleave their changes, and a finish and its set change commit or roll back together.
 import type { FinishAnswers, MistakeKey, PracticeAnswer } from '@varn/contract';
 import { inTransaction } from '../store/retry.ts';
-import { inBatches, repeated } from '../store/batches.ts';
-import type { Store, StoreConnection } from '../store/store.ts';
+import { byRowCount, inBatches, repeated } from '../store/batches.ts';
+import type { Param, Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { statements } from '../progress/statements.ts';
 
@@ -14,6 +14,16 @@ export const MAX_MISTAKES = 2000;
 type Kind = MistakeKey['kind'];
 
 const keyOf = (m: MistakeKey) => `${m.kind}:${m.id}:${m.position}`;
+
+const oneQuestion = '(kind = ? AND setId = ? AND position = ?)';
+const removeMistakes = byRowCount(
+  (n) =>
+    `DELETE FROM mistakes WHERE uid = ? AND (${Array.from({ length: n }, () => oneQuestion).join(' OR ')})`,
+);
+const addMistakes = byRowCount(
+  (n) =>
+    `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${repeated(n, '(?, ?, ?, ?, ?)')}`,
+);
 
 /**
  * Applies answers to the set; the caller's transaction already holds the account's row. The
@@ -47,17 +57,19 @@ async function applyAnswers(
       added.set(key, answer);
     }
   }
-  const oneQuestion = '(kind = ? AND setId = ? AND position = ?)';
   for (const part of inBatches([...removed.values()])) {
-    await conn.execute(
-      `DELETE FROM mistakes WHERE uid = ? AND (${part.map(() => oneQuestion).join(' OR ')})`,
-      [uid, ...part.flatMap((a) => [a.kind, a.id, a.position])],
-    );
+    await conn.execute(removeMistakes(part.length), [
+      uid,
+      ...part.flatMap((a) => [a.kind, a.id, a.position]),
+    ]);
   }
   for (const part of inBatches([...added.values()])) {
     await conn.execute(
-      `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${repeated(part.length, '(?, ?, ?, ?, ?)')}`,
-      part.flatMap((a) => [uid, a.kind, a.id, a.position, now]),
+      addMistakes(part.length),
+      part.reduce<Param[]>((params, a) => {
+        params.push(uid, a.kind, a.id, a.position, now);
+        return params;
+      }, []),
     );
   }
 }

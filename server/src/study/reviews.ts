@@ -2,18 +2,16 @@
 // is Good, wrong is Again, scheduled by FSRS with its default parameters at the answer's time.
 // The log keeps every review; a review older than its card's last one (a finish kept offline and
 // sent after a later one) is logged and the card worked out again from the log in time order.
-import { createEmptyCard, fsrs, generatorParameters, Rating } from 'ts-fsrs';
-import type { Card, Grade, State } from 'ts-fsrs';
+import { Rating } from 'ts-fsrs';
+import type { Grade, State } from 'ts-fsrs';
 import type { FinishAnswers } from '@varn/contract';
 import { MAX_STUDY_CARDS } from '@varn/contract/limits';
-import { inBatches, repeated } from '../store/batches.ts';
+import { byRowCount, inBatches, repeated } from '../store/batches.ts';
 import type { Param, Row, Sql, StoreConnection } from '../store/store.ts';
+import { newCard, reviewedCard } from './memory_step.ts';
+import type { CardState } from './memory_step.ts';
 
 type Kind = 'test' | 'trial';
-
-// The default weights and retention. Reviews are planned a day at a time and a question is asked
-// once a session, so the minute-long learning steps are off: a wrong answer comes back tomorrow.
-const scheduler = fsrs(generatorParameters({ enable_short_term: false }));
 
 interface Review {
   cardKey: string;
@@ -45,33 +43,33 @@ function reviewsOf(kind: Kind, setId: number, answers: FinishAnswers): Review[] 
   return [...byKey.values()];
 }
 
-function cardOf(row: Row): Card {
+function cardOf(row: Row): CardState {
   return {
-    ...createEmptyCard(new Date(Number(row.lastReview))),
-    due: new Date(Number(row.due)),
+    due: Number(row.due),
     stability: Number(row.stability),
     difficulty: Number(row.difficulty),
-    scheduled_days: Number(row.scheduledDays),
-    learning_steps: Number(row.learningSteps),
+    scheduledDays: Number(row.scheduledDays),
+    learningSteps: Number(row.learningSteps),
     reps: Number(row.reps),
     lapses: Number(row.lapses),
     state: Number(row.state) as State,
-    last_review: new Date(Number(row.lastReview)),
+    lastReview: Number(row.lastReview),
   };
 }
+
+const readCards = byRowCount(
+  (n) => `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
+    state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(n, '?')})`,
+);
 
 async function storedCards(
   conn: StoreConnection,
   uid: string,
   keys: readonly string[],
-): Promise<Map<string, Card>> {
-  const cards = new Map<string, Card>();
+): Promise<Map<string, CardState>> {
+  const cards = new Map<string, CardState>();
   for (const part of inBatches(keys)) {
-    const rows = await conn.query(
-      `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
-        state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(part.length, '?')})`,
-      [uid, ...part],
-    );
+    const rows = await conn.query(readCards(part.length), [uid, ...part]);
     for (const row of rows) cards.set(String(row.cardKey), cardOf(row));
   }
   return cards;
@@ -83,18 +81,14 @@ const heldCards = `SELECT COUNT(*) AS n FROM (
   ) AS held`;
 
 /** The card worked out again from every logged review of it, oldest first. */
-async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<Card> {
+async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<CardState> {
   const log = await conn.query(
     'SELECT reviewedAt, rating FROM study_reviews WHERE uid = ? AND cardKey = ? ORDER BY reviewedAt, id',
     [uid, cardKey],
   );
-  let card = createEmptyCard(new Date(Number(log[0]?.reviewedAt ?? 0)));
+  let card = newCard(Number(log[0]?.reviewedAt ?? 0));
   for (const entry of log) {
-    card = scheduler.next(
-      card,
-      new Date(Number(entry.reviewedAt)),
-      Number(entry.rating) as Grade,
-    ).card;
+    card = reviewedCard(card, Number(entry.reviewedAt), Number(entry.rating) as Grade);
   }
   return card;
 }
@@ -116,7 +110,7 @@ const updated = [
   'state',
   'lastReview',
 ];
-const writeCards = (n: number): Sql => {
+const writeCards = byRowCount((n): Sql => {
   const rows = repeated(n, `(${repeated(15, '?')})`);
   return {
     mysql: `INSERT INTO study_cards (${cardColumns}) VALUES ${rows}
@@ -124,26 +118,31 @@ const writeCards = (n: number): Sql => {
     sqlite: `INSERT INTO study_cards (${cardColumns}) VALUES ${rows}
       ON CONFLICT (uid, cardKey) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')}`,
   };
-};
+});
+const logReviews = byRowCount(
+  (n) =>
+    `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${repeated(n, '(?, ?, ?, ?)')}`,
+);
 
-function cardParams(uid: string, review: Review, card: Card): Param[] {
-  return [
+// Appended to one list rather than built per row and flattened: a finish binds 750 values.
+function addCardParams(params: Param[], uid: string, review: Review, card: CardState): void {
+  params.push(
     uid,
     review.cardKey,
     review.kind,
     review.setId,
     review.position,
     review.questionId,
-    card.due.getTime(),
+    card.due,
     card.stability,
     card.difficulty,
-    card.scheduled_days,
-    card.learning_steps,
+    card.scheduledDays,
+    card.learningSteps,
     card.reps,
     card.lapses,
     card.state,
-    (card.last_review ?? card.due).getTime(),
-  ];
+    card.lastReview ?? card.due,
+  );
 }
 
 /**
@@ -177,24 +176,29 @@ export async function recordFinishReviews(
 
   for (const part of inBatches(reviews)) {
     await conn.execute(
-      `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${repeated(part.length, '(?, ?, ?, ?)')}`,
-      part.flatMap((r) => [uid, r.cardKey, at, r.rating]),
+      logReviews(part.length),
+      part.reduce<Param[]>((params, r) => {
+        params.push(uid, r.cardKey, at, r.rating);
+        return params;
+      }, []),
     );
   }
-  const next: [Review, Card][] = [];
+  const next: [Review, CardState][] = [];
   for (const review of reviews) {
     const card = cards.get(review.cardKey);
-    if (card && card.last_review && card.last_review.getTime() > at) {
+    if (card && card.lastReview !== null && card.lastReview > at) {
       next.push([review, await replayed(conn, uid, review.cardKey)]);
     } else {
-      const from = card ?? createEmptyCard(new Date(at));
-      next.push([review, scheduler.next(from, new Date(at), review.rating).card]);
+      next.push([review, reviewedCard(card ?? newCard(at), at, review.rating)]);
     }
   }
   for (const part of inBatches(next)) {
     await conn.execute(
       writeCards(part.length),
-      part.flatMap(([review, card]) => cardParams(uid, review, card)),
+      part.reduce<Param[]>((params, [review, card]) => {
+        addCardParams(params, uid, review, card);
+        return params;
+      }, []),
     );
   }
 }

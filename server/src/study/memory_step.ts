@@ -1,0 +1,76 @@
+// One review of a card with FSRS's default weights and retention, planned a day at a time (the
+// minute-long learning steps off). It works out only the grade given, on plain numbers, from the
+// scheduler's own model: the library's `next` builds the cards and logs of all four grades with
+// their dates, which costs most of a 50-answer finish.
+import { calculateScheduleDays, fsrs, generatorParameters, Rating, State } from 'ts-fsrs';
+import type { Grade } from 'ts-fsrs';
+
+/** A card's memory and schedule as the store keeps it, times in milliseconds. */
+export interface CardState {
+  due: number;
+  stability: number;
+  difficulty: number;
+  scheduledDays: number;
+  learningSteps: number;
+  reps: number;
+  lapses: number;
+  state: State;
+  /** Null until the first review. */
+  lastReview: number | null;
+}
+
+const scheduler = fsrs(generatorParameters({ enable_short_term: false }));
+const { model } = scheduler;
+const retention = scheduler.parameters.request_retention;
+const maximumDays = scheduler.parameters.maximum_interval;
+const DAY_MS = 86_400_000;
+
+/** A question never reviewed. */
+export const newCard = (at: number): CardState => ({
+  due: at,
+  stability: 0,
+  difficulty: 0,
+  scheduledDays: 0,
+  learningSteps: 0,
+  reps: 0,
+  lapses: 0,
+  state: State.New,
+  lastReview: null,
+});
+
+// Whole UTC calendar days between two moments, as the scheduler counts the time since a review.
+const utcDay = (ms: number) => Math.floor(ms / DAY_MS);
+
+/** The card after a review rated `rating` at `at`. */
+export function reviewedCard(card: CardState, at: number, rating: Grade): CardState {
+  const fresh = card.state === State.New;
+  const elapsedDays = !fresh && card.lastReview !== null ? utcDay(at) - utcDay(card.lastReview) : 0;
+  const memoryState = { difficulty: card.difficulty, stability: card.stability };
+  const next = model.step({ memoryState, elapsedDays, rating });
+  // Each grade's interval is kept above the one below it, so all four are worked out.
+  const interval = (grade: Grade) =>
+    Math.round(
+      model.nextInterval(
+        grade === rating ? next : model.step({ memoryState, elapsedDays, rating: grade }),
+        retention,
+      ),
+    );
+  const candidates = [
+    interval(Rating.Again),
+    interval(Rating.Hard),
+    interval(Rating.Good),
+    interval(Rating.Easy),
+  ] as const;
+  const days = calculateScheduleDays(candidates, maximumDays)[rating - 1] ?? 0;
+  return {
+    due: at + days * DAY_MS,
+    stability: next.stability,
+    difficulty: next.difficulty,
+    scheduledDays: days,
+    learningSteps: 0,
+    reps: card.reps + 1,
+    lapses: card.lapses + (!fresh && rating === Rating.Again ? 1 : 0),
+    state: State.Review,
+    lastReview: at,
+  };
+}
