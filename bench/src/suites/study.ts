@@ -80,10 +80,9 @@ function floor(pool: mysql.Pool): Op {
       const [rows] = await conn.execute<mysql.RowDataPacket[]>(`${finishRowSql} FOR UPDATE`, [uid]);
       const r = (rows[0] ?? {}) as Record<string, unknown>;
       await conn.execute('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [uid]);
-      await conn.execute(
-        insertMistakes,
-        positions.slice(RIGHT).flatMap((p) => [uid, 'test', id, p, at]),
-      );
+      const mistakes: (string | number)[] = [];
+      for (let p = RIGHT; p < ANSWERS; p++) mistakes.push(uid, 'test', id, p, at);
+      await conn.execute(insertMistakes, mistakes);
       await conn.execute(writeFinishRowSql, [
         Number(r.correctCount) + RIGHT,
         Number(r.wrongCount) + ANSWERS - RIGHT,
@@ -93,31 +92,15 @@ function floor(pool: mysql.Pool): Op {
       ]);
       await writeFinishHistory(conn, uid, id, RIGHT, ANSWERS - RIGHT);
       await conn.execute(selectCards, [uid, ...keys]);
-      await conn.execute(
-        insertReviews,
-        keys.flatMap((k, i) => [uid, k, at, i < RIGHT ? 3 : 1]),
-      );
-      // Fixed card values: the scheduler's arithmetic is left out of the floor.
-      await conn.execute(
-        upsertCards,
-        keys.flatMap((k, i) => [
-          uid,
-          k,
-          'test',
-          id,
-          i,
-          k.slice(3),
-          at + 86_400_000,
-          2.3,
-          5.1,
-          1,
-          0,
-          1,
-          0,
-          2,
-          at,
-        ]),
-      );
+      const reviews: (string | number)[] = [];
+      const cards: (string | number)[] = [];
+      keys.forEach((k, i) => {
+        reviews.push(uid, k, at, i < RIGHT ? 3 : 1);
+        // Fixed card values: the scheduler's arithmetic is left out of the floor.
+        cards.push(uid, k, 'test', id, i, k.slice(3), at + 86_400_000, 2.3, 5.1, 1, 0, 1, 0, 2, at);
+      });
+      await conn.execute(insertReviews, reviews);
+      await conn.execute(upsertCards, cards);
       await conn.query('COMMIT');
     } finally {
       conn.release();

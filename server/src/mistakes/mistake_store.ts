@@ -38,21 +38,27 @@ async function applyAnswers(
   const stored = await conn.query('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [
     uid,
   ]);
-  const held = new Set(
-    stored.map((r) =>
-      keyOf({ kind: r.kind as Kind, id: Number(r.setId), position: Number(r.position) }),
-    ),
-  );
+  // Only the questions of the tests and exams answered here are looked up; the rest only count.
+  const answered = new Set(answers.map((a) => a.id));
+  const held = new Set<string>();
+  for (const r of stored) {
+    const id = Number(r.setId);
+    if (answered.has(id))
+      held.add(keyOf({ kind: r.kind as Kind, id, position: Number(r.position) }));
+  }
+  let size = stored.length;
   const removed = new Map<string, PracticeAnswer>();
   const added = new Map<string, PracticeAnswer>();
   for (const answer of answers) {
     const key = keyOf(answer);
     if (answer.right && held.has(key)) {
       held.delete(key);
+      size -= 1;
       // A question added by this same batch is simply not added.
       if (!added.delete(key)) removed.set(key, answer);
-    } else if (!answer.right && !held.has(key) && held.size < MAX_MISTAKES) {
+    } else if (!answer.right && !held.has(key) && size < MAX_MISTAKES) {
       held.add(key);
+      size += 1;
       // Taken out and put back in one batch: deleted, then added anew, as the newest.
       added.set(key, answer);
     }
