@@ -16,20 +16,28 @@ const USERS = 200;
 const OPS = Number(process.env.BENCH_STUDY_OPS ?? 600);
 const ANSWERS = 50;
 const RIGHT = 35;
-/** Each account's questions, so that later finishes review cards earlier ones made. */
-const BANK = 400;
+const ROUNDS = 5;
+/** Each account's questions met again, so that later finishes review cards earlier ones made. */
+const MET = 200;
 const uidOf = (i: number) => `study${i}@example.com`;
 let lastId = 0;
 const freshId = () => ++lastId;
 
 const positions = Array.from({ length: ANSWERS }, (_, i) => i);
-// The n-th finish of an account asks its bank from question n × 50 on, round and round.
-const questionIdsOf = (seq: number) =>
-  positions.map((i) => `q${(Math.floor(seq / USERS) * ANSWERS + i) % BANK}`);
+const finishesOf = new Array<number>(USERS).fill(0);
+// The n-th finish of an account asks half its questions from the ones it meets again, round and
+// round, and half it never met: each one reviews held cards and adds new ones past the cap check.
+const questionIdsOf = (u: number) => {
+  const n = finishesOf[u] ?? 0;
+  finishesOf[u] = n + 1;
+  return positions.map((i) =>
+    i % 2 === 0 ? `q${(n * (ANSWERS / 2) + i / 2) % MET}` : `n${n}-${i}`,
+  );
+};
 
 const ours =
   (store: Store): Op =>
-  (u, seq) =>
+  (u) =>
     finish(store, 'test', uidOf(u), {
       id: freshId(),
       correct: RIGHT,
@@ -38,7 +46,7 @@ const ours =
         questionCount: ANSWERS,
         rightAt: positions.slice(0, RIGHT),
         wrongAt: positions.slice(RIGHT),
-        questionIds: questionIdsOf(seq),
+        questionIds: questionIdsOf(u),
       },
     });
 
@@ -69,11 +77,11 @@ const selectCards = `SELECT cardKey, due, stability, difficulty, scheduledDays, 
 
 /** The same rows on the bare pool: each table read once and written in one statement. */
 function floor(pool: mysql.Pool): Op {
-  return async (u, seq) => {
+  return async (u) => {
     const uid = uidOf(u);
     const id = freshId();
     const at = Date.now();
-    const keys = questionIdsOf(seq).map((q) => `id:${q}`);
+    const keys = questionIdsOf(u).map((q) => `id:${q}`);
     const conn = await pool.getConnection();
     try {
       await conn.query('START TRANSACTION');
@@ -123,14 +131,14 @@ const run: Suite = async () => {
     for (let i = 0; i < USERS; i++) await ensureUserRow(store, uidOf(i), 'email');
     const figures: Figure[] = [];
     const notes = [
-      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids from a bank of ${BANK} per account, so later finishes review cards that earlier ones made. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them) and FSRS.`,
+      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids: half from the ${MET} each account meets again and again, so later finishes review cards that earlier ones made, and half new to the account, so every finish also adds cards. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them: the account's kept card count read and grown) and FSRS.`,
     ];
     for (const concurrency of [1, 64]) {
       await drive(ours(store), concurrency, 100);
       await drive(floor(pool), concurrency, 100);
       const floors = [];
       const ourRuns = [];
-      for (let round = 0; round < 3; round++) {
+      for (let round = 0; round < ROUNDS; round++) {
         floors.push(await drive(floor(pool), concurrency, OPS));
         ourRuns.push(await drive(ours(store), concurrency, OPS));
       }

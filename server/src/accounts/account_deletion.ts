@@ -29,6 +29,7 @@ export const accountRows: readonly AccountRows[] = [
   { table: 'finish_history', column: 'uid', key: 'email' },
   { table: 'solved_days', column: 'uid', key: 'email' },
   { table: 'study_cards', column: 'uid', key: 'email' },
+  { table: 'study_card_counts', column: 'uid', key: 'email' },
   { table: 'study_reviews', column: 'uid', key: 'email' },
   { table: 'users', column: 'uid', key: 'email' },
   { table: 'accounts', column: 'id', key: 'id' },

@@ -75,10 +75,13 @@ async function storedCards(
   return cards;
 }
 
-// Counts no further than the cap, so that a full account costs no more to check.
-const heldCards = `SELECT COUNT(*) AS n FROM (
-    SELECT cardKey FROM study_cards WHERE uid = ? LIMIT ${MAX_STUDY_CARDS}
-  ) AS held`;
+const heldCards = 'SELECT cards FROM study_card_counts WHERE uid = ?';
+const addHeldCards: Sql = {
+  mysql: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
+    ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`,
+  sqlite: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
+    ON CONFLICT (uid) DO UPDATE SET cards = cards + excluded.cards`,
+};
 
 /** The card worked out again from every logged review of it, oldest first. */
 async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<CardState> {
@@ -147,7 +150,8 @@ function addCardParams(params: Param[], uid: string, review: Review, card: CardS
 
 /**
  * The reviews of a counted finish, inside its transaction (which holds the account's row). A
- * question not yet scheduled gets a card only while the account holds fewer than the cap.
+ * question not yet scheduled gets a card only while the account holds fewer than the cap; the
+ * account's card count grows in the same transaction.
  */
 export async function recordFinishReviews(
   conn: StoreConnection,
@@ -168,7 +172,7 @@ export async function recordFinishReviews(
   const fresh = all.filter((r) => !cards.has(r.cardKey));
   let room = 0;
   if (fresh.length > 0) {
-    room = MAX_STUDY_CARDS - Number((await conn.query(heldCards, [uid]))[0]?.n ?? 0);
+    room = MAX_STUDY_CARDS - Number((await conn.query(heldCards, [uid]))[0]?.cards ?? 0);
   }
   const kept = new Set(fresh.slice(0, Math.max(0, room)).map((r) => r.cardKey));
   const reviews = all.filter((r) => cards.has(r.cardKey) || kept.has(r.cardKey));
@@ -201,4 +205,5 @@ export async function recordFinishReviews(
       }, []),
     );
   }
+  if (kept.size > 0) await conn.execute(addHeldCards, [uid, kept.size]);
 }

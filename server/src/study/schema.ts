@@ -1,6 +1,6 @@
 // The review schedule: one card per question an account has answered (its FSRS state and where the
-// question was last met) and the append-only log of every review, from which a card can be
-// worked out again. Both keyed by the account's users-row key.
+// question was last met), the number of cards each account holds, and the append-only log of
+// every review, from which a card can be worked out again. All keyed by the account's users-row key.
 import type { Migration } from '../store/migrate.ts';
 
 export const studySchema: Migration[] = [
@@ -73,5 +73,24 @@ export const studySchema: Migration[] = [
     id: 'study-004-reviews-card',
     // A card worked out again reads its own reviews in time order.
     sql: 'CREATE INDEX study_reviews_card ON study_reviews (uid, cardKey, reviewedAt)',
+  },
+  {
+    id: 'study-005-card-counts',
+    // The cards each account holds, grown with every card added: the cap is checked without
+    // counting them inside the finish that holds the account's row.
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_card_counts (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
+        cards INT NOT NULL
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_card_counts (
+        uid TEXT NOT NULL PRIMARY KEY,
+        cards INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'study-006-card-counts-filled',
+    sql: 'INSERT INTO study_card_counts (uid, cards) SELECT uid, COUNT(*) FROM study_cards GROUP BY uid',
   },
 ];
