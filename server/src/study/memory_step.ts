@@ -41,6 +41,18 @@ export const newCard = (at: number): CardState => ({
 // Whole UTC calendar days between two moments, as the scheduler counts the time since a review.
 const utcDay = (ms: number) => Math.floor(ms / DAY_MS);
 
+interface MemoryState {
+  difficulty: number;
+  stability: number;
+}
+
+/** The interval, in whole days, that a review rated `grade` would plan. */
+function daysAfter(memoryState: MemoryState, elapsedDays: number, grade: Grade): number {
+  return Math.round(
+    model.nextInterval(model.step({ memoryState, elapsedDays, rating: grade }), retention),
+  );
+}
+
 /** The card after a review rated `rating` at `at`. */
 export function reviewedCard(card: CardState, at: number, rating: Grade): CardState {
   const fresh = card.state === State.New;
@@ -48,18 +60,11 @@ export function reviewedCard(card: CardState, at: number, rating: Grade): CardSt
   const memoryState = { difficulty: card.difficulty, stability: card.stability };
   const next = model.step({ memoryState, elapsedDays, rating });
   // Each grade's interval is kept above the one below it, so all four are worked out.
-  const interval = (grade: Grade) =>
-    Math.round(
-      model.nextInterval(
-        grade === rating ? next : model.step({ memoryState, elapsedDays, rating: grade }),
-        retention,
-      ),
-    );
   const candidates = [
-    interval(Rating.Again),
-    interval(Rating.Hard),
-    interval(Rating.Good),
-    interval(Rating.Easy),
+    daysAfter(memoryState, elapsedDays, Rating.Again),
+    daysAfter(memoryState, elapsedDays, Rating.Hard),
+    daysAfter(memoryState, elapsedDays, Rating.Good),
+    daysAfter(memoryState, elapsedDays, Rating.Easy),
   ] as const;
   const days = calculateScheduleDays(candidates, maximumDays)[rating - 1] ?? 0;
   return {

@@ -61,21 +61,34 @@ const readCards = byRowCount(
   (n) => `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
     state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(n, '?')})`,
 );
+// The first part also brings the account's card count, as a row without a card key: one round
+// trip for both, inside the finish that holds the account's row.
+const readCardsAndCount = byRowCount(
+  (n) => `${readCards(n)}
+    UNION ALL SELECT NULL, cards, 0, 0, 0, 0, 0, 0, 0, 0 FROM study_card_counts WHERE uid = ?`,
+);
 
+/** The account's stored cards among `keys`, and how many cards it holds in all. */
 async function storedCards(
   conn: StoreConnection,
   uid: string,
   keys: readonly string[],
-): Promise<Map<string, CardState>> {
+): Promise<{ cards: Map<string, CardState>; held: number }> {
   const cards = new Map<string, CardState>();
-  for (const part of inBatches(keys)) {
-    const rows = await conn.query(readCards(part.length), [uid, ...part]);
-    for (const row of rows) cards.set(String(row.cardKey), cardOf(row));
+  let held = 0;
+  for (const [i, part] of inBatches(keys).entries()) {
+    const rows =
+      i === 0
+        ? await conn.query(readCardsAndCount(part.length), [uid, ...part, uid])
+        : await conn.query(readCards(part.length), [uid, ...part]);
+    for (const row of rows) {
+      if (row.cardKey === null) held = Number(row.due);
+      else cards.set(String(row.cardKey), cardOf(row));
+    }
   }
-  return cards;
+  return { cards, held };
 }
 
-const heldCards = 'SELECT cards FROM study_card_counts WHERE uid = ?';
 const addHeldCards: Sql = {
   mysql: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
     ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`,
@@ -164,16 +177,13 @@ export async function recordFinishReviews(
   if (!answers) return;
   const all = reviewsOf(kind, setId, answers);
   if (all.length === 0) return;
-  const cards = await storedCards(
+  const { cards, held } = await storedCards(
     conn,
     uid,
     all.map((r) => r.cardKey),
   );
   const fresh = all.filter((r) => !cards.has(r.cardKey));
-  let room = 0;
-  if (fresh.length > 0) {
-    room = MAX_STUDY_CARDS - Number((await conn.query(heldCards, [uid]))[0]?.cards ?? 0);
-  }
+  const room = MAX_STUDY_CARDS - held;
   const kept = new Set(fresh.slice(0, Math.max(0, room)).map((r) => r.cardKey));
   const reviews = all.filter((r) => cards.has(r.cardKey) || kept.has(r.cardKey));
   if (reviews.length === 0) return;
