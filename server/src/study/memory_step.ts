@@ -53,12 +53,12 @@ function daysAfter(memoryState: MemoryState, elapsedDays: number, grade: Grade):
   );
 }
 
-/** The card after a review rated `rating` at `at`. */
-export function reviewedCard(card: CardState, at: number, rating: Grade): CardState {
-  const fresh = card.state === State.New;
-  const elapsedDays = !fresh && card.lastReview !== null ? utcDay(at) - utcDay(card.lastReview) : 0;
-  const memoryState = { difficulty: card.difficulty, stability: card.stability };
-  const next = model.step({ memoryState, elapsedDays, rating });
+interface Planned {
+  memory: MemoryState;
+  days: number;
+}
+
+function planned(memoryState: MemoryState, elapsedDays: number, rating: Grade): Planned {
   // Each grade's interval is kept above the one below it, so all four are worked out.
   const candidates = [
     daysAfter(memoryState, elapsedDays, Rating.Again),
@@ -66,11 +66,39 @@ export function reviewedCard(card: CardState, at: number, rating: Grade): CardSt
     daysAfter(memoryState, elapsedDays, Rating.Good),
     daysAfter(memoryState, elapsedDays, Rating.Easy),
   ] as const;
-  const days = calculateScheduleDays(candidates, maximumDays)[rating - 1] ?? 0;
+  return {
+    memory: model.step({ memoryState, elapsedDays, rating }),
+    days: calculateScheduleDays(candidates, maximumDays)[rating - 1] ?? 0,
+  };
+}
+
+// Every question's first review starts from the same empty memory, whatever its day: what each
+// grade plans then is worked out once.
+const firstReviews = new Map<Grade, Planned>();
+function firstReview(rating: Grade): Planned {
+  let plan = firstReviews.get(rating);
+  if (!plan) {
+    plan = planned({ difficulty: 0, stability: 0 }, 0, rating);
+    firstReviews.set(rating, plan);
+  }
+  return plan;
+}
+
+/** The card after a review rated `rating` at `at`. */
+export function reviewedCard(card: CardState, at: number, rating: Grade): CardState {
+  const fresh = card.state === State.New;
+  const { memory, days } =
+    fresh && card.difficulty === 0 && card.stability === 0
+      ? firstReview(rating)
+      : planned(
+          { difficulty: card.difficulty, stability: card.stability },
+          !fresh && card.lastReview !== null ? utcDay(at) - utcDay(card.lastReview) : 0,
+          rating,
+        );
   return {
     due: at + days * DAY_MS,
-    stability: next.stability,
-    difficulty: next.difficulty,
+    stability: memory.stability,
+    difficulty: memory.difficulty,
     scheduledDays: days,
     learningSteps: 0,
     reps: card.reps + 1,
