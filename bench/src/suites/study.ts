@@ -116,6 +116,16 @@ function floor(pool: mysql.Pool): Op {
   };
 }
 
+type Round = Awaited<ReturnType<typeof measured>>;
+
+/** One round, with the CPU time this process spent per operation (the drivers' work and ours). */
+async function measured(op: Op, concurrency: number) {
+  const before = process.cpuUsage();
+  const result = await drive(op, concurrency, OPS);
+  const used = process.cpuUsage(before);
+  return { ...result, cpuUs: (used.user + used.system) / OPS };
+}
+
 const run: Suite = async () => {
   if (!mariaDbAvailable()) {
     return [
@@ -136,14 +146,17 @@ const run: Suite = async () => {
     for (const concurrency of [1, 64]) {
       await drive(ours(store), concurrency, 100);
       await drive(floor(pool), concurrency, 100);
-      const floors = [];
-      const ourRuns = [];
+      const floors: Round[] = [];
+      const ourRuns: Round[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        floors.push(await drive(floor(pool), concurrency, OPS));
-        ourRuns.push(await drive(ours(store), concurrency, OPS));
+        floors.push(await measured(floor(pool), concurrency));
+        ourRuns.push(await measured(ours(store), concurrency));
       }
       const f = median(floors);
       const o = median(ourRuns);
+      const cpu = (runs: Round[]) =>
+        runs.map((r) => r.cpuUs).sort((a, b) => a - b)[Math.floor(runs.length / 2)] ?? 0;
+      const byRound = floors.map((fr, i) => fr.opsPerSec / (ourRuns[i]?.opsPerSec ?? NaN));
       const label = `${ANSWERS}-answer finish, ${concurrency} user${concurrency > 1 ? 's' : ''}`;
       figures.push({
         name: `${label}: throughput`,
@@ -152,6 +165,17 @@ const run: Suite = async () => {
         floor: round(f.opsPerSec, 0),
         ratio: round(f.opsPerSec / o.opsPerSec),
         target: '≤ 1.3 (floor ÷ ours)',
+      });
+      figures.push({
+        name: `${label}: ratio of each round to its floor round`,
+        value: `${round(Math.min(...byRound))}–${round(Math.max(...byRound))}`,
+      });
+      figures.push({
+        name: `${label}: CPU time of this process per finish, median`,
+        value: round(cpu(ourRuns), 0),
+        unit: 'µs',
+        floor: round(cpu(floors), 0),
+        ratio: round(cpu(ourRuns) / cpu(floors)),
       });
       figures.push({
         name: `${label}: p50 / p99`,
