@@ -16,20 +16,28 @@ const USERS = 200;
 const OPS = Number(process.env.BENCH_STUDY_OPS ?? 600);
 const ANSWERS = 50;
 const RIGHT = 35;
-/** Each account's questions, so that later finishes review cards earlier ones made. */
-const BANK = 400;
+const ROUNDS = 5;
+/** Each account's questions met again, so that later finishes review cards earlier ones made. */
+const MET = 200;
 const uidOf = (i: number) => `study${i}@example.com`;
 let lastId = 0;
 const freshId = () => ++lastId;
 
 const positions = Array.from({ length: ANSWERS }, (_, i) => i);
-// The n-th finish of an account asks its bank from question n × 50 on, round and round.
-const questionIdsOf = (seq: number) =>
-  positions.map((i) => `q${(Math.floor(seq / USERS) * ANSWERS + i) % BANK}`);
+const finishesOf = new Array<number>(USERS).fill(0);
+// The n-th finish of an account asks half its questions from the ones it meets again, round and
+// round, and half it never met: each one reviews held cards and adds new ones past the cap check.
+const questionIdsOf = (u: number) => {
+  const n = finishesOf[u] ?? 0;
+  finishesOf[u] = n + 1;
+  return positions.map((i) =>
+    i % 2 === 0 ? `q${(n * (ANSWERS / 2) + i / 2) % MET}` : `n${n}-${i}`,
+  );
+};
 
 const ours =
   (store: Store): Op =>
-  (u, seq) =>
+  (u) =>
     finish(store, 'test', uidOf(u), {
       id: freshId(),
       correct: RIGHT,
@@ -38,7 +46,7 @@ const ours =
         questionCount: ANSWERS,
         rightAt: positions.slice(0, RIGHT),
         wrongAt: positions.slice(RIGHT),
-        questionIds: questionIdsOf(seq),
+        questionIds: questionIdsOf(u),
       },
     });
 
@@ -69,21 +77,20 @@ const selectCards = `SELECT cardKey, due, stability, difficulty, scheduledDays, 
 
 /** The same rows on the bare pool: each table read once and written in one statement. */
 function floor(pool: mysql.Pool): Op {
-  return async (u, seq) => {
+  return async (u) => {
     const uid = uidOf(u);
     const id = freshId();
     const at = Date.now();
-    const keys = questionIdsOf(seq).map((q) => `id:${q}`);
+    const keys = questionIdsOf(u).map((q) => `id:${q}`);
     const conn = await pool.getConnection();
     try {
       await conn.query('START TRANSACTION');
       const [rows] = await conn.execute<mysql.RowDataPacket[]>(`${finishRowSql} FOR UPDATE`, [uid]);
       const r = (rows[0] ?? {}) as Record<string, unknown>;
       await conn.execute('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [uid]);
-      await conn.execute(
-        insertMistakes,
-        positions.slice(RIGHT).flatMap((p) => [uid, 'test', id, p, at]),
-      );
+      const mistakes: (string | number)[] = [];
+      for (let p = RIGHT; p < ANSWERS; p++) mistakes.push(uid, 'test', id, p, at);
+      await conn.execute(insertMistakes, mistakes);
       await conn.execute(writeFinishRowSql, [
         Number(r.correctCount) + RIGHT,
         Number(r.wrongCount) + ANSWERS - RIGHT,
@@ -93,36 +100,30 @@ function floor(pool: mysql.Pool): Op {
       ]);
       await writeFinishHistory(conn, uid, id, RIGHT, ANSWERS - RIGHT);
       await conn.execute(selectCards, [uid, ...keys]);
-      await conn.execute(
-        insertReviews,
-        keys.flatMap((k, i) => [uid, k, at, i < RIGHT ? 3 : 1]),
-      );
-      // Fixed card values: the scheduler's arithmetic is left out of the floor.
-      await conn.execute(
-        upsertCards,
-        keys.flatMap((k, i) => [
-          uid,
-          k,
-          'test',
-          id,
-          i,
-          k.slice(3),
-          at + 86_400_000,
-          2.3,
-          5.1,
-          1,
-          0,
-          1,
-          0,
-          2,
-          at,
-        ]),
-      );
+      const reviews: (string | number)[] = [];
+      const cards: (string | number)[] = [];
+      keys.forEach((k, i) => {
+        reviews.push(uid, k, at, i < RIGHT ? 3 : 1);
+        // Fixed card values: the scheduler's arithmetic is left out of the floor.
+        cards.push(uid, k, 'test', id, i, k.slice(3), at + 86_400_000, 2.3, 5.1, 1, 0, 1, 0, 2, at);
+      });
+      await conn.execute(insertReviews, reviews);
+      await conn.execute(upsertCards, cards);
       await conn.query('COMMIT');
     } finally {
       conn.release();
     }
   };
+}
+
+type Round = Awaited<ReturnType<typeof measured>>;
+
+/** One round, with the CPU time this process spent per operation (the drivers' work and ours). */
+async function measured(op: Op, concurrency: number) {
+  const before = process.cpuUsage();
+  const result = await drive(op, concurrency, OPS);
+  const used = process.cpuUsage(before);
+  return { ...result, cpuUs: (used.user + used.system) / OPS };
 }
 
 const run: Suite = async () => {
@@ -140,19 +141,22 @@ const run: Suite = async () => {
     for (let i = 0; i < USERS; i++) await ensureUserRow(store, uidOf(i), 'email');
     const figures: Figure[] = [];
     const notes = [
-      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids from a bank of ${BANK} per account, so later finishes review cards that earlier ones made. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them) and FSRS.`,
+      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids: half from the ${MET} each account meets again and again, so later finishes review cards that earlier ones made, and half new to the account, so every finish also adds cards. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them: the account's kept card count read and grown) and FSRS.`,
     ];
     for (const concurrency of [1, 64]) {
       await drive(ours(store), concurrency, 100);
       await drive(floor(pool), concurrency, 100);
-      const floors = [];
-      const ourRuns = [];
-      for (let round = 0; round < 3; round++) {
-        floors.push(await drive(floor(pool), concurrency, OPS));
-        ourRuns.push(await drive(ours(store), concurrency, OPS));
+      const floors: Round[] = [];
+      const ourRuns: Round[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        floors.push(await measured(floor(pool), concurrency));
+        ourRuns.push(await measured(ours(store), concurrency));
       }
       const f = median(floors);
       const o = median(ourRuns);
+      const cpu = (runs: Round[]) =>
+        runs.map((r) => r.cpuUs).sort((a, b) => a - b)[Math.floor(runs.length / 2)] ?? 0;
+      const byRound = floors.map((fr, i) => fr.opsPerSec / (ourRuns[i]?.opsPerSec ?? NaN));
       const label = `${ANSWERS}-answer finish, ${concurrency} user${concurrency > 1 ? 's' : ''}`;
       figures.push({
         name: `${label}: throughput`,
@@ -161,6 +165,17 @@ const run: Suite = async () => {
         floor: round(f.opsPerSec, 0),
         ratio: round(f.opsPerSec / o.opsPerSec),
         target: '≤ 1.3 (floor ÷ ours)',
+      });
+      figures.push({
+        name: `${label}: ratio of each round to its floor round`,
+        value: `${round(Math.min(...byRound))}–${round(Math.max(...byRound))}`,
+      });
+      figures.push({
+        name: `${label}: CPU time of this process per finish, median`,
+        value: round(cpu(ourRuns), 0),
+        unit: 'µs',
+        floor: round(cpu(floors), 0),
+        ratio: round(cpu(ourRuns) / cpu(floors)),
       });
       figures.push({
         name: `${label}: p50 / p99`,

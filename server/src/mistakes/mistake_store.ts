@@ -3,8 +3,8 @@
 // interleave their changes, and a finish and its set change commit or roll back together.
 import type { FinishAnswers, MistakeKey, PracticeAnswer } from '@varn/contract';
 import { inTransaction } from '../store/retry.ts';
-import { inBatches, repeated } from '../store/batches.ts';
-import type { Store, StoreConnection } from '../store/store.ts';
+import { byRowCount, inBatches, repeated } from '../store/batches.ts';
+import type { Param, Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { statements } from '../progress/statements.ts';
 import { reviewAnswers } from '../study/flow_reviews.ts';
@@ -15,6 +15,16 @@ export const MAX_MISTAKES = 2000;
 type Kind = MistakeKey['kind'];
 
 const keyOf = (m: MistakeKey) => `${m.kind}:${m.id}:${m.position}`;
+
+const oneQuestion = '(kind = ? AND setId = ? AND position = ?)';
+const removeMistakes = byRowCount(
+  (n) =>
+    `DELETE FROM mistakes WHERE uid = ? AND (${Array.from({ length: n }, () => oneQuestion).join(' OR ')})`,
+);
+const addMistakes = byRowCount(
+  (n) =>
+    `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${repeated(n, '(?, ?, ?, ?, ?)')}`,
+);
 
 /**
  * Applies answers to the set; the caller's transaction already holds the account's row. The
@@ -29,36 +39,44 @@ async function applyAnswers(
   const stored = await conn.query('SELECT kind, setId, position FROM mistakes WHERE uid = ?', [
     uid,
   ]);
-  const held = new Set(
-    stored.map((r) =>
-      keyOf({ kind: r.kind as Kind, id: Number(r.setId), position: Number(r.position) }),
-    ),
-  );
+  // Only the questions of the tests and exams answered here are looked up; the rest only count.
+  const answered = new Set(answers.map((a) => a.id));
+  const held = new Set<string>();
+  for (const r of stored) {
+    const id = Number(r.setId);
+    if (answered.has(id))
+      held.add(keyOf({ kind: r.kind as Kind, id, position: Number(r.position) }));
+  }
+  let size = stored.length;
   const removed = new Map<string, PracticeAnswer>();
   const added = new Map<string, PracticeAnswer>();
   for (const answer of answers) {
     const key = keyOf(answer);
     if (answer.right && held.has(key)) {
       held.delete(key);
+      size -= 1;
       // A question added by this same batch is simply not added.
       if (!added.delete(key)) removed.set(key, answer);
-    } else if (!answer.right && !held.has(key) && held.size < MAX_MISTAKES) {
+    } else if (!answer.right && !held.has(key) && size < MAX_MISTAKES) {
       held.add(key);
+      size += 1;
       // Taken out and put back in one batch: deleted, then added anew, as the newest.
       added.set(key, answer);
     }
   }
-  const oneQuestion = '(kind = ? AND setId = ? AND position = ?)';
   for (const part of inBatches([...removed.values()])) {
-    await conn.execute(
-      `DELETE FROM mistakes WHERE uid = ? AND (${part.map(() => oneQuestion).join(' OR ')})`,
-      [uid, ...part.flatMap((a) => [a.kind, a.id, a.position])],
-    );
+    await conn.execute(removeMistakes(part.length), [
+      uid,
+      ...part.flatMap((a) => [a.kind, a.id, a.position]),
+    ]);
   }
   for (const part of inBatches([...added.values()])) {
     await conn.execute(
-      `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${repeated(part.length, '(?, ?, ?, ?, ?)')}`,
-      part.flatMap((a) => [uid, a.kind, a.id, a.position, now]),
+      addMistakes(part.length),
+      part.reduce<Param[]>((params, a) => {
+        params.push(uid, a.kind, a.id, a.position, now);
+        return params;
+      }, []),
     );
   }
 }

@@ -12,3 +12,19 @@ export function inBatches<T>(items: readonly T[]): T[][] {
 /** `n` copies of `each`, comma-separated: `(?, ?), (?, ?)` for rows, `?, ?` for a list. */
 export const repeated = (n: number, each: string) =>
   Array.from({ length: n }, () => each).join(', ');
+
+/**
+ * A statement's text for `n` rows, built once per count: the same few texts come back on every
+ * call, and the driver finds its prepared statement by the text without reading a new string.
+ */
+export function byRowCount<T>(build: (n: number) => T): (n: number) => T {
+  const built = new Map<number, T>();
+  return (n) => {
+    let text = built.get(n);
+    if (text === undefined) {
+      text = build(n);
+      built.set(n, text);
+    }
+    return text;
+  };
+}

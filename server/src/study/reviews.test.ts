@@ -122,6 +122,24 @@ describe.each(testDrivers)('review schedule on %s', (driver: DriverName) => {
     );
   });
 
+  it('keeps the count of cards the cap is checked against in step with the cards held', async () => {
+    const uid = await newUser();
+    const counted = async () => {
+      const [kept] = await rows(store, 'SELECT cards FROM study_card_counts WHERE uid = ?', [uid]);
+      const [held] = await rows(store, 'SELECT COUNT(*) AS n FROM study_cards WHERE uid = ?', [
+        uid,
+      ]);
+      return [Number(kept?.cards), Number(held?.n)];
+    };
+    // New questions, a question asked twice in one finish, held ones again, and a finish sent twice.
+    await finish(store, 'test', uid, finishOf(601, answers(3, [0, 2], [1], ['a', 'b', 'a']), t0));
+    expect(await counted()).toEqual([2, 2]);
+    const again = finishOf(7, answers(3, [0], [1, 2], ['b', 'c', null]), t0 + DAY);
+    await finish(store, 'trial', uid, again);
+    await finish(store, 'trial', uid, again);
+    expect(await counted()).toEqual([4, 4]);
+  });
+
   it('schedules no new question once the account holds the most cards, but still reviews held ones', async () => {
     const uid = await newUser();
     await finish(store, 'test', uid, finishOf(401, answers(1, [], [0], ['held']), t0));
@@ -153,6 +171,10 @@ describe.each(testDrivers)('review schedule on %s', (driver: DriverName) => {
           values.flat(),
         );
       }
+      await conn.execute('UPDATE study_card_counts SET cards = cards + ? WHERE uid = ?', [
+        MAX_STUDY_CARDS - 2,
+        uid,
+      ]);
     });
     await finish(
       store,

@@ -2,18 +2,16 @@
 // is Good, wrong is Again, scheduled by FSRS with its default parameters at the answer's time.
 // The log keeps every review; a review older than its card's last one (a finish kept offline and
 // sent after a later one) is logged and the card worked out again from the log in time order.
-import { createEmptyCard, fsrs, generatorParameters, Rating } from 'ts-fsrs';
-import type { Card, Grade, State } from 'ts-fsrs';
+import { Rating } from 'ts-fsrs';
+import type { Grade, State } from 'ts-fsrs';
 import type { FinishAnswers } from '@varn/contract';
 import { MAX_STUDY_CARDS } from '@varn/contract/limits';
-import { inBatches, repeated } from '../store/batches.ts';
+import { byRowCount, inBatches, repeated } from '../store/batches.ts';
 import type { Param, Row, Sql, StoreConnection } from '../store/store.ts';
+import { newCard, reviewedCard } from './memory_step.ts';
+import type { CardState } from './memory_step.ts';
 
 type Kind = 'test' | 'trial';
-
-// The default weights and retention. Reviews are planned a day at a time and a question is asked
-// once a session, so the minute-long learning steps are off: a wrong answer comes back tomorrow.
-const scheduler = fsrs(generatorParameters({ enable_short_term: false }));
 
 interface Review {
   cardKey: string;
@@ -45,56 +43,68 @@ function reviewsOf(kind: Kind, setId: number, answers: FinishAnswers): Review[] 
   return [...byKey.values()];
 }
 
-function cardOf(row: Row): Card {
+function cardOf(row: Row): CardState {
   return {
-    ...createEmptyCard(new Date(Number(row.lastReview))),
-    due: new Date(Number(row.due)),
+    due: Number(row.due),
     stability: Number(row.stability),
     difficulty: Number(row.difficulty),
-    scheduled_days: Number(row.scheduledDays),
-    learning_steps: Number(row.learningSteps),
+    scheduledDays: Number(row.scheduledDays),
+    learningSteps: Number(row.learningSteps),
     reps: Number(row.reps),
     lapses: Number(row.lapses),
     state: Number(row.state) as State,
-    last_review: new Date(Number(row.lastReview)),
+    lastReview: Number(row.lastReview),
   };
 }
 
+const readCards = byRowCount(
+  (n) => `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
+    state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(n, '?')})`,
+);
+// The first part also brings the account's card count, as a row without a card key: one round
+// trip for both, inside the finish that holds the account's row.
+const readCardsAndCount = byRowCount(
+  (n) => `${readCards(n)}
+    UNION ALL SELECT NULL, cards, 0, 0, 0, 0, 0, 0, 0, 0 FROM study_card_counts WHERE uid = ?`,
+);
+
+/** The account's stored cards among `keys`, and how many cards it holds in all. */
 async function storedCards(
   conn: StoreConnection,
   uid: string,
   keys: readonly string[],
-): Promise<Map<string, Card>> {
-  const cards = new Map<string, Card>();
-  for (const part of inBatches(keys)) {
-    const rows = await conn.query(
-      `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses,
-        state, lastReview FROM study_cards WHERE uid = ? AND cardKey IN (${repeated(part.length, '?')})`,
-      [uid, ...part],
-    );
-    for (const row of rows) cards.set(String(row.cardKey), cardOf(row));
+): Promise<{ cards: Map<string, CardState>; held: number }> {
+  const cards = new Map<string, CardState>();
+  let held = 0;
+  for (const [i, part] of inBatches(keys).entries()) {
+    const rows =
+      i === 0
+        ? await conn.query(readCardsAndCount(part.length), [uid, ...part, uid])
+        : await conn.query(readCards(part.length), [uid, ...part]);
+    for (const row of rows) {
+      if (row.cardKey === null) held = Number(row.due);
+      else cards.set(String(row.cardKey), cardOf(row));
+    }
   }
-  return cards;
+  return { cards, held };
 }
 
-// Counts no further than the cap, so that a full account costs no more to check.
-const heldCards = `SELECT COUNT(*) AS n FROM (
-    SELECT cardKey FROM study_cards WHERE uid = ? LIMIT ${MAX_STUDY_CARDS}
-  ) AS held`;
+const addHeldCards: Sql = {
+  mysql: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
+    ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`,
+  sqlite: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
+    ON CONFLICT (uid) DO UPDATE SET cards = cards + excluded.cards`,
+};
 
 /** The card worked out again from every logged review of it, oldest first. */
-async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<Card> {
+async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<CardState> {
   const log = await conn.query(
     'SELECT reviewedAt, rating FROM study_reviews WHERE uid = ? AND cardKey = ? ORDER BY reviewedAt, id',
     [uid, cardKey],
   );
-  let card = createEmptyCard(new Date(Number(log[0]?.reviewedAt ?? 0)));
+  let card = newCard(Number(log[0]?.reviewedAt ?? 0));
   for (const entry of log) {
-    card = scheduler.next(
-      card,
-      new Date(Number(entry.reviewedAt)),
-      Number(entry.rating) as Grade,
-    ).card;
+    card = reviewedCard(card, Number(entry.reviewedAt), Number(entry.rating) as Grade);
   }
   return card;
 }
@@ -116,7 +126,7 @@ const updated = [
   'state',
   'lastReview',
 ];
-const writeCards = (n: number): Sql => {
+const writeCards = byRowCount((n): Sql => {
   const rows = repeated(n, `(${repeated(15, '?')})`);
   return {
     mysql: `INSERT INTO study_cards (${cardColumns}) VALUES ${rows}
@@ -124,31 +134,37 @@ const writeCards = (n: number): Sql => {
     sqlite: `INSERT INTO study_cards (${cardColumns}) VALUES ${rows}
       ON CONFLICT (uid, cardKey) DO UPDATE SET ${updated.map((c) => `${c} = excluded.${c}`).join(', ')}`,
   };
-};
+});
+const logReviews = byRowCount(
+  (n) =>
+    `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${repeated(n, '(?, ?, ?, ?)')}`,
+);
 
-function cardParams(uid: string, review: Review, card: Card): Param[] {
-  return [
+// Appended to one list rather than built per row and flattened: a finish binds 750 values.
+function addCardParams(params: Param[], uid: string, review: Review, card: CardState): void {
+  params.push(
     uid,
     review.cardKey,
     review.kind,
     review.setId,
     review.position,
     review.questionId,
-    card.due.getTime(),
+    card.due,
     card.stability,
     card.difficulty,
-    card.scheduled_days,
-    card.learning_steps,
+    card.scheduledDays,
+    card.learningSteps,
     card.reps,
     card.lapses,
     card.state,
-    (card.last_review ?? card.due).getTime(),
-  ];
+    card.lastReview ?? card.due,
+  );
 }
 
 /**
  * The reviews of a counted finish, inside its transaction (which holds the account's row). A
- * question not yet scheduled gets a card only while the account holds fewer than the cap.
+ * question not yet scheduled gets a card only while the account holds fewer than the cap; the
+ * account's card count grows in the same transaction.
  */
 export async function recordFinishReviews(
   conn: StoreConnection,
@@ -161,40 +177,43 @@ export async function recordFinishReviews(
   if (!answers) return;
   const all = reviewsOf(kind, setId, answers);
   if (all.length === 0) return;
-  const cards = await storedCards(
+  const { cards, held } = await storedCards(
     conn,
     uid,
     all.map((r) => r.cardKey),
   );
   const fresh = all.filter((r) => !cards.has(r.cardKey));
-  let room = 0;
-  if (fresh.length > 0) {
-    room = MAX_STUDY_CARDS - Number((await conn.query(heldCards, [uid]))[0]?.n ?? 0);
-  }
+  const room = MAX_STUDY_CARDS - held;
   const kept = new Set(fresh.slice(0, Math.max(0, room)).map((r) => r.cardKey));
   const reviews = all.filter((r) => cards.has(r.cardKey) || kept.has(r.cardKey));
   if (reviews.length === 0) return;
 
   for (const part of inBatches(reviews)) {
     await conn.execute(
-      `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${repeated(part.length, '(?, ?, ?, ?)')}`,
-      part.flatMap((r) => [uid, r.cardKey, at, r.rating]),
+      logReviews(part.length),
+      part.reduce<Param[]>((params, r) => {
+        params.push(uid, r.cardKey, at, r.rating);
+        return params;
+      }, []),
     );
   }
-  const next: [Review, Card][] = [];
+  const next: [Review, CardState][] = [];
   for (const review of reviews) {
     const card = cards.get(review.cardKey);
-    if (card && card.last_review && card.last_review.getTime() > at) {
+    if (card && card.lastReview !== null && card.lastReview > at) {
       next.push([review, await replayed(conn, uid, review.cardKey)]);
     } else {
-      const from = card ?? createEmptyCard(new Date(at));
-      next.push([review, scheduler.next(from, new Date(at), review.rating).card]);
+      next.push([review, reviewedCard(card ?? newCard(at), at, review.rating)]);
     }
   }
   for (const part of inBatches(next)) {
     await conn.execute(
       writeCards(part.length),
-      part.flatMap(([review, card]) => cardParams(uid, review, card)),
+      part.reduce<Param[]>((params, [review, card]) => {
+        addCardParams(params, uid, review, card);
+        return params;
+      }, []),
     );
   }
+  if (kept.size > 0) await conn.execute(addHeldCards, [uid, kept.size]);
 }

@@ -1,8 +1,8 @@
 // The review schedule: one card per question an account has answered (its FSRS state and where the
-// question was last met) and the append-only log of every review, from which a card can be
-// worked out again. Both keyed by the account's users-row key. Beside them: the attempts already
-// received, the account's answer count with a stamp that changes on every review, and the plan's
-// settings.
+// question was last met), the number of cards each account holds, and the append-only log of
+// every review, from which a card can be worked out again. All keyed by the account's users-row
+// key. Beside them: the attempts already received, the account's answer count with a stamp that
+// changes on every review, and the plan's settings.
 import type { Migration } from '../store/migrate.ts';
 
 export const studySchema: Migration[] = [
@@ -129,5 +129,24 @@ export const studySchema: Migration[] = [
     id: 'study-008-reviews-time',
     // The weekly goal reads an account's reviews of one week.
     sql: 'CREATE INDEX study_reviews_time ON study_reviews (uid, reviewedAt)',
+  },
+  {
+    id: 'study-009-card-counts',
+    // The cards each account holds, grown with every card added: the cap is checked without
+    // counting them inside the finish that holds the account's row.
+    sql: {
+      mysql: `CREATE TABLE IF NOT EXISTS study_card_counts (
+        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
+        cards INT NOT NULL
+      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
+      sqlite: `CREATE TABLE IF NOT EXISTS study_card_counts (
+        uid TEXT NOT NULL PRIMARY KEY,
+        cards INTEGER NOT NULL
+      )`,
+    },
+  },
+  {
+    id: 'study-010-card-counts-filled',
+    sql: 'INSERT INTO study_card_counts (uid, cards) SELECT uid, COUNT(*) FROM study_cards GROUP BY uid',
   },
 ];
