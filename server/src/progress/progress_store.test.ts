@@ -160,6 +160,30 @@ describe.each(testDrivers)('progress store on %s', (driver: DriverName) => {
     expect(['1,2,0', '2,1,0']).toContain(r.solvedTestId);
   });
 
+  it('counts the first finishes of many new accounts at once, every one', async () => {
+    // New accounts have no day rows yet: their finishes must not lock each other out of adding one.
+    const uids = Array.from({ length: 64 }, () => `burst${++n}@example.com`);
+    await Promise.all(uids.map((uid) => ensureUserRow(store, uid, 'email')));
+    const outcomes = await Promise.all(
+      uids.map((uid) =>
+        finish(store, 'test', uid, {
+          id: 5,
+          correct: 3,
+          wrong: 2,
+          answers: { questionCount: 5, rightAt: [0, 1, 2], wrongAt: [3, 4] },
+        }),
+      ),
+    );
+    expect(outcomes.map((o) => o.counted)).toEqual(uids.map(() => true));
+    const days = await withConnection(store, (conn) =>
+      conn.query(
+        `SELECT COUNT(*) AS n FROM solved_days WHERE uid IN (${uids.map(() => '?').join(', ')})`,
+        uids,
+      ),
+    );
+    expect(Number(days[0]?.n)).toBe(uids.length);
+  });
+
   it('counts the same finish sent twice at the same moment once', async () => {
     const uid = await newUser();
     const outcomes = await Promise.all([

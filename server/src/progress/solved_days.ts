@@ -38,11 +38,11 @@ export function addToMinutes(text: string | null, minuteOfDay: number, solved: n
     .join(' ');
 }
 
-const selectDay: Sql = {
-  mysql: 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ? FOR UPDATE',
-  // The write transaction already excludes every other writer of the file.
-  sqlite: 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ?',
-};
+// A plain read: the finish holds its account's users row, so no other writer of the account's
+// days runs meanwhile, and the transaction's first plain read comes after that lock. A locking
+// read of a day not yet stored would lock the gap, and new accounts finishing at once would
+// deadlock on each other's inserts into it.
+const selectDay = 'SELECT minutes FROM solved_days WHERE uid = ? AND utcDay = ?';
 
 const putDay: Sql = {
   mysql: `INSERT INTO solved_days (uid, utcDay, minutes) VALUES (?, ?, ?)
