@@ -3,6 +3,7 @@
 import { Type } from 'typebox';
 import type { Static } from 'typebox';
 import { MistakeKey } from './mistakes.ts';
+import { StudySettings } from './study.ts';
 
 const count = Type.Integer({ minimum: 0 });
 const kind = Type.Unsafe<'test' | 'trial'>({ type: 'string', enum: ['test', 'trial'] });
@@ -44,6 +45,48 @@ export const ExportedProgress = Type.Object({
   isVerified: Type.Boolean(),
 });
 
+/** A question's place in the review schedule; `question` is its feed id or kind, set and position. */
+export const ExportedCard = Type.Object({
+  question: Type.String(),
+  due: Type.Number(),
+  reps: count,
+  lapses: count,
+  lastReview: Type.Number(),
+});
+export type ExportedCard = Static<typeof ExportedCard>;
+
+/** One entry of the review log: a first answer in any flow, right or wrong. */
+export const ExportedReview = Type.Object({
+  question: Type.String(),
+  reviewedAt: Type.Number(),
+  right: Type.Boolean(),
+});
+export type ExportedReview = Static<typeof ExportedReview>;
+
+export const ExportedStudy = Type.Object({
+  settings: StudySettings,
+  /** First answers reviewed in all flows. */
+  answered: count,
+  cards: Type.Array(ExportedCard),
+  /** Oldest first. */
+  reviews: Type.Array(ExportedReview),
+});
+export type ExportedStudy = Static<typeof ExportedStudy>;
+
+/** A question report the account filed, with the operators' answer once resolved. */
+export const ExportedReport = Type.Object({
+  kind,
+  id: Type.Integer(),
+  position: Type.Integer(),
+  questionId: nullableText,
+  reason: Type.String(),
+  note: Type.String(),
+  createdAt: Type.Number(),
+  resolvedAt: Type.Union([Type.Number(), Type.Null()]),
+  resolution: nullableText,
+});
+export type ExportedReport = Static<typeof ExportedReport>;
+
 export const AccountExport = Type.Object({
   account: Type.Object({
     email: Type.String(),
@@ -62,5 +105,7 @@ export const AccountExport = Type.Object({
   mistakes: Type.Array(MistakeKey),
   /** The live sessions, most recently used first. */
   sessions: Type.Array(ExportedSession),
+  study: ExportedStudy,
+  reports: Type.Array(ExportedReport),
 });
 export type AccountExport = Static<typeof AccountExport>;

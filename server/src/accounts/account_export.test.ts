@@ -59,6 +59,20 @@ describe.each(testDrivers)('the data download of an account on %s', (driver) => 
     const other = await signUp(t.app, `baska-${driver}@example.com`);
     await post(other, '/api/progress/test-finish', { testId: 8, correct: 1, wrong: 9 });
 
+    await t.app.inject({
+      method: 'PUT',
+      url: '/api/study/settings',
+      payload: { examDate: '2027-06-14', weeklyGoalDays: 4 },
+      headers: bearer(first),
+    });
+    await post(first, '/api/question-reports', {
+      kind: 'test',
+      id: 7,
+      position: 3,
+      reason: 'wrong-key',
+      note: 'C olmalı',
+    });
+
     const res = await download(second);
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
@@ -122,6 +136,43 @@ describe.each(testDrivers)('the data download of an account on %s', (driver) => 
     expect(data.sessions.map((s) => [s.createdAt, s.lastUsedAt]).sort()).toEqual(
       sessions.map((s) => [Number(s.createdAt), Number(s.lastUsedAt)]).sort(),
     );
+    expect(data.study.settings).toEqual({ examDate: '2027-06-14', weeklyGoalDays: 4 });
+    const cards = await rows(
+      t.store,
+      'SELECT cardKey, due, reps, lapses, lastReview FROM study_cards WHERE uid = ? ORDER BY cardKey',
+      [email],
+    );
+    expect(cards).toHaveLength(5);
+    expect(data.study.cards).toEqual(
+      cards.map((c) => ({
+        question: String(c.cardKey),
+        due: Number(c.due),
+        reps: Number(c.reps),
+        lapses: Number(c.lapses),
+        lastReview: Number(c.lastReview),
+      })),
+    );
+    expect(data.study.answered).toBe(5);
+    expect(data.study.reviews.map((r) => [r.question, r.right])).toEqual([
+      ['test:7:0', true],
+      ['test:7:1', true],
+      ['test:7:2', true],
+      ['test:7:3', false],
+      ['test:7:4', false],
+    ]);
+    expect(data.reports).toEqual([
+      {
+        kind: 'test',
+        id: 7,
+        position: 3,
+        questionId: null,
+        reason: 'wrong-key',
+        note: 'C olmalı',
+        createdAt: expect.any(Number),
+        resolvedAt: null,
+        resolution: null,
+      },
+    ]);
     for (const secret of [
       first,
       second,

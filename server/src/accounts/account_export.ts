@@ -1,8 +1,11 @@
-// The signed-in account's data as one document: the account row, its progress and mistake set as
-// their areas read them, and its live sessions without anything that signs in.
+// The signed-in account's data as one document: the account row, its progress, mistake set, study
+// plan and question reports as their areas read them, and its live sessions without anything
+// that signs in.
 import type { AccountExport } from '@varn/contract';
 import { listMistakes } from '../mistakes/mistake_store.ts';
 import { exportProgress } from '../progress/progress_export.ts';
+import { exportReports } from '../reports/report_export.ts';
+import { exportStudy } from '../study/study_export.ts';
 import type { Store } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
 import { listSessions } from './session_list.ts';
@@ -31,5 +34,9 @@ export async function exportAccount(
       createdAt,
       lastUsedAt,
     })),
+    ...(await withConnection(store, async (conn) => ({
+      study: await exportStudy(conn, account.email),
+      reports: await exportReports(conn, account.id),
+    }))),
   };
 }

@@ -26,6 +26,13 @@ const DATA: AccountExport = {
   subjects: [{ subjectId: 4, correct: 3, wrong: 2 }],
   mistakes: [{ kind: 'test', id: 7, position: 3 }],
   sessions: [{ device: 'iPhone · Safari', createdAt: 1, lastUsedAt: 2 }],
+  study: {
+    settings: { examDate: '2023-12-01', weeklyGoalDays: 5 },
+    answered: 5,
+    cards: [{ question: 'test:7:3', due: 1_700_086_500_000, reps: 1, lapses: 1, lastReview: 1 }],
+    reviews: [{ question: 'test:7:3', reviewedAt: 1_700_000_100_000, right: false }],
+  },
+  reports: [],
 };
 
 async function showSettings() {
