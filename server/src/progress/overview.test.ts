@@ -81,6 +81,24 @@ describe.each(testDrivers)('overview API on %s', (driver) => {
     expect(other.trials).toEqual([]);
   });
 
+  it('counts a finish sent late on the day and at the time it was made, a believable one only', async () => {
+    const late = await signUp(t.app, 'late@example.com');
+    const now = Date.now();
+    const twoDaysAgo = now - 2 * 86_400_000;
+    await post(late, 'test-finish', { testId: 1, correct: 3, wrong: 1, finishedAt: twoDaysAgo });
+    // A clock a year behind is not believed: that finish counts when it arrived.
+    await post(late, 'test-finish', { testId: 2, correct: 1, wrong: 1, finishedAt: 1_000 });
+    await post(late, 'trial-finish', { examId: 4, correct: 40, wrong: 10, finishedAt: twoDaysAgo });
+
+    const o = await overview(late);
+    const day = (at: number) => new Date(at).toISOString().slice(0, 10);
+    expect(o.days.filter((d) => d.solved > 0)).toEqual([
+      { day: day(twoDaysAgo), solved: 54 },
+      { day: day(now), solved: 2 },
+    ]);
+    expect(o.trials.map((tr) => tr.finishedAt)).toEqual([twoDaysAgo]);
+  });
+
   it.each([
     [
       'a subject twice',

@@ -167,7 +167,7 @@ export function finish(
       addSolvedId(list, id),
       uid,
     ]);
-    await recordFinishHistory(conn, uid, kind, finished);
+    await recordFinishHistory(conn, uid, kind, finished, at);
     await recordFirstAnswers(conn, kind, id, answers);
     if (await firstReceipt()) await reviewFinish(conn, uid, kind, id, answers, at);
     return { counted: true, skipped };
