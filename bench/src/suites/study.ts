@@ -72,6 +72,10 @@ const upsertCards = `INSERT INTO study_cards (${cardColumns}) VALUES ${marks(ANS
   ON DUPLICATE KEY UPDATE ${updated.map((c) => `${c} = VALUES(${c})`).join(', ')}`;
 const insertReviews = `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${marks(ANSWERS, '(?, ?, ?, ?)')}`;
 const insertMistakes = `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${marks(ANSWERS - RIGHT, '(?, ?, ?, ?, ?)')}`;
+const growCardCount = `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
+  ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`;
+const growAnswered = `INSERT INTO study_summary (uid, answered, stamp) VALUES (?, ?, ?)
+  ON DUPLICATE KEY UPDATE answered = answered + VALUES(answered), stamp = VALUES(stamp)`;
 const selectCards = `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, state, lastReview
   FROM study_cards WHERE uid = ? AND cardKey IN (${marks(ANSWERS, '?')})`;
 
@@ -109,6 +113,10 @@ function floor(pool: mysql.Pool): Op {
       });
       await conn.execute(insertReviews, reviews);
       await conn.execute(upsertCards, cards);
+      // The account's two study counters: the cards it holds (half the answers are new) and the
+      // answers reviewed, with the stamp that tells a kept plan it is stale.
+      await conn.execute(growCardCount, [uid, ANSWERS / 2]);
+      await conn.execute(growAnswered, [uid, ANSWERS, at]);
       await conn.query('COMMIT');
     } finally {
       conn.release();
@@ -141,7 +149,7 @@ const run: Suite = async () => {
     for (let i = 0; i < USERS; i++) await ensureUserRow(store, uidOf(i), 'email');
     const figures: Figure[] = [];
     const notes = [
-      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids: half from the ${MET} each account meets again and again, so later finishes review cards that earlier ones made, and half new to the account, so every finish also adds cards. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them: the account's kept card count read and grown) and FSRS.`,
+      `Each finish answers ${ANSWERS} questions (${RIGHT} right), named by ids: half from the ${MET} each account meets again and again, so later finishes review cards that earlier ones made, and half new to the account, so every finish also adds cards. The floor writes the same rows on the bare pool: the users row read (locked) and written, its history row and day, the mistake set read once and its wrong answers added in one statement, the cards read in one statement, the ${ANSWERS} reviews logged in one statement and the cards written in one, and the account's card count and answer count grown; fixed card values stand in for the scheduler. Ours runs the finish through the store, its checks (the card cap among them: the account's kept card count read and grown) and FSRS.`,
     ];
     for (const concurrency of [1, 64]) {
       await drive(ours(store), concurrency, 100);
