@@ -5,6 +5,7 @@ import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { releaseBuildEnv } from './app_build.ts';
 import { root } from './server_process.ts';
 
 const cacheDir = () =>
@@ -21,7 +22,7 @@ export function baselineBuild(commit: string): string {
   fs.mkdirSync(partial, { recursive: true });
   console.log(`Building ${commit.slice(0, 8)} in ${dir} (once)…`);
   execSync(`git archive ${commit} | tar -x -C ${JSON.stringify(partial)}`, { cwd: root });
-  const env = { ...process.env, NODE_ENV: undefined, DEV_MODE: undefined };
+  const env = { ...releaseBuildEnv, ...process.env, NODE_ENV: undefined, DEV_MODE: undefined };
   const run = (args: string[]) =>
     execFileSync('npm', args, { cwd: partial, env, stdio: ['ignore', 'ignore', 'inherit'] });
   run(['ci', '--no-audit', '--no-fund']);
