@@ -34,5 +34,13 @@ export const SignedIn = Type.Object({
 });
 export type SignedIn = Static<typeof SignedIn>;
 
-export const CurrentUser = Type.Object({ user: User });
+/**
+ * `passwordAccount`: the account signs in by password (a forgotten one can be reset);
+ * `numberKept`: a phone number proven by a verification code is kept for its reset codes.
+ */
+export const CurrentUser = Type.Object({
+  user: User,
+  passwordAccount: Type.Boolean(),
+  numberKept: Type.Boolean(),
+});
 export type CurrentUser = Static<typeof CurrentUser>;

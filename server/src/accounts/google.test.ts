@@ -121,7 +121,11 @@ describe.each(testDrivers)('Google sign-in on %s', (driver) => {
       url: '/api/auth/me',
       headers: bearer(second.json().token),
     });
-    expect(session.json()).toEqual({ user: { email: 'Mehmet@Gmail.com' } });
+    expect(session.json()).toEqual({
+      user: { email: 'Mehmet@Gmail.com' },
+      passwordAccount: false,
+      numberKept: false,
+    });
   });
 
   it('signs an e-mail account in by Google on the same row, and a Google account never by password', async () => {

@@ -9,6 +9,7 @@ import { buildTestApp, openSharedTestStores, testDrivers } from '../test/harness
 import { MAX_TRIES } from '../verification/code_store.ts';
 import { messages } from './messages.ts';
 import { resetMessages } from './reset_messages.ts';
+import { verificationMessages } from '../verification/messages.ts';
 
 const MINUTE = 60_000;
 // Guessing runs past the per-e-mail attempt limit otherwise, which would hide the code's own tries.
@@ -250,6 +251,96 @@ describe.each(testDrivers)('a forgotten password on %s', (driver) => {
       ['paralel-bir', 'paralel-iki', 'paralel-uc'].map((p) => signIn(t, email, p)),
     );
     expect(signedIn.map((r) => r.statusCode).sort()).toEqual([200, 401, 401]);
+  });
+});
+
+describe.each(testDrivers)('an account verified before its number was kept, on %s', (driver) => {
+  let t: ResetApp;
+  let gateway: FakeGateway;
+  beforeAll(async () => {
+    gateway = await startFakeGateway();
+    t = await buildResetApp(driver, gateway);
+  });
+  afterAll(async () => {
+    await t.close();
+    await gateway.close();
+  });
+
+  /** Verified with no number kept: the row as an account verified before numbers were kept has it. */
+  async function verifiedWithoutNumber(email: string) {
+    const token = await signUp(t.app, email, 'eski-sifre');
+    await withConnection(t.store, (conn) =>
+      conn.execute('UPDATE users SET isVerified = 1 WHERE uid = ?', [email]),
+    );
+    return token;
+  }
+  const standing = async (token: string) => {
+    const { passwordAccount, numberKept } = (await me(t, token)).json<{
+      passwordAccount: boolean;
+      numberKept: boolean;
+    }>();
+    return { passwordAccount, numberKept };
+  };
+  const verifiedFlag = async (email: string) =>
+    Number(
+      (await rows(t.store, 'SELECT isVerified FROM users WHERE uid = ?', [email]))[0]?.isVerified,
+    );
+
+  it('proves a number with a verification code, stays verified, and gets its reset code there', async () => {
+    const email = `eski-dogrulanmis-${driver}@example.com`;
+    const number = newNumber(driver);
+    const token = await verifiedWithoutNumber(email);
+    expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: false });
+    const sentBefore = gateway.requests.length;
+    expect((await post(t, '/api/auth/reset/start', { email })).statusCode).toBe(200);
+    // No number to send a reset code to yet.
+    expect(gateway.requests.length).toBe(sentBefore);
+
+    expect((await post(t, '/api/verification/send', { number }, token)).statusCode).toBe(202);
+    const body = gateway.requests.at(-1)?.body.toString('utf8') ?? '';
+    expect(body).toContain(`<gsm>${number}</gsm>`);
+    const code = /doğrulama kodunuz: (\d{4})/.exec(body)?.[1] ?? '';
+    expect((await post(t, '/api/verification/check', { code }, token)).statusCode).toBe(200);
+    expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: true });
+    expect(await verifiedFlag(email)).toBe(1);
+    // The number's SMS of the minute went to the proof.
+    t.clock.now += MINUTE + 1;
+    expect(await resetCode(t, gateway, email, number)).toMatch(/^\d{4}$/);
+  });
+
+  it('counts its sendings against the same limits as a first verification', async () => {
+    const token = await verifiedWithoutNumber(`sinirli-${driver}@example.com`);
+    const number = newNumber(driver);
+    expect((await post(t, '/api/verification/send', { number }, token)).statusCode).toBe(202);
+    const again = await post(t, '/api/verification/send', { number }, token);
+    expect([again.statusCode, again.json()]).toEqual([
+      429,
+      { error: verificationMessages.tooManySendings },
+    ]);
+    // A wrong code costs one of the code's tries, as it does before verification.
+    const [row] = await rows(t.store, 'SELECT tries FROM verification_codes WHERE number = ?', [
+      number,
+    ]);
+    expect(Number(row?.tries)).toBe(0);
+    const wrong = await post(t, '/api/verification/check', { code: '0000' }, token);
+    expect(wrong.statusCode).toBe(400);
+    expect(
+      Number(
+        (await rows(t.store, 'SELECT tries FROM verification_codes WHERE number = ?', [number]))[0]
+          ?.tries,
+      ),
+    ).toBe(1);
+    expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: false });
+  });
+
+  it('answers an account with a kept number as before, and a Google account as one without a password', async () => {
+    const email = `tutulan-${driver}@example.com`;
+    const token = await verifiedAccount(t, gateway, email, newNumber(driver));
+    expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: true });
+    const sent = await post(t, '/api/verification/send', { number: newNumber(driver) }, token);
+    expect([sent.statusCode, sent.json()]).toEqual([202, { sent: true }]);
+    await makeGoogleOnly(t, email, `sub-tutulan-${driver}`);
+    expect(await standing(token)).toEqual({ passwordAccount: false, numberKept: true });
   });
 });
 

@@ -41,6 +41,23 @@ export function verifiedNumberOf(store: Store, accountId: number): Promise<strin
   });
 }
 
+/** Whether the account signs in by password and keeps a proven number; never the number itself. */
+export function accountStanding(
+  store: Store,
+  accountId: number,
+): Promise<{ passwordAccount: boolean; numberKept: boolean }> {
+  return withConnection(store, async (conn) => {
+    const [row] = await conn.query(
+      'SELECT passwordHash, verifiedNumber FROM accounts WHERE id = ?',
+      [accountId],
+    );
+    return {
+      passwordAccount: text(row?.passwordHash) !== null,
+      numberKept: text(row?.verifiedNumber) !== null,
+    };
+  });
+}
+
 /** "5321234512" → "+90 5** *** ** 12": enough to recognise one's own number, no more. */
 export const maskNumber = (number: string): string =>
   `+90 ${number.slice(0, 1)}** *** ** ${number.slice(-2)}`;

@@ -31,6 +31,7 @@ import { defaultAttemptLimits, perAddress, perEmail } from './limits.ts';
 import { messages } from './messages.ts';
 import { hashPassword, MIN_PASSWORD, verifyAgainstDummy, verifyPassword } from './password.ts';
 import { lifecycleRoutes } from './lifecycle_routes.ts';
+import { accountStanding } from './password_reset.ts';
 import { passwordResetRoutes } from './password_reset_routes.ts';
 import type { SmsSender } from '../verification/sms_sender.ts';
 import { deviceLabel } from './device_label.ts';
@@ -207,7 +208,10 @@ export async function accountRoutes(
   app.get(
     apiPaths.auth.me,
     { schema: { response: { 200: CurrentUser, ...errorAnswers } }, onRequest: app.authenticate },
-    async (request) => ({ user: { email: signedIn(request).email } }),
+    async (request) => {
+      const account = signedIn(request);
+      return { user: { email: account.email }, ...(await accountStanding(store, account.id)) };
+    },
   );
 
   await lifecycleRoutes(app, { hashes, googleIssuers: opts.googleIssuers, limits, sms: opts.sms });

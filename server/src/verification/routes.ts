@@ -1,5 +1,6 @@
 // /api/verification: sending a code to the typed number and checking the typed code, always for
 // the session's account; only a right code marks its row verified and keeps the number it proved.
+// An account verified before numbers were kept proves one the same way.
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
@@ -15,8 +16,7 @@ import { addressKey } from '../http/client_address.ts';
 import { HttpError } from '../http/errors.ts';
 import { countHits } from '../http/limits_store.ts';
 import { inTransaction } from '../store/retry.ts';
-import { withConnection } from '../store/store.ts';
-import { markVerified } from '../progress/progress_store.ts';
+import { statements } from '../progress/statements.ts';
 import { BYPASS_MAX_FAILURES, checkCode, codelessChecks } from './code_store.ts';
 import type { CheckOutcome } from './code_store.ts';
 import { sendingLimits } from './sending.ts';
@@ -98,13 +98,17 @@ export async function verificationRoutes(
         const [status, text] = codeRefusals[outcome];
         throw new HttpError(status, text);
       }
-      await markVerified(store, account.email);
-      // The bypass code alone proves no number: the one kept before stays.
-      if (number !== undefined) {
-        await withConnection(store, (conn) =>
-          conn.execute('UPDATE accounts SET verifiedNumber = ? WHERE id = ?', [number, account.id]),
-        );
-      }
+      // One transaction: a verified row never goes without the number that verified it.
+      await inTransaction(store, async (conn) => {
+        await conn.run(statements.updateIsVerified, [account.email]);
+        // The bypass code alone proves no number: the one kept before stays.
+        if (number !== undefined) {
+          await conn.execute('UPDATE accounts SET verifiedNumber = ? WHERE id = ?', [
+            number,
+            account.id,
+          ]);
+        }
+      });
       return { verified: true } as const;
     },
   );
