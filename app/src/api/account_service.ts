@@ -5,6 +5,7 @@ import type {
   AccountSession,
   AccountSessions,
   ChangePasswordBody,
+  CurrentUser,
   DeleteAccountBody,
   EndSessionBody,
 } from '@varn/contract';
@@ -24,6 +25,11 @@ async function refusalOf(call: Promise<unknown>): Promise<string | null> {
 /** Deletes the signed-in account after the proof. */
 export function deleteAccount(proof: DeleteAccountBody): Promise<string | null> {
   return refusalOf(api.post<unknown>(apiPaths.account.delete, proof));
+}
+
+/** The signed-in account as the server knows it: a password account, a number kept. */
+export function getCurrentAccount(): Promise<CurrentUser> {
+  return api.get<CurrentUser>(apiPaths.auth.me);
 }
 
 export async function listSessions(): Promise<AccountSession[]> {

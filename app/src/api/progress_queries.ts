@@ -5,6 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type {
   AccountSession,
+  CurrentUser,
   DueAnswer,
   MistakeKey,
   Overview,
@@ -15,7 +16,7 @@ import type {
   UserData,
 } from '@varn/contract';
 import { signedInUid, useSignedInUid } from '../auth/auth_session';
-import { listSessions } from './account_service';
+import { getCurrentAccount, listSessions } from './account_service';
 import { hasSessionToken } from './api_client';
 import {
   finishOutbox,
@@ -46,6 +47,7 @@ interface Reads {
   solvedTrials: string | null;
   mistakes: MistakeKey[];
   sessions: AccountSession[];
+  account: CurrentUser;
   plan: PlanAnswer;
   due: DueAnswer;
 }
@@ -67,6 +69,7 @@ const reads: { [N in ReadName]: () => Promise<Reads[N]> } = {
   solvedTrials: selectSolvedTrialIds,
   mistakes: getMistakes,
   sessions: listSessions,
+  account: getCurrentAccount,
   plan: getPlan,
   due: getDue,
 };
@@ -171,6 +174,8 @@ export const useSolvedTrials = () => view(useRead('solvedTrials'));
 export const useMistakes = () => view(useRead('mistakes', hasSessionToken()));
 /** The account's sessions, as "Oturumlarım" lists them. */
 export const useSessions = () => view(useRead('sessions'));
+/** Whether the account signs in by password and keeps a proven number. */
+export const useCurrentAccount = () => view(useRead('account', hasSessionToken()));
 /** The study plan's figures and the candidate's choices for it. */
 export const usePlan = () => view(useRead('plan', hasSessionToken()));
 /** The questions due by the end of the candidate's day. */
@@ -254,6 +259,11 @@ export function chooseAvatarIndex(n: number): void {
 /** The phone number was verified: the row says so from now on. */
 export function markVerified(): Promise<void> {
   return changeUserData({ isVerified: 1 });
+}
+
+/** A number proven from AYARLAR: the account's standing is read again. */
+export function numberProven(): Promise<void> {
+  return invalidate(['account']);
 }
 
 /** Sends a practice round; the mistake set and the schedule are read again after, whatever the answer. */

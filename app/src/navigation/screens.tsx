@@ -12,6 +12,11 @@ export interface SubjectCatalogueParams {
   resume?: boolean;
 }
 
+/** Phone verification opened from AYARLAR: a proven number is kept and the screen goes back. */
+export interface VerifyNumberParams {
+  fromSettings?: boolean;
+}
+
 export interface TrialCatalogueParams {
   /** The user already chose to go on with the kept mock exam: it resumes without asking again. */
   resume?: boolean;
@@ -21,7 +26,7 @@ export interface TrialCatalogueParams {
 export interface ScreenParams {
   shell: undefined;
   firstPage: undefined;
-  verifyNumber: undefined;
+  verifyNumber: VerifyNumberParams;
   allSubjects: SubjectCatalogueParams;
   allTrials: TrialCatalogueParams;
   listReadSubjects: undefined;

@@ -24,7 +24,11 @@ describe.each(testDrivers)('accounts on %s', (driver) => {
     expect(res.statusCode).toBe(201);
     const { token, user } = res.json();
     expect(user).toEqual({ email: 'Ayse.Yilmaz@Example.com' });
-    expect((await me(token)).json()).toEqual({ user: { email: 'Ayse.Yilmaz@Example.com' } });
+    expect((await me(token)).json()).toEqual({
+      user: { email: 'Ayse.Yilmaz@Example.com' },
+      passwordAccount: true,
+      numberKept: false,
+    });
     expect(
       await rows(
         t.store,

@@ -7,7 +7,9 @@ import { settings } from '../../core/settings';
 import { endSession, readSavedAppleId, signedInUid } from '../../auth/auth_session';
 import { ANSWERS_KEY } from '../../api/kept_answers';
 import { fakeFetch } from '../../test/fake_fetch';
-import { signInForTest } from '../../test/session';
+import { signInForTest, TEST_EMAIL } from '../../test/session';
+import { cachedRead } from '../../api/progress_queries';
+import { MessageBarHost } from '../../ui/message_bar';
 import { StatisticsPage } from '../statistics/statistics_page';
 import { fakePlatform } from '../../test/setup';
 import { debugLines } from '../../utils/debug_log';
@@ -251,4 +253,92 @@ describe('sign-out', () => {
       );
     },
   );
+});
+
+describe('"Telefon numaranı doğrula"', { timeout: 20_000 }, () => {
+  const ROW = 'Telefon numaranı doğrula';
+  const reads = (
+    standing: { passwordAccount: boolean; numberKept: () => boolean },
+    isVerified: number,
+  ) =>
+    fakeFetch({
+      'GET /api/auth/me': () => ({
+        status: 200,
+        body: {
+          user: { email: TEST_EMAIL },
+          passwordAccount: standing.passwordAccount,
+          numberKept: standing.numberKept(),
+        },
+      }),
+      'GET /api/progress/user-data': () => ({
+        status: 200,
+        body: { isVerified, avatarIndex: null },
+      }),
+      'POST /api/verification/send': () => ({ status: 202, body: { sent: true } }),
+      'POST /api/verification/check': (call) =>
+        (call.body as { code: string }).code === '4821'
+          ? { status: 200, body: { verified: true } }
+          : { status: 400, body: { error: 'Doğrulama kodu hatalı!' } },
+    });
+  /** Both reads the row follows have landed and been drawn. */
+  const readsLanded = async () => {
+    await waitFor(() => {
+      expect(cachedRead('account')).toBeDefined();
+      expect(cachedRead('userData')).toBeDefined();
+    });
+    await act(async () => {});
+  };
+
+  it.each([
+    ['a verified password account without a kept number', true, false, 1, true],
+    ['a password account with a kept number', true, true, 1, false],
+    ['a Google account without a kept number', false, false, 1, false],
+    ['an account not verified yet', true, false, 0, false],
+  ])('%s: shown %s', async (_who, passwordAccount, numberKept, isVerified, shown) => {
+    reads({ passwordAccount, numberKept: () => numberKept }, isVerified);
+    await showPage(true);
+    await readsLanded();
+    const titles = entryTitles();
+    expect(titles.some((t) => t?.startsWith(ROW))).toBe(shown);
+    if (shown) {
+      // Beside the sign-in entries, with the reason under its title.
+      expect(titles.indexOf(`${ROW}Şifreni unutursan sıfırlama kodu bu numaraya gelir.`)).toBe(
+        titles.indexOf('Şifremi değiştir') - 1,
+      );
+    }
+  });
+
+  it('proves the number on the verification screen and comes back to AYARLAR with the news', async () => {
+    let kept = false;
+    const calls = reads({ passwordAccount: true, numberKept: () => kept }, 1);
+    await showPage(true);
+    render(<MessageBarHost />);
+    await readsLanded();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${ROW}`) }));
+
+    const page = await screen.findByText('Şifreni unutursan sıfırlama kodu bu numaraya gelir.', {
+      selector: 'h1',
+    });
+    expect(screen.queryByText(/Uygulama güvenliği/)).toBeNull();
+    await user.type(screen.getByLabelText('Telefon Numarası'), '5321234567');
+    await user.click(screen.getByRole('button', { name: 'DOĞRULA' }));
+    await user.type(await screen.findByLabelText('Doğrulama kodu'), '1111');
+    await screen.findByText('Doğrulama kodu hatalı!');
+    expect(page.isConnected).toBe(true);
+    kept = true;
+    await user.clear(screen.getByLabelText('Doğrulama kodu'));
+    await user.type(screen.getByLabelText('Doğrulama kodu'), '4821');
+
+    await screen.findByText('Telefon numaran doğrulandı.');
+    await waitFor(() => expect(page.isConnected).toBe(false));
+    await waitFor(() => expect(entryTitles().some((t) => t?.startsWith(ROW))).toBe(false));
+    expect(
+      calls.filter((c) => c.path.startsWith('/api/verification/')).map((c) => [c.path, c.body]),
+    ).toEqual([
+      ['/api/verification/send', { number: '5321234567' }],
+      ['/api/verification/check', { code: '1111' }],
+      ['/api/verification/check', { code: '4821' }],
+    ]);
+  });
 });

@@ -4,6 +4,7 @@ import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DevicesIcon from '@mui/icons-material/Devices';
 import DownloadIcon from '@mui/icons-material/Download';
 import PasswordIcon from '@mui/icons-material/Password';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
@@ -25,7 +26,7 @@ import { APPLE_ID_KEY } from '../../core/user_state';
 import { isSignedIn } from '../../auth/auth_session';
 import { platform } from '../../platform';
 import { launch } from '../../platform/launch';
-import { chooseAvatarIndex } from '../../api/progress_queries';
+import { chooseAvatarIndex, useCurrentAccount, useUserData } from '../../api/progress_queries';
 import { debugLog } from '../../utils/debug_log';
 import { AppInfoDialogHost, showAppInfoDialog } from './app_info_dialog';
 import { downloadMyData } from './data_download';
@@ -64,8 +65,20 @@ function chooseAvatar(n: number): void {
 
 interface SettingsEntry {
   title: string;
+  /** One short line under the title. */
+  detail?: string;
   icon: ReactNode;
   onTap: () => void;
+}
+
+/**
+ * An account verified before its number was kept has none for a reset code: it may prove one.
+ * Only a password account can forget its password.
+ */
+function useNumberToProve(): boolean {
+  const account = useCurrentAccount().data;
+  const verified = useUserData().data?.isVerified === 1;
+  return verified && account?.passwordAccount === true && !account.numberKept;
 }
 
 function SettingsCard({ entry }: { entry: SettingsEntry }) {
@@ -73,7 +86,11 @@ function SettingsCard({ entry }: { entry: SettingsEntry }) {
     <Card elevation={2} sx={{ borderRadius: 3 }}>
       <ListItemButton onClick={entry.onTap} sx={{ minHeight: 56 }}>
         <ListItemIcon sx={{ color: colors.primary }}>{entry.icon}</ListItemIcon>
-        <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+        <ListItemText
+          primary={entry.title}
+          secondary={entry.detail}
+          slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+        />
       </ListItemButton>
     </Card>
   );
@@ -83,6 +100,7 @@ export function SettingsPage() {
   const nav = useNavigator();
   const [isLogged] = useState(isSignedIn);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const numberToProve = useNumberToProve();
 
   const entries: SettingsEntry[] = [
     ...(isLogged
@@ -126,6 +144,16 @@ export function SettingsPage() {
       icon: <PrivacyTipIcon />,
       onTap: () => void launch(settings.privacyPolicyUrl),
     },
+    ...(isLogged && numberToProve
+      ? [
+          {
+            title: 'Telefon numaranı doğrula',
+            detail: 'Şifreni unutursan sıfırlama kodu bu numaraya gelir.',
+            icon: <PhoneIphoneIcon />,
+            onTap: () => nav.push(screenNamed('verifyNumber', { fromSettings: true })),
+          },
+        ]
+      : []),
     ...(isLogged
       ? [
           {

@@ -1,11 +1,12 @@
 // Phone verification: the number is typed here, the server sends and checks the code, and a right
-// code puts the navigation shell in place of this screen.
+// code puts the navigation shell in place of this screen. Opened from AYARLAR by an account verified
+// before its number was kept, the same steps keep the number and lead back there.
 import NumbersIcon from '@mui/icons-material/Numbers';
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/navigator';
-import { markVerified } from '../../api/progress_queries';
+import { markVerified, numberProven } from '../../api/progress_queries';
 import { checkVerifyCode, sendVerifySMS } from '../../api/verification_service';
 import { useContextExtension } from '../../utils/context_extension';
 import { InputFieldWidget } from '../../ui/input_field_widget';
@@ -13,10 +14,19 @@ import type { InputRule } from '../../ui/input_field_widget';
 import { AnimationController, LottieWidget } from '../../ui/lottie_widget';
 import { CodeEntry, useKeyboardHeight } from './verify_code_entry';
 import { screenNamed } from '../../navigation/screens';
+import type { VerifyNumberParams } from '../../navigation/screens';
+import { AppBarWidget } from '../../ui/appbar_widget';
 import { showMessageBar } from '../../ui/message_bar';
 import { ResendCode } from './resend_code';
 
 const PHONE_INVALID = 'Telefon numarası geçersiz';
+
+/** The texts of the screen opened from AYARLAR. */
+const numberProofTexts = {
+  title: 'TELEFON NUMARASI',
+  why: 'Şifreni unutursan sıfırlama kodu bu numaraya gelir.',
+  proven: 'Telefon numaran doğrulandı.',
+} as const;
 
 /** The phone field's rules, in order: digits only, at most 10, and never a lone "0". */
 export const phoneInputRules: readonly InputRule[] = [
@@ -30,13 +40,21 @@ export function validatePhone(number: string): string | null {
   return /^[1-9][0-9]{9}$/.test(number) ? null : PHONE_INVALID;
 }
 
-export function VerifyNumberPage() {
-  // The shell this screen replaced is gone: the back action stays here.
-  useBackHandler(() => {});
-  return <VerifyNumberView />;
+export function VerifyNumberPage({ fromSettings = false }: VerifyNumberParams) {
+  // The shell this screen replaced is gone: the back action stays here. Over AYARLAR it goes back.
+  useBackHandler(() => {}, !fromSettings);
+  if (!fromSettings) return <VerifyNumberView fromSettings={false} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBarWidget title={numberProofTexts.title} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <VerifyNumberView fromSettings />
+      </Box>
+    </Box>
+  );
 }
 
-function VerifyNumberView() {
+function VerifyNumberView({ fromSettings }: { fromSettings: boolean }) {
   const nav = useNavigator();
   const ext = useContextExtension();
   const keyboardHeight = useKeyboardHeight();
@@ -98,6 +116,12 @@ function VerifyNumberView() {
     setVerifying(true);
     await controller.animateTo(0.85);
     if (!mounted.current) return null;
+    if (fromSettings) {
+      await numberProven();
+      nav.pop();
+      showMessageBar(numberProofTexts.proven);
+      return null;
+    }
     await markVerified();
     nav.replaceTop(screenNamed('shell'));
     return null;
@@ -144,9 +168,15 @@ function VerifyNumberView() {
           width="100%"
         />
         <Typography component="h1" sx={{ textAlign: 'center', fontSize: '1rem' }}>
-          Uygulama güvenliği ve diğer gereklilikler için
-          <br />
-          telefon numaranı doğrulaman gerekiyor.
+          {fromSettings ? (
+            numberProofTexts.why
+          ) : (
+            <>
+              Uygulama güvenliği ve diğer gereklilikler için
+              <br />
+              telefon numaranı doğrulaman gerekiyor.
+            </>
+          )}
         </Typography>
         {sentTo === null ? (
           <Box
