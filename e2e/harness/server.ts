@@ -13,6 +13,7 @@ import { statements } from '@varn/server/progress/statements';
 import type { StatementName } from '@varn/server/progress/statements';
 import type { Cell, Param, Row } from '@varn/server/store/store';
 import { withConnection } from '@varn/server/store/store';
+import { forgetCounters } from '@varn/server/http/limits_store';
 import { TestContent } from './content.ts';
 import { startOtherOrigin } from './other_origin.ts';
 import { recordSecretsOf, runFolder, serverLogger } from './run_folder.ts';
@@ -37,6 +38,8 @@ export interface TestServer {
   markPhoneVerified(uid: string): Promise<void>;
   /** The account's number kept as proven and its row verified, as a confirmed code leaves them. */
   keepVerifiedNumber(email: string, number: string): Promise<void>;
+  /** The number's SMS of the minute spent, as a minute's wait leaves it. */
+  endNumberMinute(number: string): Promise<void>;
   /** The counting columns of the user's row, as the store holds them. */
   progressRow(uid: string): Promise<ProgressRow>;
   /** The rows a read of the store gives, to compare what the server answers with what it holds. */
@@ -118,6 +121,11 @@ export async function startTestServer(
           email,
         ]);
       });
+    },
+    async endNumberMinute(number) {
+      await withConnection(store, (conn) =>
+        forgetCounters(conn, [{ name: `sms-number:${number}`, windowMs: 60_000 }]),
+      );
     },
     async progressRow(uid) {
       return withConnection(store, async (conn) => {
