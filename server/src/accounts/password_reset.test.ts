@@ -333,6 +333,30 @@ describe.each(testDrivers)('an account verified before its number was kept, on %
     expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: false });
   });
 
+  it('leaves the row unverified when the number cannot be kept', async () => {
+    const email = `yarim-${driver}@example.com`;
+    const token = await signUp(t.app, email, 'eski-sifre');
+    const number = newNumber(driver);
+    expect((await post(t, '/api/verification/send', { number }, token)).statusCode).toBe(202);
+    const body = gateway.requests.at(-1)?.body.toString('utf8') ?? '';
+    const code = /doğrulama kodunuz: (\d{4})/.exec(body)?.[1] ?? '';
+    // The store refuses to keep the number, as a crash between the two writes would leave it.
+    const refuse = {
+      sqlite:
+        "CREATE TRIGGER keep_no_number BEFORE UPDATE OF verifiedNumber ON accounts BEGIN SELECT RAISE(ABORT, 'kept number refused'); END",
+      mariadb:
+        "CREATE TRIGGER keep_no_number BEFORE UPDATE ON accounts FOR EACH ROW SIGNAL SQLSTATE '45000' SET MESSAGE_TEXT = 'kept number refused'",
+    }[driver];
+    await withConnection(t.store, (conn) => conn.execute(refuse, []));
+    try {
+      expect((await post(t, '/api/verification/check', { code }, token)).statusCode).toBe(500);
+    } finally {
+      await withConnection(t.store, (conn) => conn.execute('DROP TRIGGER keep_no_number', []));
+    }
+    expect(await verifiedFlag(email)).toBe(0);
+    expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: false });
+  });
+
   it('answers an account with a kept number as before, and a Google account as one without a password', async () => {
     const email = `tutulan-${driver}@example.com`;
     const token = await verifiedAccount(t, gateway, email, newNumber(driver));
