@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import crypto from 'node:crypto';
 import { accountDeletedError } from '@varn/contract';
 import { migrations } from '../migrations.ts';
@@ -80,7 +80,8 @@ describe.each(stores)('deleting an account on $name', ({ driver, open, index }) 
     t = await buildTestApp({
       store: await open(),
       settings: { smsEndpointUrl: gateway.url },
-      verification: { newCode: () => CODE },
+      // Room for the reset code that follows the verification to the same number.
+      verification: { newCode: () => CODE, limits: { perNumberPerMinute: 2 } },
     });
   });
   afterAll(async () => {
@@ -144,10 +145,16 @@ describe.each(stores)('deleting an account on $name', ({ driver, open, index }) 
       (await call(token, '/api/verification/send', { number: number(numbers) })).statusCode,
     ).toBe(202);
     expect((await call(token, '/api/verification/check', { code: CODE })).statusCode).toBe(200);
-    numbers += 1;
-    expect(
-      (await call(token, '/api/verification/send', { number: number(numbers) })).statusCode,
-    ).toBe(202);
+    // A code waiting to be typed: a forgotten password's, sent to the kept number after the answer.
+    expect((await call(token, '/api/auth/reset/start', { email })).statusCode).toBe(200);
+    await vi.waitFor(async () => {
+      const waiting = await rows(
+        t.store,
+        'SELECT c.purpose FROM verification_codes c JOIN accounts a ON a.id = c.accountId WHERE a.email = ?',
+        [email],
+      );
+      expect(waiting.map((w) => w.purpose)).toEqual(['reset']);
+    });
     expect(
       (
         await call(token, '/api/question-reports', {

@@ -103,10 +103,10 @@ describe.each(testDrivers)('a forgotten password on %s', (driver) => {
     const email = `kanit-${driver}@example.com`;
     const proven = newNumber(driver);
     const token = await verifiedAccount(t, gateway, email, proven);
-    // A later sending to another number that is never confirmed changes nothing kept.
+    // A later sending to another number is refused, and changes nothing kept.
     expect(
       (await post(t, '/api/verification/send', { number: newNumber(driver) }, token)).statusCode,
-    ).toBe(202);
+    ).toBe(409);
     const [row] = await rows(t.store, 'SELECT verifiedNumber FROM accounts WHERE email = ?', [
       email,
     ]);
@@ -357,12 +357,23 @@ describe.each(testDrivers)('an account verified before its number was kept, on %
     expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: false });
   });
 
-  it('answers an account with a kept number as before, and a Google account as one without a password', async () => {
+  it('keeps a kept number from being moved by a session alone, and answers a Google account as one without a password', async () => {
     const email = `tutulan-${driver}@example.com`;
-    const token = await verifiedAccount(t, gateway, email, newNumber(driver));
+    const kept = newNumber(driver);
+    const token = await verifiedAccount(t, gateway, email, kept);
     expect(await standing(token)).toEqual({ passwordAccount: true, numberKept: true });
+    const sentBefore = gateway.requests.length;
+    t.clock.now += MINUTE + 1;
     const sent = await post(t, '/api/verification/send', { number: newNumber(driver) }, token);
-    expect([sent.statusCode, sent.json()]).toEqual([202, { sent: true }]);
+    expect([sent.statusCode, sent.json()]).toEqual([
+      409,
+      { error: verificationMessages.numberKept },
+    ]);
+    expect(gateway.requests.length).toBe(sentBefore);
+    const [row] = await rows(t.store, 'SELECT verifiedNumber FROM accounts WHERE email = ?', [
+      email,
+    ]);
+    expect(row?.verifiedNumber).toBe(kept);
     await makeGoogleOnly(t, email, `sub-tutulan-${driver}`);
     expect(await standing(token)).toEqual({ passwordAccount: false, numberKept: true });
   });
@@ -393,8 +404,9 @@ describe.each(testDrivers)('reset sendings on %s', (driver) => {
     // Within the minute the number's SMS is spent, whichever process or purpose asks.
     const again = await post(b, '/api/auth/reset/start', { email });
     expect([again.statusCode, again.json()]).toEqual([200, { message: resetMessages.started }]);
-    const token = (await signIn(b, email, 'eski-sifre')).json<{ token: string }>().token;
-    expect((await post(b, '/api/verification/send', { number }, token)).statusCode).toBe(429);
+    // Another account asking for a verification code to the same number is refused too.
+    const other = await signUp(b.app, `sayilan-baska-${driver}@example.com`, 'eski-sifre');
+    expect((await post(b, '/api/verification/send', { number }, other)).statusCode).toBe(429);
     await b.app.close();
     apps.pop();
     expect(gateway.requests.length).toBe(sent);

@@ -8,4 +8,5 @@ export const verificationMessages = {
   budgetReached:
     'Bugün için doğrulama SMS’i gönderme sınırına ulaşıldı. Lütfen yarın tekrar deneyin.',
   tooManyRequests: 'Çok fazla istek gönderildi. Lütfen biraz sonra tekrar deneyin.',
+  numberKept: 'Telefon numaranız zaten doğrulandı.',
 } as const;

@@ -11,6 +11,7 @@ import {
   errorAnswers,
   SendCodeBody,
 } from '@varn/contract';
+import { accountStanding } from '../accounts/password_reset.ts';
 import { signedIn } from '../accounts/session_guard.ts';
 import { addressKey } from '../http/client_address.ts';
 import { HttpError } from '../http/errors.ts';
@@ -66,6 +67,10 @@ export async function verificationRoutes(
     { schema: { body: SendCodeBody, response: { 202: CodeSent, ...errorAnswers } } },
     async (request, reply) => {
       const account = signedIn(request);
+      // A forgotten password's code goes to the kept number: a session alone may not move it.
+      if ((await accountStanding(store, account.id)).numberKept) {
+        throw new HttpError(409, messages.numberKept);
+      }
       await sender.send(request.log, {
         accountId: account.id,
         number: request.body.number,
