@@ -8,7 +8,7 @@ import { liveFindings } from '../content/live_findings.ts';
 import { contentHash } from '../item_figures/figures_job.ts';
 import { flaggedFigures } from '../item_figures/figures_store.ts';
 import { itemFiguresOnSchedule } from '../item_figures/figures_schedule.ts';
-import { itemKeyOf } from '../item_figures/item_key.ts';
+import { questionIdentity } from '../content/question_key.ts';
 import { csrfToken } from './console_session.ts';
 import { csvText } from './csv.ts';
 import { figureText, findingsPage, flaggedPage, flagTexts } from './figures_pages.ts';
@@ -48,7 +48,7 @@ export function figuresRoutes(app: FastifyInstance, opts: FiguresRouteOptions): 
     const index = await fresh();
     const byItem = new Map<string, { place: string; question: FeedQuestion }>();
     for (const [place, question] of index ?? []) {
-      byItem.set(itemKeyOf(place, question.body.questionId), { place, question });
+      byItem.set(questionIdentity(place, question.body.questionId), { place, question });
     }
     const all: FlaggedEntry[] = [];
     for (const figures of await flaggedFigures(app.store)) {

@@ -25,7 +25,8 @@ import {
   stylesheet,
   subjectOf,
 } from './pages.ts';
-import { questionKey, questionSource } from '../content/question_source.ts';
+import { questionKey } from '../content/question_key.ts';
+import { questionSource } from '../content/question_source.ts';
 import type { QuestionIndex } from '../content/question_source.ts';
 import { openReports, resolveReports } from './report_queue.ts';
 import { figuresRoutes } from './figures_routes.ts';

@@ -2,6 +2,7 @@
 import type { QuestionBody } from '@varn/feeds/question_body';
 import { liveFeeds } from './live_feeds.ts';
 import type { LiveFeeds } from './live_feeds.ts';
+import { questionKey } from './question_key.ts';
 
 export interface FeedQuestion {
   /** The subject of a test's question; "Deneme sınavı" for a mock exam's. */
@@ -12,9 +13,6 @@ export interface FeedQuestion {
 }
 
 export type QuestionIndex = Map<string, FeedQuestion>;
-
-export const questionKey = (kind: string, setId: number, position: number) =>
-  `${kind}:${setId}:${position}`;
 
 export const TRIAL_SUBJECT = 'Deneme sınavı';
 

@@ -12,7 +12,7 @@ import { inBatches, repeated } from '../store/batches.ts';
 import { inTransaction } from '../store/retry.ts';
 import type { Store, StoreConnection } from '../store/store.ts';
 import { withConnection } from '../store/store.ts';
-import { itemKeyOf } from './item_key.ts';
+import { questionIdentity } from '../content/question_key.ts';
 
 /** The newest first answers a question version keeps: more would not sharpen its figures. */
 const MAX_ANSWERS_PER_VERSION = 20_000;
@@ -43,7 +43,7 @@ function versionsOf(questions: PlacedQuestions): Map<string, Version> {
   const found = new Map<string, Version>();
   for (const [place, { body }] of questions) {
     const version = {
-      itemKey: itemKeyOf(place, body.questionId),
+      itemKey: questionIdentity(place, body.questionId),
       hash: contentHash(body),
       key: letterOf(body.optionT),
     };

@@ -3,8 +3,7 @@
 import type { FinishAnswers } from '@varn/contract';
 import { inBatches, repeated } from '../store/batches.ts';
 import type { StoreConnection } from '../store/store.ts';
-import { questionKey } from '../content/question_source.ts';
-import { itemKeyOf } from './item_key.ts';
+import { questionIdentity, questionKey } from '../content/question_key.ts';
 
 export async function recordFirstAnswers(
   conn: StoreConnection,
@@ -21,7 +20,7 @@ export async function recordFirstAnswers(
     const pick = picks[position];
     if (!pick) return [];
     const place = questionKey(kind, setId, position);
-    const key = itemKeyOf(place, answers.questionIds?.[position]);
+    const key = questionIdentity(place, answers.questionIds?.[position]);
     return [[key, pick, right.has(position) ? 1 : 0, score]];
   });
   for (const part of inBatches(rows)) {

@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import type { FinishAnswers } from '@varn/contract';
 import type { StoreConnection } from '../store/store.ts';
 import { recordFinishReviews } from './reviews.ts';
+import { questionIdentity, questionKey } from '../content/question_key.ts';
 
 type Kind = 'test' | 'trial';
 
@@ -80,8 +81,8 @@ export async function reviewAnswers(
   const seen = new Set<string>();
   const sets = new Map<string, { kind: Kind; id: number; firsts: AnsweredQuestion[] }>();
   for (const a of answered) {
-    const place = `${a.kind}:${a.id}:${a.position}`;
-    const question = a.questionId ? `id:${a.questionId}` : place;
+    const place = questionKey(a.kind, a.id, a.position);
+    const question = questionIdentity(place, a.questionId);
     if (seen.has(place) || seen.has(question)) continue;
     seen.add(place).add(question);
     const set = sets.get(`${a.kind}:${a.id}`) ?? { kind: a.kind, id: a.id, firsts: [] };

@@ -10,6 +10,7 @@ import { byRowCount, inBatches, repeated } from '../store/batches.ts';
 import type { Param, Row, Sql, StoreConnection } from '../store/store.ts';
 import { newCard, reviewedCard } from './memory_step.ts';
 import type { CardState } from './memory_step.ts';
+import { questionIdentity, questionKey } from '../content/question_key.ts';
 
 type Kind = 'test' | 'trial';
 
@@ -22,11 +23,6 @@ interface Review {
   rating: Grade;
 }
 
-/** A question is its feed id where it has one, else its place: kind, test or exam id, position. */
-function cardKeyOf(kind: Kind, setId: number, position: number, questionId: string | null) {
-  return questionId === null ? `${kind}:${setId}:${position}` : `id:${questionId}`;
-}
-
 /** One review per question, its first answer (the lowest position) when it is asked twice. */
 function reviewsOf(kind: Kind, setId: number, answers: FinishAnswers): Review[] {
   const rated = [
@@ -36,7 +32,7 @@ function reviewsOf(kind: Kind, setId: number, answers: FinishAnswers): Review[] 
   const byKey = new Map<string, Review>();
   for (const { position, rating } of rated) {
     const questionId = answers.questionIds?.[position] ?? null;
-    const cardKey = cardKeyOf(kind, setId, position, questionId);
+    const cardKey = questionIdentity(questionKey(kind, setId, position), questionId);
     if (!byKey.has(cardKey))
       byKey.set(cardKey, { cardKey, kind, setId, position, questionId, rating });
   }
