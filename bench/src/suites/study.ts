@@ -72,10 +72,9 @@ const upsertCards = `INSERT INTO study_cards (${cardColumns}) VALUES ${marks(ANS
   ON DUPLICATE KEY UPDATE ${updated.map((c) => `${c} = VALUES(${c})`).join(', ')}`;
 const insertReviews = `INSERT INTO study_reviews (uid, cardKey, reviewedAt, rating) VALUES ${marks(ANSWERS, '(?, ?, ?, ?)')}`;
 const insertMistakes = `INSERT INTO mistakes (uid, kind, setId, position, addedAt) VALUES ${marks(ANSWERS - RIGHT, '(?, ?, ?, ?, ?)')}`;
-const growCardCount = `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
-  ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`;
-const growAnswered = `INSERT INTO study_summary (uid, answered, stamp) VALUES (?, ?, ?)
-  ON DUPLICATE KEY UPDATE answered = answered + VALUES(answered), stamp = VALUES(stamp)`;
+const growCounts = `INSERT INTO study_summary (uid, answered, cards, stamp) VALUES (?, ?, ?, ?)
+  ON DUPLICATE KEY UPDATE answered = answered + VALUES(answered), cards = cards + VALUES(cards),
+    stamp = VALUES(stamp)`;
 const selectCards = `SELECT cardKey, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, state, lastReview
   FROM study_cards WHERE uid = ? AND cardKey IN (${marks(ANSWERS, '?')})`;
 
@@ -113,10 +112,9 @@ function floor(pool: mysql.Pool): Op {
       });
       await conn.execute(insertReviews, reviews);
       await conn.execute(upsertCards, cards);
-      // The account's two study counters: the cards it holds (half the answers are new) and the
-      // answers reviewed, with the stamp that tells a kept plan it is stale.
-      await conn.execute(growCardCount, [uid, ANSWERS / 2]);
-      await conn.execute(growAnswered, [uid, ANSWERS, at]);
+      // The account's study counts: the answers reviewed and the cards it holds (half the answers
+      // are new), with the stamp that tells a kept plan it is stale.
+      await conn.execute(growCounts, [uid, ANSWERS, ANSWERS / 2, at]);
       await conn.query('COMMIT');
     } finally {
       conn.release();

@@ -30,7 +30,6 @@ export const accountRows: readonly AccountRows[] = [
   { table: 'finish_history', column: 'uid', key: 'email' },
   { table: 'solved_days', column: 'uid', key: 'email' },
   { table: 'study_cards', column: 'uid', key: 'email' },
-  { table: 'study_card_counts', column: 'uid', key: 'email' },
   { table: 'study_reviews', column: 'uid', key: 'email' },
   { table: 'study_attempts', column: 'uid', key: 'email' },
   { table: 'study_summary', column: 'uid', key: 'email' },

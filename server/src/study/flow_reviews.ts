@@ -43,15 +43,23 @@ export async function claimAttempt(
 }
 
 const noteSql = {
-  mysql: `INSERT INTO study_summary (uid, answered, stamp) VALUES (?, ?, ?)
-    ON DUPLICATE KEY UPDATE answered = answered + VALUES(answered), stamp = VALUES(stamp)`,
-  sqlite: `INSERT INTO study_summary (uid, answered, stamp) VALUES (?, ?, ?)
-    ON CONFLICT (uid) DO UPDATE SET answered = answered + excluded.answered, stamp = excluded.stamp`,
+  mysql: `INSERT INTO study_summary (uid, answered, cards, stamp) VALUES (?, ?, ?, ?)
+    ON DUPLICATE KEY UPDATE answered = answered + VALUES(answered), cards = cards + VALUES(cards),
+      stamp = VALUES(stamp)`,
+  sqlite: `INSERT INTO study_summary (uid, answered, cards, stamp) VALUES (?, ?, ?, ?)
+    ON CONFLICT (uid) DO UPDATE SET answered = answered + excluded.answered,
+      cards = cards + excluded.cards, stamp = excluded.stamp`,
 };
 
-async function noteAnswers(conn: StoreConnection, uid: string, count: number): Promise<void> {
+/** The account's answers and cards grown, in one write, and its stamp changed. */
+async function noteAnswers(
+  conn: StoreConnection,
+  uid: string,
+  count: number,
+  cards: number,
+): Promise<void> {
   if (count === 0) return;
-  await conn.execute(noteSql, [uid, count, crypto.randomInt(2 ** 47)]);
+  await conn.execute(noteSql, [uid, count, cards, crypto.randomInt(2 ** 47)]);
 }
 
 /** A finish's reviews, inside its transaction. */
@@ -64,8 +72,8 @@ export async function reviewFinish(
   at: number,
 ): Promise<void> {
   if (!answers) return;
-  await recordFinishReviews(conn, uid, kind, setId, answers, at);
-  await noteAnswers(conn, uid, answers.rightAt.length + answers.wrongAt.length);
+  const cards = await recordFinishReviews(conn, uid, kind, setId, answers, at);
+  await noteAnswers(conn, uid, answers.rightAt.length + answers.wrongAt.length, cards);
 }
 
 /**
@@ -89,6 +97,7 @@ export async function reviewAnswers(
     set.firsts.push(a);
     sets.set(`${a.kind}:${a.id}`, set);
   }
+  let cards = 0;
   for (const { kind, id, firsts } of sets.values()) {
     const questionCount = Math.max(...firsts.map((a) => a.position)) + 1;
     const questionIds: (string | null)[] = new Array<string | null>(questionCount).fill(null);
@@ -99,8 +108,8 @@ export async function reviewAnswers(
       wrongAt: firsts.filter((a) => !a.right).map((a) => a.position),
       questionIds,
     };
-    await recordFinishReviews(conn, uid, kind, id, answers, at);
+    cards += await recordFinishReviews(conn, uid, kind, id, answers, at);
   }
   const count = [...sets.values()].reduce((n, set) => n + set.firsts.length, 0);
-  await noteAnswers(conn, uid, count);
+  await noteAnswers(conn, uid, count, cards);
 }

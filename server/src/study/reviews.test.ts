@@ -125,7 +125,7 @@ describe.each(testDrivers)('review schedule on %s', (driver: DriverName) => {
   it('keeps the count of cards the cap is checked against in step with the cards held', async () => {
     const uid = await newUser();
     const counted = async () => {
-      const [kept] = await rows(store, 'SELECT cards FROM study_card_counts WHERE uid = ?', [uid]);
+      const [kept] = await rows(store, 'SELECT cards FROM study_summary WHERE uid = ?', [uid]);
       const [held] = await rows(store, 'SELECT COUNT(*) AS n FROM study_cards WHERE uid = ?', [
         uid,
       ]);
@@ -171,7 +171,7 @@ describe.each(testDrivers)('review schedule on %s', (driver: DriverName) => {
           values.flat(),
         );
       }
-      await conn.execute('UPDATE study_card_counts SET cards = cards + ? WHERE uid = ?', [
+      await conn.execute('UPDATE study_summary SET cards = cards + ? WHERE uid = ?', [
         MAX_STUDY_CARDS - 2,
         uid,
       ]);

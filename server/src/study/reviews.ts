@@ -61,7 +61,7 @@ const readCards = byRowCount(
 // trip for both, inside the finish that holds the account's row.
 const readCardsAndCount = byRowCount(
   (n) => `${readCards(n)}
-    UNION ALL SELECT NULL, cards, 0, 0, 0, 0, 0, 0, 0, 0 FROM study_card_counts WHERE uid = ?`,
+    UNION ALL SELECT NULL, cards, 0, 0, 0, 0, 0, 0, 0, 0 FROM study_summary WHERE uid = ?`,
 );
 
 /** The account's stored cards among `keys`, and how many cards it holds in all. */
@@ -84,13 +84,6 @@ async function storedCards(
   }
   return { cards, held };
 }
-
-const addHeldCards: Sql = {
-  mysql: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
-    ON DUPLICATE KEY UPDATE cards = cards + VALUES(cards)`,
-  sqlite: `INSERT INTO study_card_counts (uid, cards) VALUES (?, ?)
-    ON CONFLICT (uid) DO UPDATE SET cards = cards + excluded.cards`,
-};
 
 /** The card worked out again from every logged review of it, oldest first. */
 async function replayed(conn: StoreConnection, uid: string, cardKey: string): Promise<CardState> {
@@ -159,8 +152,8 @@ function addCardParams(params: Param[], uid: string, review: Review, card: CardS
 
 /**
  * The reviews of a counted finish, inside its transaction (which holds the account's row). A
- * question not yet scheduled gets a card only while the account holds fewer than the cap; the
- * account's card count grows in the same transaction.
+ * question not yet scheduled gets a card only while the account holds fewer than the cap. Gives
+ * the number of cards added, for the caller to grow the account's count by in the same transaction.
  */
 export async function recordFinishReviews(
   conn: StoreConnection,
@@ -169,10 +162,10 @@ export async function recordFinishReviews(
   setId: number,
   answers: FinishAnswers | undefined,
   at: number,
-): Promise<void> {
-  if (!answers) return;
+): Promise<number> {
+  if (!answers) return 0;
   const all = reviewsOf(kind, setId, answers);
-  if (all.length === 0) return;
+  if (all.length === 0) return 0;
   const { cards, held } = await storedCards(
     conn,
     uid,
@@ -182,7 +175,7 @@ export async function recordFinishReviews(
   const room = MAX_STUDY_CARDS - held;
   const kept = new Set(fresh.slice(0, Math.max(0, room)).map((r) => r.cardKey));
   const reviews = all.filter((r) => cards.has(r.cardKey) || kept.has(r.cardKey));
-  if (reviews.length === 0) return;
+  if (reviews.length === 0) return 0;
 
   for (const part of inBatches(reviews)) {
     await conn.execute(
@@ -211,5 +204,5 @@ export async function recordFinishReviews(
       }, []),
     );
   }
-  if (kept.size > 0) await conn.execute(addHeldCards, [uid, kept.size]);
+  return kept.size;
 }

@@ -96,16 +96,20 @@ export const studySchema: Migration[] = [
   },
   {
     id: 'study-006-summary',
-    // `stamp` changes with every review, so that a process may keep what it read of the cards.
+    // `stamp` changes with every review, so that a process may keep what it read of the cards;
+    // `cards` grows with every card added, so that the cap is checked without counting them
+    // inside the finish that holds the account's row.
     sql: {
       mysql: `CREATE TABLE IF NOT EXISTS study_summary (
         uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
         answered BIGINT NOT NULL,
+        cards INT NOT NULL DEFAULT 0,
         stamp BIGINT NOT NULL
       ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
       sqlite: `CREATE TABLE IF NOT EXISTS study_summary (
         uid TEXT NOT NULL PRIMARY KEY,
         answered INTEGER NOT NULL,
+        cards INTEGER NOT NULL DEFAULT 0,
         stamp INTEGER NOT NULL
       )`,
     },
@@ -131,22 +135,8 @@ export const studySchema: Migration[] = [
     sql: 'CREATE INDEX study_reviews_time ON study_reviews (uid, reviewedAt)',
   },
   {
-    id: 'study-009-card-counts',
-    // The cards each account holds, grown with every card added: the cap is checked without
-    // counting them inside the finish that holds the account's row.
-    sql: {
-      mysql: `CREATE TABLE IF NOT EXISTS study_card_counts (
-        uid VARCHAR(320) CHARACTER SET utf8mb4 COLLATE utf8mb4_bin NOT NULL PRIMARY KEY,
-        cards INT NOT NULL
-      ) ENGINE=InnoDB DEFAULT CHARSET=utf8mb4`,
-      sqlite: `CREATE TABLE IF NOT EXISTS study_card_counts (
-        uid TEXT NOT NULL PRIMARY KEY,
-        cards INTEGER NOT NULL
-      )`,
-    },
-  },
-  {
-    id: 'study-010-card-counts-filled',
-    sql: 'INSERT INTO study_card_counts (uid, cards) SELECT uid, COUNT(*) FROM study_cards GROUP BY uid',
+    id: 'study-009-card-counts-filled',
+    // The cards held before they were counted.
+    sql: 'INSERT INTO study_summary (uid, answered, cards, stamp) SELECT uid, 0, COUNT(*), 0 FROM study_cards GROUP BY uid',
   },
 ];
